@@ -1,0 +1,55 @@
+// Build-time configuration. Everything the app needs to know about its environment comes from here.
+
+const env = import.meta.env;
+
+/** True in the end-to-end build, which uses memory adapters and exposes a test driver on `window`. */
+export const isE2eBuild = env.MODE === 'e2e';
+export const isDevBuild = env.DEV;
+
+const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+}
+
+/** Tests may point an e2e build at a stand-in server on a port chosen at run time. */
+function e2eOverride(key: 'apiBaseUrl' | 'countryLookupUrl'): string | undefined {
+  if (!isE2eBuild || typeof window === 'undefined') return undefined;
+  const value = (window as { __E2E_CONFIG__?: Record<string, unknown> }).__E2E_CONFIG__?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function checkedBaseUrl(raw: string, production: boolean): string {
+  const url = new URL(raw);
+  if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
+    throw new Error(`Refusing an insecure API base URL: ${url.origin}`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+export const config = {
+  get apiBaseUrl(): string {
+    return checkedBaseUrl(
+      e2eOverride('apiBaseUrl') ?? env.VITE_API_BASE_URL ?? DEFAULT_API_BASE_URL,
+      env.PROD && !isE2eBuild,
+    );
+  },
+  /** HTTPS IP-geolocation service answering {"countryCode": "..."}; the stand-in serves it locally. */
+  get countryLookupUrl(): string {
+    return (
+      e2eOverride('countryLookupUrl') ??
+      env.VITE_COUNTRY_LOOKUP_URL ??
+      'https://ip-api.com/json/?fields=countryCode'
+    );
+  },
+  appDisplayName: env.VITE_APP_NAME ?? 'Driver',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
+    appId: env.VITE_FIREBASE_APP_ID ?? '',
+  },
+  googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
+};

@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client';
+import { port } from '@/platform';
+import { initTranslations } from '@/services/i18n.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { installCrashGuard, reportCrash } from '@/startup_guard';
+import { MyApp } from '@/my_app';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/500.css';
+import '@fontsource/nunito/700.css';
+
+/** The process entry: prepares the process-wide services in order, then shows the root view. */
+export async function main(): Promise<void> {
+  installCrashGuard();
+  if (import.meta.env.MODE === 'e2e') {
+    const { installE2eDriver } = await import('@/e2e_driver');
+    installE2eDriver();
+  }
+  await port('firebaseApp').initialize();
+  await initTranslations();
+  await LocalStorageService.getPrefs();
+  // Server certificates are verified by the WebView's own network stack; nothing to install.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element to mount the app in');
+  createRoot(container, {
+    onUncaughtError: (error) => reportCrash(error, 'framework'),
+    onCaughtError: (error) => reportCrash(error, 'framework'),
+    onRecoverableError: (error) => reportCrash(error, 'framework'),
+  }).render(<MyApp />);
+}
+
+main().catch((error: unknown) => reportCrash(error, 'start-up'));

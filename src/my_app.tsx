@@ -1,0 +1,74 @@
+import { useEffect, useMemo } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { I18nextProvider } from 'react-i18next';
+import { AppStrings } from '@/constants/app_strings';
+import { i18n, isRtl, language$ } from '@/services/i18n.service';
+import { ThemeModeService } from '@/services/theme_mode.service';
+import { useObservable } from '@/utils/use_observable';
+import { NavigatorHost } from '@/widgets/navigator_host';
+import { BannerLayer } from '@/widgets/banner_layer';
+import { SplashPage } from '@/views/pages/splash/splash.page';
+
+const ltrCache = createCache({ key: 'mui' });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+function appTitle(): string {
+  const name = AppStrings.env('app_name');
+  return typeof name === 'string' ? name : '';
+}
+
+/** The root view: adaptive theme, language and direction, the navigator and the banner layer. */
+export function MyApp() {
+  const { mode, light, dark } = useObservable(ThemeModeService.instance.state$);
+  const language = useObservable(language$);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const useDark = mode === 'dark' || (mode === 'system' && systemDark);
+  const direction = isRtl(language) ? 'rtl' : 'ltr';
+  const theme = useMemo(
+    () => createTheme(useDark ? dark : light, { direction }),
+    [useDark, dark, light, direction],
+  );
+
+  let title = '';
+  try {
+    title = appTitle();
+  } catch (error) {
+    console.warn('app title ==> ', error);
+  }
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+    document.title = title;
+  }, [direction, language, title]);
+
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles
+          styles={{
+            'html, body, #root': { height: '100%' },
+            body: { transition: 'background-color 200ms, color 200ms' },
+          }}
+        />
+        <I18nextProvider i18n={i18n}>
+          <div
+            data-theme-mode={useDark ? 'dark' : 'light'}
+            style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+          >
+            <NavigatorHost home={<SplashPage />} />
+            <BannerLayer />
+          </div>
+        </I18nextProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

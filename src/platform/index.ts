@@ -1,0 +1,73 @@
+// The one place where adapters are chosen: native plugins on the phone, browser or memory
+// adapters in browser runs, memory adapters in the e2e build and in tests.
+import { Capacitor } from '@capacitor/core';
+import { config, isE2eBuild } from '@/config';
+import type { KeyValuePort } from './key_value/key_value.port';
+import type { SecureStorePort } from './secure_store/secure_store.port';
+import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
+import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
+import { MemoryKeyValue } from './key_value/key_value.memory';
+import { WebKeyValue } from './key_value/key_value.web';
+import { CapacitorKeyValue } from './key_value/key_value.capacitor';
+import { MemorySecureStore } from './secure_store/secure_store.memory';
+import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
+import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
+import { ConsoleCrashReporter } from './crash_reporter/crash_reporter.console';
+import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
+import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
+import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
+
+export interface Ports {
+  keyValue: KeyValuePort;
+  secureStore: SecureStorePort;
+  crashReporter: CrashReporterPort;
+  firebaseApp: FirebaseAppPort;
+}
+
+export type Environment = 'native' | 'browser' | 'e2e' | 'test';
+
+export function currentEnvironment(): Environment {
+  if (typeof window === 'undefined') return 'test';
+  if (Capacitor.isNativePlatform()) return 'native';
+  return isE2eBuild ? 'e2e' : 'browser';
+}
+
+type Factories = { [K in keyof Ports]: (env: Environment) => Ports[K] };
+
+const factories: Factories = {
+  keyValue: (env) =>
+    env === 'native' ? new CapacitorKeyValue() : env === 'test' ? new MemoryKeyValue() : new WebKeyValue(),
+  // A browser has no keystore; outside the phone the token lives in memory only.
+  secureStore: (env) => (env === 'native' ? new CapacitorSecureStore() : new MemorySecureStore()),
+  crashReporter: (env) =>
+    env === 'native'
+      ? new CapacitorCrashReporter()
+      : env === 'browser'
+        ? new ConsoleCrashReporter()
+        : new MemoryCrashReporter(),
+  // The browser build talks to the real Firebase project only when one is configured.
+  firebaseApp: (env) =>
+    env === 'native' || (env === 'browser' && config.firebase.projectId !== '')
+      ? new SdkFirebaseApp()
+      : new MemoryFirebaseApp(),
+};
+
+const current: Partial<Ports> = {};
+
+/** The adapter in use for a port, created on first use. */
+export function port<K extends keyof Ports>(name: K): Ports[K] {
+  const existing = current[name];
+  if (existing) return existing;
+  const created = factories[name](currentEnvironment());
+  current[name] = created;
+  return created;
+}
+
+/** Tests put their own adapters in place; `resetPorts` returns to the defaults. */
+export function overridePorts(ports: Partial<Ports>): void {
+  Object.assign(current, ports);
+}
+
+export function resetPorts(): void {
+  for (const key of Object.keys(current) as (keyof Ports)[]) delete current[key];
+}

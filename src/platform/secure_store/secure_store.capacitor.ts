@@ -1,0 +1,14 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStorePort } from './secure_store.port';
+
+export class CapacitorSecureStore implements SecureStorePort {
+  get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return SecureStorage.setItem(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return SecureStorage.removeItem(key);
+  }
+}

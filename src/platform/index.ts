@@ -6,6 +6,7 @@ import type { KeyValuePort } from './key_value/key_value.port';
 import type { SecureStorePort } from './secure_store/secure_store.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
+import type { PermissionsPort } from './permissions/permissions.port';
 import { MemoryKeyValue } from './key_value/key_value.memory';
 import { WebKeyValue } from './key_value/key_value.web';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
@@ -16,12 +17,15 @@ import { ConsoleCrashReporter } from './crash_reporter/crash_reporter.console';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
+import { MemoryPermissions } from './permissions/permissions.memory';
+import { CapacitorPermissions } from './permissions/permissions.capacitor';
 
 export interface Ports {
   keyValue: KeyValuePort;
   secureStore: SecureStorePort;
   crashReporter: CrashReporterPort;
   firebaseApp: FirebaseAppPort;
+  permissions: PermissionsPort;
 }
 
 export type Environment = 'native' | 'browser' | 'e2e' | 'test';
@@ -50,6 +54,11 @@ const factories: Factories = {
     env === 'native' || (env === 'browser' && config.firebase.projectId !== '')
       ? new SdkFirebaseApp()
       : new MemoryFirebaseApp(),
+  // Off the phone the grants are set by tests and kept across reloads, as a phone keeps them.
+  permissions: (env) =>
+    env === 'native'
+      ? new CapacitorPermissions()
+      : new MemoryPermissions(env === 'test' ? undefined : window.localStorage),
 };
 
 const current: Partial<Ports> = {};

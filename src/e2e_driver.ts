@@ -1,15 +1,32 @@
 // Loaded only by the e2e build: a small handle for tests to read and steer the memory adapters.
 import { port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
+import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
+import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
+  permissions: {
+    set(kind: PermissionKind, status: PermissionStatus): void;
+    /** What the driver answers at the next system prompts of this kind. */
+    answer(kind: PermissionKind, status: PermissionStatus): void;
+    setBackgroundExecution(permitted: boolean, answer?: boolean): void;
+    /** The kinds asked at a system prompt so far, and how often the settings page opened. */
+    requests(): PermissionKind[];
+    settingsOpened(): number;
+  };
 }
 
 declare global {
   interface Window {
     __E2E_DRIVER__?: E2eDriver;
   }
+}
+
+function memoryPermissions(): MemoryPermissions {
+  const permissions = port('permissions');
+  if (!(permissions instanceof MemoryPermissions)) throw new Error('Permissions are not the memory adapter');
+  return permissions;
 }
 
 export function installE2eDriver(): void {
@@ -19,6 +36,14 @@ export function installE2eDriver(): void {
       return reporter instanceof MemoryCrashReporter
         ? reporter.reports.map(({ message, context }) => ({ message, context }))
         : [];
+    },
+    permissions: {
+      set: (kind, status) => memoryPermissions().setStatus(kind, status),
+      answer: (kind, status) => memoryPermissions().setAnswer(kind, status),
+      setBackgroundExecution: (permitted, answer) =>
+        memoryPermissions().setBackgroundExecution(permitted, answer),
+      requests: () => [...memoryPermissions().requests],
+      settingsOpened: () => memoryPermissions().settingsOpened,
     },
   };
 }

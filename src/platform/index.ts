@@ -7,11 +7,15 @@ import type { SecureStorePort } from './secure_store/secure_store.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { PermissionsPort } from './permissions/permissions.port';
+import type { PushMessagingPort } from './push_messaging/push_messaging.port';
+import type { FirestorePort } from './firestore/firestore.port';
+import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import { MemoryKeyValue } from './key_value/key_value.memory';
 import { WebKeyValue } from './key_value/key_value.web';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
+import { WebSecureStore } from './secure_store/secure_store.web';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { ConsoleCrashReporter } from './crash_reporter/crash_reporter.console';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
@@ -19,6 +23,18 @@ import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
+import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
+import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacitor';
+import { MemoryFirestore } from './firestore/firestore.memory';
+import { SdkFirestore } from './firestore/firestore.firebase';
+import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
+import { SdkFirebaseAuth } from './firebase_auth/firebase_auth.firebase';
+import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
+
+import type { LauncherPort } from './launcher/launcher.port';
+import { MemoryLauncher } from './launcher/launcher.memory';
+import { WebLauncher } from './launcher/launcher.web';
+import { CapacitorLauncher } from './launcher/launcher.capacitor';
 
 export interface Ports {
   keyValue: KeyValuePort;
@@ -26,6 +42,10 @@ export interface Ports {
   crashReporter: CrashReporterPort;
   firebaseApp: FirebaseAppPort;
   permissions: PermissionsPort;
+  pushMessaging: PushMessagingPort;
+  firestore: FirestorePort;
+  firebaseAuth: FirebaseAuthPort;
+  launcher: LauncherPort;
 }
 
 export type Environment = 'native' | 'browser' | 'e2e' | 'test';
@@ -36,13 +56,23 @@ export function currentEnvironment(): Environment {
   return isE2eBuild ? 'e2e' : 'browser';
 }
 
+/** The browser build talks to the real Firebase project only when one is configured. */
+function usesFirebaseSdk(env: Environment): boolean {
+  return env === 'native' || (env === 'browser' && config.firebase.projectId !== '');
+}
+
 type Factories = { [K in keyof Ports]: (env: Environment) => Ports[K] };
 
 const factories: Factories = {
   keyValue: (env) =>
     env === 'native' ? new CapacitorKeyValue() : env === 'test' ? new MemoryKeyValue() : new WebKeyValue(),
-  // A browser has no keystore; outside the phone the token lives in memory only.
-  secureStore: (env) => (env === 'native' ? new CapacitorSecureStore() : new MemorySecureStore()),
+  // Browser runs encrypt with a WebCrypto key that never leaves the browser.
+  secureStore: (env) =>
+    env === 'native'
+      ? new CapacitorSecureStore()
+      : env === 'test'
+        ? new MemorySecureStore()
+        : new WebSecureStore(),
   crashReporter: (env) =>
     env === 'native'
       ? new CapacitorCrashReporter()
@@ -59,6 +89,18 @@ const factories: Factories = {
     env === 'native'
       ? new CapacitorPermissions()
       : new MemoryPermissions(env === 'test' ? undefined : window.localStorage),
+  // The web SDK has no topics; off the phone they are kept in memory.
+  pushMessaging: (env) => (env === 'native' ? new CapacitorPushMessaging() : new MemoryPushMessaging()),
+  firestore: (env) => (usesFirebaseSdk(env) ? new SdkFirestore() : new MemoryFirestore()),
+  firebaseAuth: (env) =>
+    env === 'native'
+      ? new CapacitorFirebaseAuth()
+      : usesFirebaseSdk(env)
+        ? new SdkFirebaseAuth()
+        : new MemoryFirebaseAuth(),
+  // Tests and e2e runs read what was handed to other apps instead of opening it.
+  launcher: (env) =>
+    env === 'native' ? new CapacitorLauncher() : env === 'browser' ? new WebLauncher() : new MemoryLauncher(),
 };
 
 const current: Partial<Ports> = {};

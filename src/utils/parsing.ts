@@ -27,7 +27,8 @@ class RuleError extends Error {
   }
 }
 
-function fail(reason: string): never {
+/** Fails the rule being read; the model table names the model and key. */
+export function fail(reason: string): never {
   throw new RuleError(reason);
 }
 
@@ -92,6 +93,7 @@ export function toBool(text: string): boolean | null {
 
 function describe(value: unknown): string {
   if (value === undefined) return 'missing';
+  if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'string') {
     return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + '…' : value)}`;
@@ -110,7 +112,8 @@ export interface Codec<T> {
 
 const asIs = <T extends JsonValue>(value: T): JsonValue => value;
 
-function codec<T>(read: (value: unknown) => T, write: (value: T) => JsonValue): Codec<T> {
+/** A rule of its own: how a value is read and written back. */
+export function codec<T>(read: (value: unknown) => T, write: (value: T) => JsonValue): Codec<T> {
   return { read, write };
 }
 
@@ -228,7 +231,7 @@ export function object<T extends Writable>(parse: (json: unknown) => T): Codec<T
 }
 
 /** A JSON array whose every element follows the rule; one bad element fails the whole list. */
-export function listOf<T>(element: Codec<T>): Codec<T[]> {
+export function listOf<T>(element: Codec<T>): Codec<readonly T[]> {
   return codec(
     (v) => {
       if (!Array.isArray(v)) fail(`must be a list, got ${describe(v)}`);
@@ -244,8 +247,25 @@ export function listOf<T>(element: Codec<T>): Codec<T[]> {
   );
 }
 
+/** A JSON text holding a value that follows the rule; written back as JSON text. */
+export function jsonText<T>(rule: Codec<T>): Codec<T> {
+  return codec(
+    (v) => {
+      if (typeof v !== 'string') fail(`must be a JSON text, got ${describe(v)}`);
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(v);
+      } catch {
+        fail(`must be a JSON text, got ${describe(v)}`);
+      }
+      return rule.read(decoded === null ? undefined : decoded);
+    },
+    (v) => JSON.stringify(rule.write(v)),
+  );
+}
+
 /** A list of model objects; missing gives an empty list. */
-export function modelList<T extends Writable>(parse: (json: unknown) => T): Codec<T[]> {
+export function modelList<T extends Writable>(parse: (json: unknown) => T): Codec<readonly T[]> {
   return withDefault(listOf(object(parse)), []);
 }
 

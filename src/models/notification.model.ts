@@ -1,0 +1,112 @@
+import { formatTime, IsoTime } from '@/utils/parsing_time';
+import { integer, isJsonObject, orNone, readKey, textOrNone, type JsonObject } from '@/utils/parsing';
+
+export interface NotificationValues {
+  index?: number | null;
+  title?: string | null;
+  body?: string | null;
+  image?: string | null;
+  timeStamp?: number | null;
+  read?: boolean;
+}
+
+function decodeList(stored: string | null): unknown[] {
+  if (stored === null) return [];
+  try {
+    const list: unknown = JSON.parse(stored);
+    if (Array.isArray(list)) return list as unknown[];
+  } catch {
+    // handled below
+  }
+  console.warn('stored notifications ==> ', 'not a JSON list; starting a new one');
+  return [];
+}
+
+/** One push message kept on the phone (preference "notifications", newest first). */
+export class NotificationModel {
+  /** Position in the stored list; none for a new record. */
+  readonly index: number | null;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly image: string | null;
+  /** Milliseconds since the epoch. */
+  readonly timeStamp: number | null;
+  read: boolean;
+
+  constructor({
+    index = null,
+    title = null,
+    body = null,
+    image = null,
+    timeStamp = null,
+    read = false,
+  }: NotificationValues = {}) {
+    this.index = index;
+    this.title = title;
+    this.body = body;
+    this.image = image;
+    this.timeStamp = timeStamp;
+    this.read = read;
+  }
+
+  toJson(): JsonObject {
+    return {
+      title: this.title,
+      body: this.body,
+      image: this.image,
+      timeStamp: this.timeStamp,
+      read: this.read,
+    };
+  }
+
+  /** The arrival day as "EEE dd, MMM yyyy"; today when the record has no time. */
+  get formattedTimeStamp(): string {
+    const ms =
+      this.timeStamp !== null && Number.isFinite(new Date(this.timeStamp).getTime())
+        ? this.timeStamp
+        : Date.now();
+    return formatTime(IsoTime.fromEpochMs(ms), 'EEE dd, MMM yyyy');
+  }
+
+  /**
+   * The records of the stored list text, each knowing its position. An entry that does not have the
+   * record's form is left out (its position stays taken); a missing or unreadable text gives an empty list.
+   */
+  static readStoredList(stored: string | null): NotificationModel[] {
+    const out: NotificationModel[] = [];
+    decodeList(stored).forEach((entry, index) => {
+      try {
+        if (!isJsonObject(entry)) throw new TypeError('not an object');
+        out.push(
+          new NotificationModel({
+            index,
+            title: readKey(entry, 'title', textOrNone),
+            body: readKey(entry, 'body', textOrNone),
+            image: readKey(entry, 'image', textOrNone),
+            timeStamp: readKey(entry, 'timeStamp', orNone(integer)),
+            read: entry.read === true,
+          }),
+        );
+      } catch (error) {
+        console.warn(
+          `stored notification ${index} skipped ==> `,
+          error instanceof Error ? error.message : error,
+        );
+      }
+    });
+    return out;
+  }
+
+  /** The stored list text with `model` put in front; other entries are kept as they are. */
+  static addToStoredList(stored: string | null, model: NotificationModel): string {
+    return JSON.stringify([model.toJson(), ...decodeList(stored)]);
+  }
+
+  /** The stored list text with the entry at `model.index` replaced; unchanged when the model has no index. */
+  static updateInStoredList(stored: string | null, model: NotificationModel): string | null {
+    const list = decodeList(stored);
+    if (model.index === null || model.index < 0 || model.index >= list.length) return stored;
+    list[model.index] = model.toJson();
+    return JSON.stringify(list);
+  }
+}

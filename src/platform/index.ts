@@ -35,6 +35,22 @@ import type { LauncherPort } from './launcher/launcher.port';
 import { MemoryLauncher } from './launcher/launcher.memory';
 import { WebLauncher } from './launcher/launcher.web';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import type { QrScannerPort } from './qr_scanner/qr_scanner.port';
+import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
+import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
+
+import type { AudioPort } from './audio/audio.port';
+import { HtmlAudio } from './audio/audio.html';
+import { MemoryAudio } from './audio/audio.memory';
+import type { ImageCompressionPort } from './image_compression/image_compression.port';
+import { CanvasImageCompression } from './image_compression/image_compression.canvas';
+import { MemoryImageCompression } from './image_compression/image_compression.memory';
+import type { BackButtonPort } from './back_button/back_button.port';
+import { CapacitorBackButton } from './back_button/back_button.capacitor';
+import { MemoryBackButton } from './back_button/back_button.memory';
+import type { SimCountryPort } from './sim_country/sim_country.port';
+import { NoSimCountry } from './sim_country/sim_country.none';
+import { MemorySimCountry } from './sim_country/sim_country.memory';
 
 export interface Ports {
   keyValue: KeyValuePort;
@@ -46,6 +62,11 @@ export interface Ports {
   firestore: FirestorePort;
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;
+  qrScanner: QrScannerPort;
+  audio: AudioPort;
+  imageCompression: ImageCompressionPort;
+  backButton: BackButtonPort;
+  simCountry: SimCountryPort;
 }
 
 export type Environment = 'native' | 'browser' | 'e2e' | 'test';
@@ -101,6 +122,14 @@ const factories: Factories = {
   // Tests and e2e runs read what was handed to other apps instead of opening it.
   launcher: (env) =>
     env === 'native' ? new CapacitorLauncher() : env === 'browser' ? new WebLauncher() : new MemoryLauncher(),
+  // The same camera reader runs in the WebView and in Chromium (e2e runs feed it a fake camera).
+  qrScanner: (env) => (env === 'test' ? new MemoryQrScanner() : new ZxingQrScanner()),
+  // The e2e build records sounds instead of playing them, so journeys can read the alert.
+  audio: (env) => (env === 'native' || env === 'browser' ? new HtmlAudio() : new MemoryAudio()),
+  imageCompression: (env) => (env === 'test' ? new MemoryImageCompression() : new CanvasImageCompression()),
+  backButton: (env) => (env === 'native' ? new CapacitorBackButton() : new MemoryBackButton()),
+  // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
+  simCountry: (env) => (env === 'test' ? new MemorySimCountry() : new NoSimCountry()),
 };
 
 const current: Partial<Ports> = {};

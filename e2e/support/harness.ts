@@ -16,6 +16,8 @@ export interface SessionOptions {
   platform?: PlatformOptions;
   colorScheme?: 'light' | 'dark';
   viewport?: { width: number; height: number };
+  /** Extra Chromium switches, such as a fake camera fed from a file. */
+  chromiumArgs?: string[];
 }
 
 /** Starts a stand-in platform and a Chromium page that loads the e2e build against it. */
@@ -33,6 +35,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.chromiumArgs ?? []),
     ],
   });
   const context = await browser.newContext({

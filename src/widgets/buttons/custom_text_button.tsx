@@ -1,0 +1,25 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { BusyIndicator } from '../busy_indicator';
+import { textButtonTitleStyle } from './button_styles';
+
+export interface CustomTextButtonProps {
+  title: string;
+  color?: string;
+  onPressed?: () => void;
+  loading?: boolean;
+}
+
+/** A flat text button; every tap calls `onPressed`, also while it shows its spinner. */
+export function CustomTextButton({ title, color, onPressed, loading = false }: CustomTextButtonProps) {
+  const theme = useTheme();
+  return (
+    <Button variant="text" onClick={onPressed} sx={{ textTransform: 'none', minWidth: 0 }}>
+      {loading ? (
+        <BusyIndicator />
+      ) : (
+        <span style={textButtonTitleStyle(color ?? theme.palette.primary.main)}>{title}</span>
+      )}
+    </Button>
+  );
+}

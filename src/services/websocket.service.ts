@@ -1,0 +1,260 @@
+import Pusher, { type Channel } from 'pusher-js';
+import { config, isDevBuild, isE2eBuild } from '@/config';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { AuthServices } from '@/services/auth.service';
+
+export const WEBSOCKET_SETTINGS_PREF_KEY = 'WebsocketServerSettings';
+
+export type ConnectionEvent = 'reconnecting' | 'disconnected' | 'error';
+export type ConnectionHandlers = Partial<Record<ConnectionEvent, (detail: unknown) => void>>;
+
+/** A subscribed private channel. */
+export interface WebsocketChannel {
+  /** The name on the wire, "private-" included. */
+  readonly name: string;
+  /** Calls `handler` with the decoded payload of every `event` on this channel. */
+  listen(event: string, handler: (payload: unknown) => void): void;
+}
+
+/** What the channel services use of the one connection of the process. */
+export interface WebsocketConnection {
+  /** Subscribes the private channel (the "private-" prefix is added when missing). */
+  privateChannel(name: string): WebsocketChannel;
+  /** Leaves a channel given with or without its prefix. */
+  leave(name: string): void;
+  /**
+   * Registers the connection handlers of one owner. A later call by the same owner replaces
+   * them, so a service that reconnects its channel does not stack up handlers.
+   */
+  onConnectionEvents(owner: string, handlers: ConnectionHandlers): void;
+  readonly state: string;
+}
+
+export function wireChannelName(name: string): string {
+  return name.startsWith('private-') ? name : `private-${name}`;
+}
+
+/** ".Name" is sent as "Name"; a namespaced "App.Events.Name" as "App\Events\Name". */
+export function wireEventName(event: string): string {
+  return event.startsWith('.') ? event.slice(1) : event.replace(/\./g, '\\');
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
+}
+
+export interface ServerAddress {
+  host: string;
+  port: number;
+  useTLS: boolean;
+}
+
+/**
+ * Where to connect: TLS unless the host value names the "ws" scheme, which only a development or
+ * e2e build may use and only towards this machine. A port written in the host value wins.
+ */
+export function serverAddress(
+  hostValue: string,
+  portText: string,
+  allowPlainLoopback: boolean,
+): ServerAddress {
+  const configuredPort = /^\d+$/.test(portText.trim()) ? Number.parseInt(portText, 10) : NaN;
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(hostValue)) {
+    if (hostValue.trim() === '') throw new Error('The websocket host is empty');
+    if (Number.isNaN(configuredPort)) throw new Error(`The websocket port "${portText}" is not a number`);
+    return { host: hostValue.trim(), port: configuredPort, useTLS: true };
+  }
+  const url = new URL(hostValue);
+  const scheme = url.protocol.slice(0, -1).toLowerCase();
+  if (scheme !== 'ws' && scheme !== 'wss') throw new Error(`Unsupported websocket scheme "${scheme}"`);
+  const useTLS = scheme === 'wss';
+  if (!useTLS && !(allowPlainLoopback && isLoopback(url.hostname))) {
+    throw new Error(`Refusing an unencrypted websocket connection to ${url.hostname}`);
+  }
+  const port = url.port !== '' ? Number.parseInt(url.port, 10) : configuredPort;
+  if (Number.isNaN(port)) throw new Error(`The websocket port "${portText}" is not a number`);
+  return { host: url.hostname, port, useTLS };
+}
+
+/** The origin of the API, where the platform authorises private channels. */
+export function authEndpoint(apiBaseUrl: string): string {
+  return `${apiBaseUrl.replace(/\/api$/, '')}/broadcasting/auth`;
+}
+
+class PusherConnection implements WebsocketConnection {
+  private readonly owners = new Map<string, ConnectionHandlers>();
+  private connectedOnce = false;
+
+  constructor(readonly client: Pusher) {
+    // Bound once for the life of the client; owners come and go through `onConnectionEvents`.
+    client.connection.bind('state_change', (change: { previous: string; current: string }) => {
+      if (change.current === 'connected') this.connectedOnce = true;
+      if (change.current === 'connecting' && this.connectedOnce) this.emit('reconnecting', change);
+      if (change.current === 'disconnected' || change.current === 'unavailable') {
+        this.emit('disconnected', change);
+      }
+      if (change.current === 'failed') this.emit('error', change);
+    });
+    client.connection.bind('error', (error: unknown) => {
+      if (isParseError(error)) {
+        console.warn('Websocket message is not JSON, ignored ==> ', error.data);
+        return;
+      }
+      this.emit('error', error);
+    });
+  }
+
+  get state(): string {
+    return this.client.connection.state;
+  }
+
+  privateChannel(name: string): WebsocketChannel {
+    const wireName = wireChannelName(name);
+    const channel: Channel = this.client.subscribe(wireName);
+    channel.unbind('pusher:subscription_error');
+    channel.bind('pusher:subscription_error', (status: unknown) => {
+      console.warn(`Websocket channel ${wireName} was not authorised ==> `, describeAuthError(status));
+    });
+    return {
+      name: wireName,
+      listen: (event, handler) => {
+        channel.bind(wireEventName(event), (payload: unknown) => {
+          // pusher-js hands over the raw text when the payload is not JSON.
+          if (typeof payload === 'string') {
+            console.warn(`Websocket event ${event} on ${wireName} is not JSON, ignored ==> `, payload);
+            return;
+          }
+          handler(payload);
+        });
+      },
+    };
+  }
+
+  leave(name: string): void {
+    this.client.unsubscribe(wireChannelName(name));
+  }
+
+  onConnectionEvents(owner: string, handlers: ConnectionHandlers): void {
+    this.owners.set(owner, handlers);
+  }
+
+  private emit(event: ConnectionEvent, detail: unknown): void {
+    for (const handlers of this.owners.values()) {
+      try {
+        handlers[event]?.(detail);
+      } catch (error) {
+        console.error(`Websocket ${event} handler error ==> `, error);
+      }
+    }
+  }
+}
+
+function isParseError(error: unknown): error is { type: string; data: unknown } {
+  return (
+    typeof error === 'object' && error !== null && (error as { type?: unknown }).type === 'MessageParseError'
+  );
+}
+
+/** The refusal without the request: its headers carry the bearer token. */
+function describeAuthError(status: unknown): unknown {
+  if (typeof status !== 'object' || status === null) return status;
+  const { type, status: code } = status as { type?: unknown; status?: unknown };
+  return { type, status: code };
+}
+
+/** The one websocket connection of the process and its stored server details. */
+export class WebsocketService {
+  private static current: WebsocketService | null = null;
+
+  static get instance(): WebsocketService {
+    WebsocketService.current ??= new WebsocketService();
+    return WebsocketService.current;
+  }
+
+  /** For tests: drop the instance, closing its connection. */
+  static reset(): void {
+    WebsocketService.current?.disconnect();
+    WebsocketService.current = null;
+  }
+
+  connection: WebsocketConnection | null = null;
+  private pusher: Pusher | null = null;
+  private removeLogoutStep: (() => void) | null = null;
+  private connecting: Promise<void> | null = null;
+  /** Bumped by `disconnect`, so an `init` that was under way when the driver logged out is dropped. */
+  private generation = 0;
+
+  async saveWebsocketDetails(details: Record<string, unknown>): Promise<boolean> {
+    const prefs = await LocalStorageService.getPrefs();
+    return prefs.setString(WEBSOCKET_SETTINGS_PREF_KEY, JSON.stringify(details));
+  }
+
+  /** The stored detail under `key`; "" when nothing is stored or the key is absent. */
+  getWebsocketDetail(key: string): string {
+    const text = LocalStorageService.store.getString(WEBSOCKET_SETTINGS_PREF_KEY);
+    if (text === null) return '';
+    const details = JSON.parse(text) as unknown;
+    if (typeof details !== 'object' || details === null || Array.isArray(details)) {
+      throw new TypeError('The stored websocket settings are not an object');
+    }
+    const value = (details as Record<string, unknown>)[key];
+    if (value === undefined || value === null) return '';
+    if (typeof value !== 'string') throw new TypeError(`Websocket setting "${key}" is not a text`);
+    return value;
+  }
+
+  /** Makes the connection once; callers that overlap share one attempt, a failed one is retried next time. */
+  init(): Promise<void> {
+    if (this.connection) return Promise.resolve();
+    this.connecting ??= this.connect().finally(() => {
+      this.connecting = null;
+    });
+    return this.connecting;
+  }
+
+  /** Closes the connection (logout), so the next `init` authorises with the new token. */
+  disconnect(): void {
+    this.generation += 1;
+    this.removeLogoutStep?.();
+    this.removeLogoutStep = null;
+    this.pusher?.disconnect();
+    this.pusher = null;
+    this.connection = null;
+  }
+
+  private async connect(): Promise<void> {
+    const generation = this.generation;
+    try {
+      await LocalStorageService.getPrefs();
+      const token = await AuthServices.getAuthBearerToken();
+      const address = serverAddress(
+        this.getWebsocketDetail('REVERB_HOST'),
+        this.getWebsocketDetail('REVERB_PORT'),
+        isDevBuild || isE2eBuild,
+      );
+      const appKey = this.getWebsocketDetail('REVERB_APP_KEY');
+      if (appKey === '') throw new Error('The websocket application key is empty');
+      if (generation !== this.generation) return;
+      const client = new Pusher(appKey, {
+        cluster: '',
+        wsHost: address.host,
+        wsPort: address.port,
+        wssPort: address.port,
+        forceTLS: address.useTLS,
+        // "ws" is the websocket transport; `forceTLS` decides whether it runs over TLS.
+        enabledTransports: ['ws'],
+        disableStats: true,
+        channelAuthorization: {
+          transport: 'ajax',
+          endpoint: authEndpoint(config.apiBaseUrl),
+          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        },
+      });
+      this.pusher = client;
+      this.connection = new PusherConnection(client);
+      this.removeLogoutStep = AuthServices.onLogout(() => this.disconnect());
+    } catch (error) {
+      console.error('Error: ', error);
+    }
+  }
+}

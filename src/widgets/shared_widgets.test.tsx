@@ -199,8 +199,8 @@ describe('list views', () => {
     const box = screen.getByTestId('pull-to-refresh');
     pull(box, 200);
     await expect.poll(() => box.dataset.refreshing).toBe('true');
-    await act(() => finish());
-    expect(box.dataset.refreshing).toBe('false');
+    finish();
+    await expect.poll(() => box.dataset.refreshing).toBe('false');
   });
 });
 

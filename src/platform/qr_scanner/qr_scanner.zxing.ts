@@ -15,10 +15,6 @@ function torchTrackOf(stream: MediaStream): MediaStreamTrack | null {
   return null;
 }
 
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
-}
-
 /** One camera session: the stream opened here, decoded by ZXing until stopped. */
 class ZxingScan implements QrScanController {
   readonly ready: Promise<void>;
@@ -32,36 +28,40 @@ class ZxingScan implements QrScanController {
   }
 
   private async open(preview: HTMLVideoElement | null, onCode: (text: string) => void): Promise<void> {
+    try {
+      await this.openCamera(preview, onCode);
+    } catch (error) {
+      this.releaseStream();
+      // A camera stopped while it was starting has not failed: its caller has moved on.
+      if (!this.stopped) throw error;
+    }
+  }
+
+  private async openCamera(preview: HTMLVideoElement | null, onCode: (text: string) => void): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('This device gives no access to a camera');
     // The decoder is loaded with the first scan so it stays out of the start-up bundle.
-    const [{ BrowserMultiFormatReader }, stream] = await Promise.all([
-      import('@zxing/browser'),
-      navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false }),
-    ]);
-    if (this.stopped) {
-      stopTracks(stream);
-      return;
-    }
+    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    if (this.stopped) return;
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
     this.stream = stream;
-    try {
-      const reader = new BrowserMultiFormatReader();
-      this.controls = await reader.decodeFromStream(stream, preview ?? undefined, (result) => {
-        if (!result || this.stopped) return;
-        try {
-          onCode(result.getText());
-        } catch (error) {
-          console.error('QR scan handler ==> ', error);
-        }
-      });
-    } catch (error) {
-      stopTracks(stream);
-      throw error;
-    }
     if (this.stopped) {
-      this.stop();
+      this.releaseStream();
       return;
     }
-    this.torchTrack = torchTrackOf(stream);
+    const reader = new BrowserMultiFormatReader();
+    this.controls = await reader.decodeFromStream(stream, preview ?? undefined, (result) => {
+      if (!result || this.stopped) return;
+      try {
+        onCode(result.getText());
+      } catch (error) {
+        console.error('QR scan handler ==> ', error);
+      }
+    });
+    if (this.stopped) this.stop();
+    else this.torchTrack = torchTrackOf(stream);
   }
 
   hasTorch(): boolean {
@@ -81,7 +81,11 @@ class ZxingScan implements QrScanController {
     this.torchTrack = null;
     // ZXing's stop may switch the torch off asynchronously; a failure there changes nothing.
     if (controls) Promise.resolve(controls.stop()).catch(() => undefined);
-    if (this.stream) stopTracks(this.stream);
+    this.releaseStream();
+  }
+
+  private releaseStream(): void {
+    if (this.stream) for (const track of this.stream.getTracks()) track.stop();
     this.stream = null;
   }
 }

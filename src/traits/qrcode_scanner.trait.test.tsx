@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { overridePorts } from '@/platform';
+import { MemoryQrScanner } from '@/platform/qr_scanner/qr_scanner.memory';
+import { AppService } from '@/services/app.service';
+import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+
+const CODE = 'qr-login-7f3a9c';
+
+let scanner: MemoryQrScanner;
+const navigator = () => AppService.instance.navigatorKey;
+
+beforeEach(() => {
+  AppService.reset();
+  scanner = new MemoryQrScanner();
+  overridePorts({ qrScanner: scanner });
+  navigator().setHome(<div>home</div>);
+});
+
+afterEach(() => {
+  cleanup();
+});
+
+const checked = (element: HTMLElement) => (element as HTMLInputElement).checked;
+
+/** Opens the scanner and draws the dialog's content, as the dialog host would. */
+async function openDialog(trait: QrcodeScannerTrait) {
+  const result = trait.openScanner();
+  const top = navigator().top!;
+  expect(top.kind).toBe('dialog');
+  expect(top.dismissible).toBe(true);
+  const view = render(<>{top.content}</>);
+  await act(async () => {
+    await scanner.last!.ready;
+  });
+  return { result, view, scan: scanner.last! };
+}
+
+describe('QrcodeScannerTrait.openScanner', () => {
+  it('answers the first code once, ignores the rest and stops the camera', async () => {
+    const trait = new QrcodeScannerTrait();
+    const { result, scan } = await openDialog(trait);
+    const pop = vi.spyOn(navigator(), 'pop');
+    act(() => {
+      scan.show(CODE);
+      scan.show('second code');
+      scan.show(CODE);
+    });
+    expect(await result).toBe(CODE);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(navigator().getSnapshot()).toHaveLength(1);
+    expect(scan.stopped).toBe(true);
+    expect(trait.qrController).toBe(scan);
+  });
+
+  it.each([
+    ['a tap outside', () => navigator().pop(undefined)],
+    ['the back button', () => navigator().handleBackButton()],
+  ])('answers nothing and stops the camera when dismissed by %s', async (_way, dismiss) => {
+    const trait = new QrcodeScannerTrait();
+    const { result, scan, view } = await openDialog(trait);
+    act(() => {
+      dismiss();
+    });
+    expect(await result).toBeUndefined();
+    expect(scan.stopped).toBe(true);
+    view.unmount();
+    // A code that reaches a stopped camera is not read.
+    scan.show(CODE);
+    expect(navigator().getSnapshot()).toHaveLength(1);
+  });
+
+  it('closes with nothing when the camera cannot start', async () => {
+    scanner.nextFailure = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
+    const trait = new QrcodeScannerTrait();
+    const result = trait.openScanner();
+    render(<>{navigator().top!.content}</>);
+    expect(await result).toBeUndefined();
+    expect(navigator().getSnapshot()).toHaveLength(1);
+  });
+
+  it('never closes a route that was pushed over the dialog', async () => {
+    const trait = new QrcodeScannerTrait();
+    const { scan } = await openDialog(trait);
+    void navigator().showDialog(<div>other</div>);
+    act(() => scan.show(CODE));
+    expect(navigator().getSnapshot()).toHaveLength(3);
+  });
+
+  it('stops the camera when the view goes away before any code', async () => {
+    const trait = new QrcodeScannerTrait();
+    const { view, scan } = await openDialog(trait);
+    view.unmount();
+    expect(scan.stopped).toBe(true);
+  });
+
+  it('logs that a code was read, never the code itself', async () => {
+    const log = vi.spyOn(console, 'log');
+    const trait = new QrcodeScannerTrait();
+    const { result, scan } = await openDialog(trait);
+    act(() => scan.show(CODE));
+    await result;
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('Results ==> ');
+    expect(logged).not.toContain(CODE);
+  });
+});
+
+describe('QrcodeScannerTrait flash switch', () => {
+  it('switches the torch and keeps its position for the next dialog', async () => {
+    const trait = new QrcodeScannerTrait();
+    const first = await openDialog(trait);
+    const toggle = screen.getByRole('switch', { name: 'Toggle Flash' });
+    expect(checked(toggle)).toBe(false);
+    act(() => {
+      fireEvent.click(toggle);
+    });
+    expect(trait.flashOn).toBe(true);
+    expect(checked(toggle)).toBe(true);
+    expect(first.scan.torch).toBe(true);
+    act(() => {
+      navigator().pop(undefined);
+    });
+    await first.result;
+    first.view.unmount();
+
+    const second = await openDialog(trait);
+    expect(checked(screen.getByRole('switch', { name: 'Toggle Flash' }))).toBe(true);
+    // The new camera's torch follows the switch it shows.
+    expect(second.scan.torch).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Toggle Flash' }));
+    });
+    expect(second.scan.torch).toBe(false);
+  });
+
+  it('keeps the switch usable on a camera without a torch', async () => {
+    scanner.torchAvailable = false;
+    const trait = new QrcodeScannerTrait();
+    const { scan } = await openDialog(trait);
+    act(() => {
+      fireEvent.click(screen.getByRole('switch', { name: 'Toggle Flash' }));
+    });
+    expect(trait.flashOn).toBe(true);
+    expect(scan.torch).toBe(false);
+  });
+});

@@ -1,0 +1,110 @@
+import { createElement } from 'react';
+import { port } from '@/platform';
+import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
+import { AppService } from '@/services/app.service';
+import { QrcodeScannerDialog } from './qrcode_scanner.dialog';
+
+/** One opening of the scanner dialog: it ends once, with the first code or with nothing. */
+export class QrScanSession {
+  private ended = false;
+
+  constructor(private readonly close: (code: string | undefined) => void) {}
+
+  get isOver(): boolean {
+    return this.ended;
+  }
+
+  /** The first code closes the dialog with its text; every later one is ignored. */
+  codeRead(text: string): void {
+    this.finish(text);
+  }
+
+  /** The camera could not start: the dialog closes with nothing read. */
+  cameraFailed(): void {
+    this.finish(undefined);
+  }
+
+  /** The dialog has gone by any way; nothing more is taken. */
+  end(): void {
+    this.ended = true;
+  }
+
+  private finish(code: string | undefined): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.close(code);
+  }
+}
+
+/** Codes can be login credentials: logs only say whether one was read. */
+function describeResult(code: string | undefined): string {
+  return code === undefined ? 'none' : `a code of ${code.length} characters`;
+}
+
+/**
+ * The QR scanner that view models compose: a camera dialog that answers the first code read,
+ * with the torch switch and the camera controller kept between openings.
+ */
+export class QrcodeScannerTrait {
+  /** Key of the camera view. */
+  readonly qrKey = 'QR';
+  /** Controller of the camera view last created; replaced by the next one. */
+  qrController: QrScanController | null = null;
+  flashOn = false;
+
+  /**
+   * Opens the scanner dialog (a tap outside dismisses it) and answers the text of the first code
+   * read, or undefined when the dialog was dismissed or the camera could not start.
+   */
+  async openScanner(): Promise<string | undefined> {
+    const navigator = AppService.instance.navigatorKey;
+    const session = new QrScanSession((code) => {
+      // The dialog is the top route while its camera runs; never close a route above it.
+      if (navigator.top?.content === content) navigator.pop(code);
+    });
+    const content = createElement(QrcodeScannerDialog, { scanner: this, session });
+    const result = await navigator.showDialog<string>(content, {
+      dismissible: true,
+      paperSx: { width: '100%', mx: 2 },
+    });
+    session.end();
+    const code = typeof result === 'string' ? result : undefined;
+    console.log('Results ==> ', describeResult(code));
+    this.qrController?.stop();
+    // No text field of the page regains the keyboard when the dialog has gone.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    return code;
+  }
+
+  /**
+   * The dialog's camera view was created: start its camera, which answers codes to `session`.
+   * Returns the controller so that the view stops it when it goes away.
+   */
+  cameraCreated(preview: HTMLVideoElement | null, session: QrScanSession): QrScanController {
+    const controller = port('qrScanner').start(preview, (text) => session.codeRead(text));
+    this.qrController = controller;
+    controller.ready.then(
+      () => {
+        if (session.isOver) controller.stop();
+        else if (this.flashOn) this.applyFlash(controller);
+      },
+      (error: unknown) => {
+        console.log('QR camera error ==> ', error instanceof Error ? error.name : error);
+        // Only the dialog's current camera speaks for it (a view may create one more than once).
+        if (this.qrController === controller) session.cameraFailed();
+      },
+    );
+    return controller;
+  }
+
+  /** Flips the flash switch and the camera's torch; answers the new value. */
+  toggleFlash(): boolean {
+    this.flashOn = !this.flashOn;
+    if (this.qrController) this.applyFlash(this.qrController);
+    return this.flashOn;
+  }
+
+  private applyFlash(controller: QrScanController): void {
+    controller.setTorch(this.flashOn).catch((error: unknown) => console.log('QR torch error ==> ', error));
+  }
+}

@@ -1,0 +1,429 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { inspect } from 'node:util';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readBody } from '../../dev-platform/http/body';
+import type { UploadedFile } from '../../dev-platform/http/router';
+import { ApiResponse } from '@/models/api_response';
+import { port } from '@/platform';
+import { changeLanguage, initTranslations } from './i18n.service';
+import { HttpService, TransportError, queryString, type TransportErrorKind } from './http.service';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: Record<string, unknown>;
+  files: UploadedFile[];
+}
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A loopback server whose answer each test sets; it records what it was sent. */
+class TestServer {
+  readonly seen: Seen[] = [];
+  handler: Handler = (_req, res) => json(res, 200, {});
+  private server: Server | null = null;
+  origin = '';
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      void readBody(req).then(({ body, files }) => {
+        this.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body, files });
+        this.handler(req, res);
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise((resolve) => this.server?.close(resolve));
+  }
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function text(res: ServerResponse, status: number, body: string, type = 'text/html'): void {
+  res.writeHead(status, { 'content-type': type });
+  res.end(body);
+}
+
+/** A port on which nothing listens: every connection is refused. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port: free } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return free;
+}
+
+class QuickTimeoutHttp extends HttpService {
+  protected override connectTimeoutMs = 150;
+}
+
+const api = new TestServer();
+const other = new TestServer();
+
+beforeAll(async () => {
+  await api.start();
+  await other.start();
+});
+afterAll(async () => {
+  await api.stop();
+  await other.stop();
+});
+beforeEach(() => {
+  for (const server of [api, other]) {
+    server.seen.length = 0;
+    server.handler = (_req, res) => json(res, 200, {});
+  }
+  vi.stubEnv('VITE_API_BASE_URL', `${api.origin}/api`);
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+describe('replies and their envelope', () => {
+  it.each<[string, Handler, { message: string; errors: string[]; body?: unknown }]>([
+    ['200 with a list under "data"', (_q, r) => json(r, 200, { data: [1, 2] }), { message: '', errors: [] }],
+    ['200 with a message', (_q, r) => json(r, 200, { message: 'Saved' }), { message: 'Saved', errors: [] }],
+    ['200 with a null message', (_q, r) => json(r, 200, { message: null }), { message: '', errors: [] }],
+    [
+      '200 with a text body',
+      (_q, r) => text(r, 200, 'OK', 'text/plain'),
+      { message: 'OK', errors: [], body: 'OK' },
+    ],
+    [
+      '201 with a message',
+      (_q, r) => json(r, 201, { message: 'Created' }),
+      { message: 'Created', errors: ['Created'] },
+    ],
+    [
+      '204 without a body',
+      (_q, r) => {
+        r.writeHead(204);
+        r.end();
+      },
+      {
+        message: 'Whoops! Something went wrong, please contact support.',
+        errors: ['Whoops! Something went wrong, please contact support.'],
+        body: null,
+      },
+    ],
+    [
+      '404 with an empty object',
+      (_q, r) => json(r, 404, {}),
+      {
+        message: 'Whoops! Something went wrong, please contact support.',
+        errors: ['Whoops! Something went wrong, please contact support.'],
+        body: {},
+      },
+    ],
+    [
+      '422 with a message',
+      (_q, r) => json(r, 422, { message: 'The email has already been taken.', errors: { email: ['taken'] } }),
+      { message: 'The email has already been taken.', errors: ['The email has already been taken.'] },
+    ],
+    [
+      '500 with a message',
+      (_q, r) => json(r, 500, { message: 'Server error.' }),
+      { message: 'Server error.', errors: ['Server error.'] },
+    ],
+    [
+      '500 with an HTML page',
+      (_q, r) => text(r, 500, '<html>oops</html>'),
+      {
+        message: 'Whoops! Something went wrong, please contact support.',
+        errors: ['Whoops! Something went wrong, please contact support.'],
+        body: '<html>oops</html>',
+      },
+    ],
+    [
+      '403 with a list',
+      (_q, r) => json(r, 403, ['no']),
+      {
+        message: 'Whoops! Something went wrong, please contact support.',
+        errors: ['Whoops! Something went wrong, please contact support.'],
+      },
+    ],
+  ])('%s', async (_label, handler, expected) => {
+    api.handler = handler;
+    const envelope = ApiResponse.fromResponse(await new HttpService().get('/thing'));
+    expect({ message: envelope.message, errors: envelope.errors }).toEqual({
+      message: expected.message,
+      errors: expected.errors,
+    });
+    if ('body' in expected) expect(envelope.body).toEqual(expected.body);
+  });
+
+  it('reads "data" as the list of a 200 reply', async () => {
+    api.handler = (_q, r) => json(r, 200, { data: [{ id: 1 }, { id: 2 }] });
+    expect(ApiResponse.fromResponse(await new HttpService().get('/orders')).data).toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a JSON list', [1, 2]],
+    ['null', null],
+    ['a message that is not a text', { message: 5 }],
+  ])('a 200 reply with %s has message "" after logging the reading error', async (_label, body) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    api.handler = (_q, r) => json(r, 200, body);
+    const envelope = ApiResponse.fromResponse(await new HttpService().get('/list'));
+    expect(envelope).toMatchObject({ message: '', errors: [], body });
+    expect(log.mock.calls[0]?.[0]).toBe('Message reading error ==> ');
+  });
+});
+
+describe('transport errors of the JSON operations', () => {
+  it('treats 502 as a bad response, not a reply', async () => {
+    api.handler = (_q, r) => json(r, 502, { message: 'Bad gateway' });
+    const error = await new HttpService().get('/thing').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ kind: 'badResponse', status: 502, data: { message: 'Bad gateway' } });
+  });
+
+  it('reports a refused connection as no internet', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${await closedPort()}/api`);
+    await expect(new HttpService().post('/login', { email: 'a@b.c' })).rejects.toMatchObject({
+      kind: 'connectionError',
+      message: 'No internet connection. Please check your network and try again.',
+    });
+  });
+
+  it('gives up when no headers arrive within the connect timeout', async () => {
+    api.handler = () => undefined; // never answers
+    const started = Date.now();
+    await expect(new QuickTimeoutHttp().get('/slow')).rejects.toMatchObject({
+      kind: 'connectionTimeout',
+      message: 'Connection timeout. Please check your internet connection and try again',
+    });
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('puts no time limit on a body that follows the headers', async () => {
+    api.handler = (_q, r) => {
+      r.writeHead(200, { 'content-type': 'application/json' });
+      r.write('{"data": [');
+      setTimeout(() => r.end('1]}'), 500);
+    };
+    const reply = await new QuickTimeoutHttp().get('/big');
+    expect(ApiResponse.fromResponse(reply).data).toEqual([1]);
+  });
+});
+
+describe('multipart uploads', () => {
+  it('sends texts as fields, null as an empty field and files as parts', async () => {
+    api.handler = (_q, r) => json(r, 200, { message: 'Uploaded' });
+    const photo = new File([new Uint8Array([1, 2, 3])], 'proof.jpg', { type: 'image/jpeg' });
+    const reply = await new HttpService().postWithFiles('/orders/5', {
+      _method: 'PUT',
+      status: 'delivered',
+      amount: 12.5,
+      note: null,
+      photo,
+    });
+    expect(ApiResponse.fromResponse(reply).message).toBe('Uploaded');
+    const [seen] = api.seen;
+    expect(seen?.body).toEqual({ _method: 'PUT', status: 'delivered', amount: '12.5', note: '' });
+    expect(seen?.files.map((f) => [f.field, f.filename, [...f.data]])).toEqual([
+      ['photo', 'proof.jpg', [1, 2, 3]],
+    ]);
+  });
+
+  it('sends a form built by the caller, several parts under one key', async () => {
+    const form = new FormData();
+    form.append('name', 'Ali');
+    form.append('documents[]', new File(['a'], 'a.pdf'));
+    form.append('documents[]', new File(['b'], 'b.pdf'));
+    await new HttpService().postCustomFiles('/register', form);
+    expect(api.seen[0]?.files.map((f) => [f.field, f.filename])).toEqual([
+      ['documents[]', 'a.pdf'],
+      ['documents[]', 'b.pdf'],
+    ]);
+  });
+
+  it.each<[string, () => Promise<HttpService>, Handler, number, string]>([
+    [
+      'offline',
+      async () => {
+        vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${await closedPort()}/api`);
+        return new HttpService();
+      },
+      () => undefined,
+      400,
+      'No internet connection. Please check your network and try again.',
+    ],
+    [
+      'without headers in time',
+      () => Promise.resolve(new QuickTimeoutHttp()),
+      () => undefined,
+      400,
+      'Connection timeout. Please check your internet connection and try again',
+    ],
+    [
+      '502 with a message',
+      () => Promise.resolve(new HttpService()),
+      (_q, r) => json(r, 502, { message: 'Bad gateway' }),
+      502,
+      'Bad gateway',
+    ],
+    [
+      '503 without a body',
+      () => Promise.resolve(new HttpService()),
+      (_q, r) => {
+        r.writeHead(503);
+        r.end();
+      },
+      503,
+      'Something went wrong. Please try again later.',
+    ],
+    [
+      '504 with an HTML page',
+      () => Promise.resolve(new HttpService()),
+      (_q, r) => text(r, 504, '<h1>Gateway Timeout</h1>'),
+      504,
+      'Whoops! Something went wrong, please contact support.',
+    ],
+  ])('%s gives a reply whose envelope holds the error', async (_label, make, handler, status, message) => {
+    api.handler = handler;
+    const reply = await (await make()).postWithFiles('/proof', { code: '1234' });
+    expect(reply.status).toBe(status);
+    expect(ApiResponse.fromResponse(reply).errors).toEqual([message]);
+  });
+
+  it('translates the substitute message into the active language', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', `http://127.0.0.1:${await closedPort()}/api`);
+    await initTranslations();
+    await changeLanguage('ar');
+    try {
+      const reply = await new HttpService().postWithFiles('/proof', {});
+      expect(ApiResponse.fromResponse(reply).errors).toEqual([
+        'لا يوجد اتصال بالإنترنت. يرجى التحقق من شبكتك والمحاولة مرة أخرى.',
+      ]);
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+});
+
+describe('transport error messages', () => {
+  it.each<[TransportErrorKind, string]>([
+    ['connectionTimeout', 'Connection timeout. Please check your internet connection and try again'],
+    ['badResponse', 'Something went wrong. Please try again later.'],
+    ['cancel', 'Request was cancelled. Please try again.'],
+    ['connectionError', 'No internet connection. Please check your network and try again.'],
+    ['unknown', 'No internet connection. Please check your network and try again.'],
+    ['other', 'An unexpected error occurred. Please try again.'],
+  ])('%s: %s', (kind, message) => {
+    expect(new TransportError(kind).message).toBe(message);
+  });
+});
+
+describe('requests', () => {
+  it('sends each method to the base URL followed by the path', async () => {
+    const http = new HttpService();
+    await http.get('/a');
+    await http.post('/b', { x: 1 });
+    await http.patch('/c', { status: 'enroute' });
+    await http.delete('/d');
+    expect(api.seen.map((s) => [s.method, s.url, s.body])).toEqual([
+      ['GET', '/api/a', {}],
+      ['POST', '/api/b', { x: 1 }],
+      ['PATCH', '/api/c', { status: 'enroute' }],
+      ['DELETE', '/api/d', {}],
+    ]);
+    expect(api.seen[1]?.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('writes absent query values as bare keys in the given order', async () => {
+    await new HttpService().get('/orders', {
+      queryParameters: { driver_id: 5, page: null, status: undefined, type: 'assigned', q: 'a&b c' },
+    });
+    expect(api.seen[0]?.url).toBe('/api/orders?driver_id=5&page&status&type=assigned&q=a%26b%20c');
+  });
+
+  it.each([[undefined], [{}]])('adds no "?" for %o', (params) => {
+    expect(queryString(params)).toBe('');
+  });
+});
+
+describe('common headers', () => {
+  it('gives "Bearer " with nothing after it when no token is stored', async () => {
+    expect(await new HttpService().getHeaders()).toEqual({
+      accept: 'application/json',
+      authorization: 'Bearer ',
+      lang: 'en',
+    });
+    await new HttpService().get('/me');
+    // fetch trims header values on the wire.
+    expect(api.seen[0]?.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer',
+      lang: 'en',
+    });
+  });
+
+  it('reads the token and the language at every call', async () => {
+    const http = new HttpService();
+    await port('secureStore').set('auth_token', 'tok-1');
+    await http.get('/me');
+    await port('secureStore').set('auth_token', 'tok-2');
+    await initTranslations();
+    await changeLanguage('ar');
+    try {
+      await http.get('/me');
+    } finally {
+      await changeLanguage('en');
+    }
+    expect(api.seen.map((s) => [s.headers.authorization, s.headers.lang])).toEqual([
+      ['Bearer tok-1', 'en'],
+      ['Bearer tok-2', 'ar'],
+    ]);
+  });
+
+  it('does not carry the token to another host on a redirect', async () => {
+    await port('secureStore').set('auth_token', 'secret-token');
+    api.handler = (_q, r) => {
+      r.writeHead(302, { location: `${other.origin}/landing` });
+      r.end();
+    };
+    other.handler = (_q, r) => json(r, 200, { message: 'elsewhere' });
+    await new HttpService().get('/go');
+    expect(other.seen).toHaveLength(1);
+    expect(other.seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends no API headers when the address leaves the API origin', async () => {
+    await port('secureStore').set('auth_token', 'secret-token');
+    // A base URL without a path or port lets a path beginning with ":" name another port.
+    vi.stubEnv('VITE_API_BASE_URL', 'http://127.0.0.1');
+    const otherPort = new URL(other.origin).port;
+    await new HttpService().get(`:${otherPort}/x`);
+    expect(other.seen.map((s) => [s.url, s.headers.authorization, s.headers.lang])).toEqual([
+      ['/x', undefined, undefined],
+    ]);
+  });
+
+  it('never logs the token nor keeps it in an error', async () => {
+    await port('secureStore').set('auth_token', 'secret-token');
+    const lines: unknown[][] = [];
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => lines.push(args));
+    }
+    api.handler = (_q, r) => json(r, 200, [1]);
+    ApiResponse.fromResponse(await new HttpService().get('/list'));
+    api.handler = (_q, r) => json(r, 502, {});
+    const error = await new HttpService().get('/fail').catch((e: unknown) => e);
+    expect(inspect(error, { depth: 10, showHidden: true })).not.toContain('secret-token');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(inspect(lines, { depth: 10 })).not.toContain('secret-token');
+  });
+});

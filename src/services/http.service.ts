@@ -1,0 +1,227 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { config } from '@/config';
+import type { HttpReply } from '@/models/api_response';
+import { AuthServices } from './auth.service';
+import { activeLanguage, tr } from './i18n.service';
+import { LocalStorageService } from './local_storage.service';
+
+/** Time allowed until the response headers arrive; the body may take as long as it needs. */
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+/** What went wrong below the HTTP reply level. */
+export type TransportErrorKind =
+  'connectionTimeout' | 'badResponse' | 'cancel' | 'connectionError' | 'unknown' | 'other';
+
+const KIND_MESSAGES: Record<TransportErrorKind, string> = {
+  connectionTimeout: 'Connection timeout. Please check your internet connection and try again',
+  badResponse: 'Something went wrong. Please try again later.',
+  cancel: 'Request was cancelled. Please try again.',
+  connectionError: 'No internet connection. Please check your network and try again.',
+  unknown: 'No internet connection. Please check your network and try again.',
+  other: 'An unexpected error occurred. Please try again.',
+};
+
+/**
+ * A request that got no acceptable reply. It carries the kind, and for a bad response the
+ * server's status and decoded body, but never the request's headers.
+ */
+export class TransportError extends Error {
+  override readonly name = 'TransportError';
+
+  constructor(
+    readonly kind: TransportErrorKind,
+    readonly status: number | null = null,
+    readonly data: unknown = null,
+  ) {
+    super(tr(KIND_MESSAGES[kind]));
+  }
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParameters = Record<string, QueryValue>;
+
+/** Multipart fields: texts, numbers and flags become fields, files become parts, null an empty field. */
+export type MultipartBody = Record<string, string | number | boolean | Blob | null | undefined>;
+
+/** "?a=1&b&c=x": absent values are written as bare keys, in the given order. */
+export function queryString(params: QueryParameters | undefined): string {
+  if (!params) return '';
+  const parts = Object.entries(params).map(([key, value]) =>
+    value === null || value === undefined
+      ? encodeURIComponent(key)
+      : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+  );
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+type TimedInit = RequestInit & { connectTimeoutMs?: number };
+
+class ConnectTimeout extends AxiosError {
+  constructor() {
+    super('Connection timeout', AxiosError.ETIMEDOUT);
+  }
+}
+
+/**
+ * fetch that gives up when no response headers arrived in time. The promise of fetch settles
+ * with the headers, so the timer is cleared before the body is read.
+ */
+async function fetchWithConnectTimeout(input: URL | Request | string, init?: TimedInit): Promise<Response> {
+  const { connectTimeoutMs, ...rest } = init ?? {};
+  if (!connectTimeoutMs) return fetch(input, rest);
+  const timer = new AbortController();
+  const handle = setTimeout(() => timer.abort(new ConnectTimeout()), connectTimeoutMs);
+  const own = rest.signal ?? (input instanceof Request ? input.signal : null);
+  const signal = own ? AbortSignal.any([own, timer.signal]) : timer.signal;
+  try {
+    return await fetch(input, { ...rest, signal });
+  } finally {
+    clearTimeout(handle);
+  }
+}
+
+function transportKind(error: AxiosError): TransportErrorKind {
+  if (error instanceof ConnectTimeout || error.code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
+  if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
+  if (error.response) return 'badResponse';
+  if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
+  if (error.code === undefined) return 'unknown';
+  return 'other';
+}
+
+function decodeBody(text: unknown, contentType: string): unknown {
+  if (typeof text !== 'string' || text === '') return null;
+  if (!/[/+]json\b/i.test(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function toReply(response: AxiosResponse<unknown>): HttpReply {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(response.headers)) {
+    if (typeof value === 'string') headers[key.toLowerCase()] = value;
+  }
+  return {
+    status: typeof response.status === 'number' ? response.status : null,
+    data: decodeBody(response.data, headers['content-type'] ?? ''),
+    headers,
+  };
+}
+
+function toTransportError(error: unknown): unknown {
+  if (!(error instanceof AxiosError)) return error;
+  const kind = transportKind(error);
+  if (kind !== 'badResponse' || !error.response) return new TransportError(kind);
+  const reply = toReply(error.response as AxiosResponse<unknown>);
+  return new TransportError(kind, reply.status, reply.data);
+}
+
+/** The reply a multipart upload gives instead of a transport error. */
+function substituteReply(error: TransportError): HttpReply {
+  if (error.kind === 'badResponse') {
+    return {
+      status: error.status ?? 400,
+      data: error.data ?? { message: tr(KIND_MESSAGES.badResponse) },
+      headers: {},
+    };
+  }
+  return { status: 400, data: { message: error.message }, headers: {} };
+}
+
+type Method = 'get' | 'post' | 'patch' | 'delete';
+
+// Without a boundary the fetch layer writes its own, with the boundary it really uses.
+const MULTIPART = { 'content-type': 'multipart/form-data' };
+
+/** The platform's REST API: base URL, common headers, connect timeout, status acceptance. */
+export class HttpService {
+  readonly baseUrl: string;
+  protected readonly client: AxiosInstance;
+  protected connectTimeoutMs = CONNECT_TIMEOUT_MS;
+
+  constructor() {
+    this.baseUrl = config.apiBaseUrl;
+    this.client = axios.create({
+      adapter: 'fetch',
+      env: { fetch: fetchWithConnectTimeout },
+      // Every status up to 500 is a reply for the envelope to judge; above that it is a transport error.
+      validateStatus: (status) => status != null && status <= 500,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      timeout: 0,
+    });
+    // Opened by start-up already; a failure there is reported there.
+    void LocalStorageService.getPrefs().catch(() => undefined);
+  }
+
+  /** The headers of every API call; built anew for each so a new login counts at once. */
+  async getHeaders(): Promise<Record<string, string>> {
+    return {
+      accept: 'application/json',
+      authorization: `Bearer ${await AuthServices.getAuthBearerToken()}`,
+      lang: activeLanguage(),
+    };
+  }
+
+  get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<HttpReply> {
+    return this.send('get', path + queryString(options.queryParameters));
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<HttpReply> {
+    return this.send('post', path, body);
+  }
+
+  patch(path: string, body: Record<string, unknown>): Promise<HttpReply> {
+    return this.send('patch', path, body);
+  }
+
+  delete(path: string): Promise<HttpReply> {
+    return this.send('delete', path);
+  }
+
+  postWithFiles(path: string, body: MultipartBody): Promise<HttpReply> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body)) {
+      if (value instanceof Blob) form.append(key, value);
+      else form.append(key, value === null || value === undefined ? '' : String(value));
+    }
+    return this.postCustomFiles(path, form);
+  }
+
+  /** Uploads never throw transport errors: they come back as replies with a message. */
+  async postCustomFiles(path: string, form: FormData): Promise<HttpReply> {
+    try {
+      return await this.send('post', path, form, MULTIPART);
+    } catch (error) {
+      if (error instanceof TransportError) return substituteReply(error);
+      throw error;
+    }
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    data?: unknown,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<HttpReply> {
+    const url = this.baseUrl + path;
+    // The token goes to the API's own origin only.
+    const common = new URL(url).origin === new URL(this.baseUrl).origin ? await this.getHeaders() : {};
+    const headers = { ...common, ...extraHeaders };
+    try {
+      const response = await this.client.request<unknown>({
+        url,
+        method,
+        data,
+        headers,
+        fetchOptions: { connectTimeoutMs: this.connectTimeoutMs },
+      });
+      return toReply(response);
+    } catch (error) {
+      throw toTransportError(error);
+    }
+  }
+}

@@ -1,0 +1,227 @@
+import { User } from '@/models/user.model';
+import { Vehicle } from '@/models/vehicle.model';
+import { port } from '@/platform';
+import { isJsonObject, parseInteger, textForm } from '@/utils/parsing';
+import { LocalStorageService } from './local_storage.service';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const AUTHENTICATED_PREF_KEY = 'authenticated';
+export const FIRST_TIME_PREF_KEY = 'first_time';
+export const USER_PREF_KEY = 'user';
+export const DRIVER_VEHICLE_PREF_KEY = 'driver_vehicle';
+export const LOCALE_PREF_KEY = 'locale';
+export const DRIVERS_COLLECTION = 'drivers';
+
+export type LogoutHook = () => void | Promise<void>;
+
+let currentUser: User | null = null;
+let driverVehicle: Vehicle | null = null;
+const logoutHooks = new Set<LogoutHook>();
+
+function prefs() {
+  return LocalStorageService.store;
+}
+
+function decodeObject(text: string, key: string): unknown {
+  const value = JSON.parse(text) as unknown;
+  if (!isJsonObject(value)) throw new TypeError(`Stored "${key}" is not a JSON object`);
+  return value;
+}
+
+/** Push requests run in the background; a failure is logged, never thrown at the caller. */
+function startTopicRequest(request: Promise<void>, failure: string): void {
+  request.catch(() => console.log(failure));
+}
+
+function readCurrentUser(force: boolean): User {
+  if (currentUser === null || force) {
+    const text = prefs().getString(USER_PREF_KEY) ?? '{}';
+    currentUser = User.fromJson(decodeObject(text, USER_PREF_KEY));
+  }
+  return currentUser;
+}
+
+function readDriverVehicle(force: boolean): Vehicle | null {
+  if (driverVehicle === null || force) {
+    const text = prefs().getString(DRIVER_VEHICLE_PREF_KEY);
+    driverVehicle =
+      text !== null && text !== '' ? Vehicle.fromJson(decodeObject(text, DRIVER_VEHICLE_PREF_KEY)) : null;
+  }
+  return driverVehicle;
+}
+
+/** The session on this phone: token, flags, the signed-in driver and his vehicle. */
+export class AuthServices {
+  private static _instance: AuthServices | null = null;
+
+  static get instance(): AuthServices {
+    return (AuthServices._instance ??= new AuthServices());
+  }
+
+  /** The signed-in driver, as last read by `getCurrentUser`. */
+  static get currentUser(): User | null {
+    return currentUser;
+  }
+
+  /** His vehicle as last read by `getDriverVehicle`; present only for a taxi driver. */
+  static get driverVehicle(): Vehicle | null {
+    return driverVehicle;
+  }
+
+  static async getAuthBearerToken(): Promise<string> {
+    try {
+      return (await port('secureStore').get(AUTH_TOKEN_KEY)) ?? '';
+    } catch (error) {
+      console.warn('getAuthBearerToken error ==> ', error instanceof Error ? error.message : error);
+      return '';
+    }
+  }
+
+  static async setAuthBearerToken(token: string): Promise<boolean> {
+    try {
+      await port('secureStore').set(AUTH_TOKEN_KEY, token);
+      return true;
+    } catch (error) {
+      console.warn('setAuthBearerToken error ==> ', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  /** Marks the driver signed in (it writes, whatever its name says). */
+  static isAuthenticated(): Promise<boolean> {
+    return prefs().setBool(AUTHENTICATED_PREF_KEY, true);
+  }
+
+  static authenticated(): boolean {
+    return prefs().getBool(AUTHENTICATED_PREF_KEY) ?? false;
+  }
+
+  static firstTimeOnApp(): boolean {
+    return prefs().getBool(FIRST_TIME_PREF_KEY) ?? true;
+  }
+
+  static async firstTimeCompleted(): Promise<void> {
+    await prefs().setBool(FIRST_TIME_PREF_KEY, false);
+  }
+
+  static setLocale(code: string): Promise<boolean> {
+    return prefs().setString(LOCALE_PREF_KEY, code);
+  }
+
+  /** The cached driver; read from the store when none is cached or when `force` is set. */
+  static getCurrentUser({ force = false }: { force?: boolean } = {}): Promise<User> {
+    return new Promise((resolve) => resolve(readCurrentUser(force)));
+  }
+
+  /** The cached vehicle; with none cached (or `force`) the stored one, or nothing. */
+  static getDriverVehicle({ force = false }: { force?: boolean } = {}): Promise<Vehicle | null> {
+    return new Promise((resolve) => resolve(readDriverVehicle(force)));
+  }
+
+  async initData(): Promise<void> {
+    await AuthServices.getCurrentUser({ force: true });
+    await AuthServices.getDriverVehicle({ force: true });
+  }
+
+  /** Stores the driver and subscribes his push topics; the cache keeps the previous driver. */
+  static async saveUser(userJson: unknown): Promise<User> {
+    const user = User.fromJson(userJson);
+    try {
+      await prefs().setString(USER_PREF_KEY, JSON.stringify(user.toJson()));
+      const push = port('pushMessaging');
+      for (const topic of [String(user.id), `d_${user.id}`, user.roleName]) {
+        startTopicRequest(push.subscribeToTopic(topic), `Unable to subscribe to:: ${topic}`);
+      }
+      return user;
+    } catch (error) {
+      console.log('saveUser error ==> ', error);
+      throw error;
+    }
+  }
+
+  static async saveVehicle(vehicleJson: unknown): Promise<Vehicle> {
+    try {
+      const vehicle = Vehicle.fromJson(vehicleJson);
+      await prefs().setString(DRIVER_VEHICLE_PREF_KEY, JSON.stringify(vehicle.toJson()));
+      return vehicle;
+    } catch (error) {
+      console.log('saveVehicle error ==> ', error);
+      throw error;
+    }
+  }
+
+  /** A taxi driver's presence document, written at login; the login goes on whatever happens. */
+  static async syncDriverData(loginBody: unknown): Promise<void> {
+    try {
+      const body = isJsonObject(loginBody) ? loginBody : {};
+      const user = User.fromJson(body.user);
+      const userJson = isJsonObject(body.user) ? body.user : {};
+      const assigned = parseInteger(textForm(userJson.assigned_orders)) ?? 0;
+      const vehicle = Vehicle.fromJson(body.vehicle);
+      const firestore = port('firestore');
+      const id = String(user.id);
+      const existing = await firestore.getDocument(DRIVERS_COLLECTION, id);
+      const fields = {
+        id: user.id,
+        free: assigned < 1 ? 1 : 0,
+        online: user.isOnline ? 1 : 0,
+        vehicle_type_id: vehicle.vehicleType.id,
+      };
+      const write =
+        existing === null
+          ? firestore.setDocument(DRIVERS_COLLECTION, id, fields)
+          : firestore.updateDocument(DRIVERS_COLLECTION, id, fields);
+      write.catch((error: unknown) => console.log('error ==> ', error));
+    } catch (error) {
+      console.log('error ==> ', error);
+    }
+  }
+
+  /**
+   * Registers a step that runs first at every logout (stopping the online services);
+   * returns its removal.
+   */
+  static onLogout(hook: LogoutHook): () => void {
+    logoutHooks.add(hook);
+    return () => logoutHooks.delete(hook);
+  }
+
+  /** The local sign-out; the caller then replaces the stack by a new splash page. */
+  static async logout(): Promise<void> {
+    for (const hook of [...logoutHooks]) {
+      try {
+        await hook();
+      } catch (error) {
+        console.log('logout step error ==> ', error);
+      }
+    }
+    await prefs().clear();
+    await port('secureStore')
+      .remove(AUTH_TOKEN_KEY)
+      .catch((error: unknown) => console.warn('auth token removal error ==> ', error));
+    await prefs().setBool(FIRST_TIME_PREF_KEY, false);
+
+    const user = currentUser;
+    const topics = user ? [String(user.id), user.roleName, `d_${user.id}`, 'all'] : ['all'];
+    const push = port('pushMessaging');
+    for (const topic of topics) {
+      startTopicRequest(push.unsubscribeFromTopic(topic), `Unable to unsubscribe to:: ${topic}`);
+    }
+
+    try {
+      await port('firebaseAuth').signOut();
+    } catch (error) {
+      console.log('firebase sign out error ==> ', error);
+    }
+    currentUser = null;
+    driverVehicle = null;
+  }
+
+  /** For tests: forget the caches, the instance and the logout steps. */
+  static reset(): void {
+    currentUser = null;
+    driverVehicle = null;
+    logoutHooks.clear();
+    AuthServices._instance = null;
+  }
+}

@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { overridePorts } from '@/platform';
 import { MemoryQrScanner } from '@/platform/qr_scanner/qr_scanner.memory';
 import { AppService } from '@/services/app.service';
-import { QrcodeScannerTrait } from './qrcode_scanner.trait';
+import { ApiResponse } from '@/models/api_response';
+import { attachBannerHost, banners$ } from '@/services/toast.service';
+import { initateQrcodeLogin, QrcodeScannerTrait } from './qrcode_scanner.trait';
 
 const CODE = 'qr-login-7f3a9c';
 
@@ -144,5 +146,80 @@ describe('QrcodeScannerTrait flash switch', () => {
     });
     expect(trait.flashOn).toBe(true);
     expect(scan.torch).toBe(false);
+  });
+});
+
+describe('initateQrcodeLogin', () => {
+  function host(scanned: string | undefined, reply: () => Promise<ApiResponse>) {
+    const trait = new QrcodeScannerTrait();
+    vi.spyOn(trait, 'openScanner').mockResolvedValue(scanned);
+    const busy: boolean[] = [];
+    let finishLogin = () => {};
+    const handleDeviceLogin = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishLogin = resolve;
+        }),
+    );
+    const qrLoginRequest = vi.fn(reply);
+    return {
+      trait,
+      busy,
+      handleDeviceLogin,
+      qrLoginRequest,
+      finishLogin: () => finishLogin(),
+      host: {
+        qrcodeScanner: trait,
+        authRequest: { qrLoginRequest },
+        setBusy: (value: boolean) => busy.push(value),
+        handleDeviceLogin,
+      },
+    };
+  }
+
+  let detach: () => void = () => {};
+  beforeEach(() => {
+    detach = attachBannerHost();
+    banners$.next([]);
+  });
+  afterEach(() => detach());
+
+  const REPLY = new ApiResponse('', { token: 't' }, []);
+
+  it.each([
+    ['dismissed', undefined],
+    ['read without text', ''],
+  ])('shows "Operation failed/cancelled" and sends nothing when the scan was %s', async (_case, code) => {
+    const h = host(code, () => Promise.resolve(REPLY));
+    await initateQrcodeLogin(h.host);
+    expect(banners$.value.map((b) => [b.kind, b.text])).toEqual([['error', 'Operation failed/cancelled']]);
+    expect(h.qrLoginRequest).not.toHaveBeenCalled();
+    expect(h.busy).toEqual([]);
+  });
+
+  it('sends the code and starts the completion without waiting for it', async () => {
+    const h = host(CODE, () => Promise.resolve(REPLY));
+    await initateQrcodeLogin(h.host);
+    expect(h.qrLoginRequest).toHaveBeenCalledExactlyOnceWith(CODE);
+    expect(h.handleDeviceLogin).toHaveBeenCalledExactlyOnceWith(REPLY);
+    // Busy is cleared although the completion is still running.
+    expect(h.busy).toEqual([true, false]);
+    h.finishLogin();
+    expect(banners$.value).toEqual([]);
+  });
+
+  it('only logs a request that fails without a reply, and never the code', async () => {
+    const log = vi.spyOn(console, 'log');
+    // As an HTTP client's error does, it carries the request that failed.
+    const failure = Object.assign(new Error('Network Error'), { config: { data: `{"code":"${CODE}"}` } });
+    const h = host(CODE, () => Promise.reject(failure));
+    await initateQrcodeLogin(h.host);
+    expect(h.handleDeviceLogin).not.toHaveBeenCalled();
+    expect(h.busy).toEqual([true, false]);
+    expect(banners$.value).toEqual([]);
+    const lines = log.mock.calls.filter(([first]) => first === 'QR Code login error ==> ');
+    expect(lines).toHaveLength(1);
+    expect(JSON.stringify(lines)).toContain('Network Error');
+    expect(JSON.stringify(log.mock.calls)).not.toContain(CODE);
   });
 });

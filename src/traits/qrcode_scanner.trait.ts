@@ -1,7 +1,10 @@
 import { createElement } from 'react';
 import { port } from '@/platform';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
+import type { ApiResponse } from '@/models/api_response';
 import { AppService } from '@/services/app.service';
+import { tr } from '@/services/i18n.service';
+import { ToastService } from '@/services/toast.service';
 import { QrcodeScannerDialog } from './qrcode_scanner.dialog';
 
 /** One opening of the scanner dialog: it ends once, with the first code or with nothing. */
@@ -107,4 +110,34 @@ export class QrcodeScannerTrait {
   private applyFlash(controller: QrScanController): void {
     controller.setTorch(this.flashOn).catch((error: unknown) => console.log('QR torch error ==> ', error));
   }
+}
+
+/** What the QR login needs of the login view model that composes the scanner. */
+export interface QrcodeLoginHost {
+  readonly qrcodeScanner: QrcodeScannerTrait;
+  readonly authRequest: { qrLoginRequest(code: string): Promise<ApiResponse> };
+  setBusy(value: boolean): void;
+  /** The login completion; it shows its own errors and never throws. */
+  handleDeviceLogin(response: ApiResponse): Promise<void>;
+}
+
+/**
+ * The QR login: scan a code, send it, and hand the reply to the login completion without
+ * waiting for it. A scan that gives no code changes nothing but a red toast.
+ */
+export async function initateQrcodeLogin(host: QrcodeLoginHost): Promise<void> {
+  const code = await host.qrcodeScanner.openScanner();
+  if (!code) {
+    ToastService.toastError(tr('Operation failed/cancelled'));
+    return;
+  }
+  host.setBusy(true);
+  try {
+    const response = await host.authRequest.qrLoginRequest(code);
+    void host.handleDeviceLogin(response);
+  } catch (error) {
+    // Only the message: a request error may carry the request, and with it the code.
+    console.log('QR Code login error ==> ', error instanceof Error ? error.message : String(error));
+  }
+  host.setBusy(false);
 }

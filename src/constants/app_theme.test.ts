@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppTheme } from './app_theme';
+import { InputStyles } from './input.styles';
+import { ColorUtils } from '@/utils/color_utils';
+import { NOTHING, storePrefs } from './settings.test_support';
+
+const colors = { primaryColor: '#21A179', primaryColorDark: '1b7f60', accentColor: '80FF9800' };
+
+type Overrides = Record<string, { styleOverrides?: Record<string, Record<string, unknown>> }>;
+
+function overrides(theme: ReturnType<AppTheme['lightTheme']>, component: string, slot: string) {
+  return (theme.components as Overrides)[component]?.styleOverrides?.[slot];
+}
+
+describe('AppTheme', () => {
+  it('builds the light theme from the platform colours', async () => {
+    await storePrefs({ colors });
+    const theme = new AppTheme().lightTheme();
+    expect(theme.palette.mode).toBe('light');
+    expect(theme.palette.primary).toMatchObject({
+      main: '#21a179',
+      dark: '#1b7f60',
+      contrastText: '#FFFFFF',
+    });
+    expect(theme.palette.secondary).toMatchObject({
+      main: 'rgba(255, 152, 0, 0.502)',
+      contrastText: '#000000',
+    });
+    expect(theme.palette.error.main).toBe('#B00020');
+    expect(theme.palette.background).toEqual({ default: '#FFFFFF', paper: '#FFFFFF' });
+    expect(theme.typography.fontFamily).toContain('Nunito');
+    expect(overrides(theme, 'MuiInputBase', 'input')).toEqual({ caretColor: 'rgba(255, 152, 0, 0.502)' });
+    expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#FAFAFA' });
+    expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
+    expect(overrides(theme, 'MuiDialog', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
+  });
+
+  it('builds the dark theme with grey cards, a grey 850 surface and black sheets', async () => {
+    await storePrefs({ colors });
+    const theme = new AppTheme().darkTheme();
+    expect(theme.palette.mode).toBe('dark');
+    expect(theme.palette.primary.main).toBe('#21a179');
+    expect(theme.palette.secondary.main).toBe('rgba(255, 152, 0, 0.502)');
+    expect(theme.palette.background.paper).toBe('#303030');
+    expect(theme.palette.text.primary).toBe('#FFFFFF');
+    expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#616161' });
+    expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#000000' });
+  });
+
+  it('draws everything black with white text on it when no colours are stored', async () => {
+    await storePrefs({ colors: NOTHING });
+    const theme = new AppTheme().lightTheme();
+    expect(theme.palette.primary).toMatchObject({ main: '#000000', contrastText: '#FFFFFF' });
+    expect(theme.palette.secondary.main).toBe('#000000');
+  });
+
+  it.each<[string, unknown]>([
+    ['a colour object without the primary colour', { accentColor: '#ffffff', primaryColorDark: '#111111' }],
+    ['colours that are not JSON', '{"primaryColor"'],
+  ])('builds both themes with %s, logging the colours it could not read', async (_label, stored) => {
+    await storePrefs({ colors: stored });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const light = new AppTheme().lightTheme();
+    const dark = new AppTheme().darkTheme();
+    expect([light.palette.primary.main, dark.palette.primary.main]).toEqual(['#000000', '#000000']);
+    expect(warn.mock.calls.some(([line]) => line === 'primaryColor error ==> ')).toBe(true);
+  });
+});
+
+describe('InputStyles', () => {
+  it('outlines with radius 4: dark primary when focused, primary when enabled', async () => {
+    await storePrefs({ colors });
+    expect(InputStyles.inputFocusBorder()).toMatchObject({ borderRadius: 4, borderColor: '#1b7f60' });
+    expect(InputStyles.inputEnabledBorder()).toMatchObject({ borderRadius: 4, borderColor: '#21a179' });
+  });
+});
+
+describe('ColorUtils.shuffleColorByMode', () => {
+  it.each([
+    ['dark', 'night'],
+    ['light', 'day'],
+  ] as const)('under the %s theme gives %s', async (mode, expected) => {
+    await storePrefs({ colors });
+    const theme = mode === 'dark' ? new AppTheme().darkTheme() : new AppTheme().lightTheme();
+    expect(ColorUtils.shuffleColorByMode(theme, 'night', 'day')).toBe(expected);
+  });
+});

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { port } from '@/platform';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { PhoneUtilService } from '@/services/phone_util.service';
 import { installCrashGuard, reportCrash } from '@/startup_guard';
 import { MyApp } from '@/my_app';
 import '@fontsource/nunito/400.css';
@@ -16,6 +17,7 @@ export async function main(): Promise<void> {
     installE2eDriver();
   }
   await port('firebaseApp').initialize();
+  await PhoneUtilService.init();
   await initTranslations();
   await LocalStorageService.getPrefs();
   // Server certificates are verified by the WebView's own network stack; nothing to install.

@@ -1,0 +1,48 @@
+import { fill } from '@/extensions/dynamic';
+import { tr } from './i18n.service';
+import { fieldText, validateRules } from './validation_rules';
+
+export const EMAIL_PATTERN =
+  /^([\w\d\-+]+)(\.+[\w\d\-+%]+)*@([\w-]+\.){1,5}(([A-Za-z]){2,30}|xn--[A-Za-z0-9]{1,26})$/;
+
+export const PHONE_RULES = 'required|numeric|min:3|max:16';
+
+function defaultName(name: string | undefined): string {
+  return name === undefined || name === '' ? tr('This field') : name;
+}
+
+/** Checks of plain forms: null when the input is acceptable, else the message to show. */
+export class FormValidator {
+  static validateName(value: unknown): string | null {
+    return fieldText(value).trim() === '' ? tr('Invalid name') : null;
+  }
+
+  static validateEmpty(value: unknown, name: string): string | null {
+    return fieldText(value).trim() === '' ? fill(tr('%s is empty'), [name]) : null;
+  }
+
+  static validatePassword(value: unknown): string | null {
+    const text = fieldText(value);
+    return text.trim() === '' || text.length < 6 ? tr('Password must be more than 6 character') : null;
+  }
+
+  static validateEmail(value: unknown): string | null {
+    return EMAIL_PATTERN.test(fieldText(value)) ? null : tr('Invalid email address');
+  }
+
+  static validateVerificationCode(value: unknown, expected: unknown, name: string): string | null {
+    const same = fieldText(value).toLowerCase() === fieldText(expected).toLowerCase();
+    return same ? null : `${name} ${tr('is invalid')}`;
+  }
+
+  static validatePhone(value: unknown, { name }: { name?: string } = {}): string | null {
+    return validateRules(value, PHONE_RULES, defaultName(name));
+  }
+
+  static validateCustom(
+    value: unknown,
+    { name, rules = 'required' }: { name?: string; rules?: string } = {},
+  ): string | null {
+    return validateRules(value, rules, defaultName(name));
+  }
+}

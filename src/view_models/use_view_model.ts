@@ -1,0 +1,24 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { MyBaseViewModel } from './base.view_model';
+
+/**
+ * Binds a page to its view model: created once, initialised when the page is mounted,
+ * disposed when it is unmounted, and the page redrawn at each `notifyListeners`.
+ * React's development double mount (unmount and mount again at once) keeps the same model.
+ */
+export function useViewModel<T extends MyBaseViewModel>(factory: () => T): T {
+  const [viewModel] = useState(factory);
+  const pendingDispose = useRef(false);
+  useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot, viewModel.getSnapshot);
+  useEffect(() => {
+    pendingDispose.current = false;
+    viewModel.start();
+    return () => {
+      pendingDispose.current = true;
+      queueMicrotask(() => {
+        if (pendingDispose.current) viewModel.dispose();
+      });
+    };
+  }, [viewModel]);
+  return viewModel;
+}

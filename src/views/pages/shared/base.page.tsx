@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { pop } from '@/extensions/context';
+import { tr } from '@/services/i18n.service';
+import { Utils } from '@/utils/utils';
+
+export interface BasePageProps {
+  showAppBar?: boolean;
+  showLeadingAction?: boolean;
+  /** What the app bar's back button does; without it the page is closed. */
+  onBackPressed?: () => void;
+  title?: string;
+  body: ReactNode;
+  bottomSheet?: ReactNode;
+  fab?: ReactNode;
+  isLoading?: boolean;
+  extendBodyBehindAppBar?: boolean;
+  elevation?: number;
+  backgroundColor?: string;
+  appBarColor?: string;
+  /** Replaces the default back button. */
+  leading?: ReactNode;
+  bottomNavigationBar?: ReactNode;
+  actions?: ReactNode[];
+}
+
+/** The common page frame: app bar, thin loading bar, body, action button, bottom bar. */
+export function BasePage({
+  showAppBar = false,
+  showLeadingAction = false,
+  onBackPressed,
+  title = '',
+  body,
+  bottomSheet,
+  fab,
+  isLoading = false,
+  extendBodyBehindAppBar = false,
+  elevation,
+  backgroundColor,
+  appBarColor,
+  leading,
+  bottomNavigationBar,
+  actions,
+}: BasePageProps) {
+  const theme = useTheme();
+  const barColor = appBarColor ?? theme.palette.primary.main;
+  const barTextColor = Utils.textColorByColor(barColor);
+  const direction = Utils.textDirection;
+  const BackArrow = direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+
+  return (
+    <Box
+      dir={direction}
+      data-testid="base-page"
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: backgroundColor ?? 'background.paper',
+        overflow: 'hidden',
+      }}
+    >
+      {showAppBar && (
+        <AppBar
+          position={extendBodyBehindAppBar ? 'absolute' : 'static'}
+          elevation={elevation ?? 4}
+          sx={{ bgcolor: barColor, color: barTextColor }}
+        >
+          <Toolbar>
+            {showLeadingAction &&
+              (leading ?? (
+                <IconButton
+                  edge="start"
+                  aria-label={tr('Back')}
+                  onClick={onBackPressed ?? (() => pop())}
+                  sx={{ color: barTextColor, marginInlineEnd: 1 }}
+                >
+                  <BackArrow />
+                </IconButton>
+              ))}
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, color: barTextColor }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {isLoading && <LinearProgress data-testid="page-loading-bar" sx={{ height: 2, flexShrink: 0 }} />}
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
+        {fab && <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 1 }}>{fab}</Box>}
+      </Box>
+      {bottomSheet}
+      {bottomNavigationBar}
+    </Box>
+  );
+}

@@ -15,7 +15,7 @@ import {
   taxiTripOrderJson,
   walletTransactionsJson,
 } from '@/models/fixtures';
-import { Order } from '@/models/order.model';
+import type { Order } from '@/models/order.model';
 import { User } from '@/models/user.model';
 import { TransportError } from '@/services/http.service';
 import { AuthRequest } from './auth.request';
@@ -338,7 +338,7 @@ describe('transport failures', () => {
     const json = await settle(() => new AuthRequest().loginRequest('a', 'b'));
     expect(json.thrown).toBeInstanceOf(TransportError);
 
-    const upload = (await new AuthRequest().submitDocumentsRequest([imageFile()])) as ApiResponse;
+    const upload = await new AuthRequest().submitDocumentsRequest([imageFile()]);
     expect(upload.errors).toEqual([offline]);
     // A "throws" upload then throws that text.
     expect(await settle(() => new OrderRequest().verifyOrderStopRequest(3, imageFile()))).toEqual({

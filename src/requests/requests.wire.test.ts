@@ -45,9 +45,9 @@ const field = (name: string, value: string): Part => ({ name, value });
 const file = (name: string, filename: string | RegExp, type: string): unknown => ({
   name,
   file: {
-    filename: typeof filename === 'string' ? filename : expect.stringMatching(filename),
+    filename: typeof filename === 'string' ? filename : (expect.stringMatching(filename) as unknown),
     type,
-    size: expect.any(Number),
+    size: expect.any(Number) as unknown,
   },
 });
 const COMPRESSED = /^temp_[A-Za-z0-9]{10}\.jpg$/;

@@ -3,6 +3,7 @@ import { port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
 import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
+import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -14,6 +15,12 @@ export interface E2eDriver {
     /** The kinds asked at a system prompt so far, and how often the settings page opened. */
     requests(): PermissionKind[];
     settingsOpened(): number;
+  };
+  phoneAuth: {
+    /** The code every later "SMS" carries. */
+    setCode(code: string): void;
+    /** The numbers Firebase was asked to verify, in order. */
+    verifiedPhones(): string[];
   };
 }
 
@@ -27,6 +34,12 @@ function memoryPermissions(): MemoryPermissions {
   const permissions = port('permissions');
   if (!(permissions instanceof MemoryPermissions)) throw new Error('Permissions are not the memory adapter');
   return permissions;
+}
+
+function memoryPhoneAuth(): MemoryPhoneAuth {
+  const phoneAuth = port('phoneAuth');
+  if (!(phoneAuth instanceof MemoryPhoneAuth)) throw new Error('Phone auth is not the memory adapter');
+  return phoneAuth;
 }
 
 export function installE2eDriver(): void {
@@ -44,6 +57,12 @@ export function installE2eDriver(): void {
         memoryPermissions().setBackgroundExecution(permitted, answer),
       requests: () => [...memoryPermissions().requests],
       settingsOpened: () => memoryPermissions().settingsOpened,
+    },
+    phoneAuth: {
+      setCode: (code) => {
+        memoryPhoneAuth().code = code;
+      },
+      verifiedPhones: () => [...memoryPhoneAuth().verifiedPhones],
     },
   };
 }

@@ -23,6 +23,9 @@ import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
+import type { PhoneAuthPort } from './phone_auth/phone_auth.port';
+import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
+import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
 import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacitor';
 import { MemoryFirestore } from './firestore/firestore.memory';
@@ -58,6 +61,7 @@ export interface Ports {
   crashReporter: CrashReporterPort;
   firebaseApp: FirebaseAppPort;
   permissions: PermissionsPort;
+  phoneAuth: PhoneAuthPort;
   pushMessaging: PushMessagingPort;
   firestore: FirestorePort;
   firebaseAuth: FirebaseAuthPort;
@@ -110,6 +114,8 @@ const factories: Factories = {
     env === 'native'
       ? new CapacitorPermissions()
       : new MemoryPermissions(env === 'test' ? undefined : window.localStorage),
+  // A browser cannot verify a phone without reCAPTCHA: only the phone asks Firebase.
+  phoneAuth: (env) => (env === 'native' ? new CapacitorPhoneAuth() : new MemoryPhoneAuth()),
   // The web SDK has no topics; off the phone they are kept in memory.
   pushMessaging: (env) => (env === 'native' ? new CapacitorPushMessaging() : new MemoryPushMessaging()),
   firestore: (env) => (usesFirebaseSdk(env) ? new SdkFirestore() : new MemoryFirestore()),

@@ -38,6 +38,10 @@ import type { LauncherPort } from './launcher/launcher.port';
 import { MemoryLauncher } from './launcher/launcher.memory';
 import { WebLauncher } from './launcher/launcher.web';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import type { WebViewPort } from './web_view/web_view.port';
+import { MemoryWebView } from './web_view/web_view.memory';
+import { IframeWebView } from './web_view/web_view.iframe';
+import { CapacitorWebView } from './web_view/web_view.capacitor';
 import type { QrScannerPort } from './qr_scanner/qr_scanner.port';
 import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
@@ -66,6 +70,7 @@ export interface Ports {
   firestore: FirestorePort;
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;
+  webView: WebViewPort;
   qrScanner: QrScannerPort;
   audio: AudioPort;
   imageCompression: ImageCompressionPort;
@@ -128,6 +133,9 @@ const factories: Factories = {
   // Tests and e2e runs read what was handed to other apps instead of opening it.
   launcher: (env) =>
     env === 'native' ? new CapacitorLauncher() : env === 'browser' ? new WebLauncher() : new MemoryLauncher(),
+  // Browser and e2e runs show pages in a frame; unit tests play the page themselves.
+  webView: (env) =>
+    env === 'native' ? new CapacitorWebView() : env === 'test' ? new MemoryWebView() : new IframeWebView(),
   // The same camera reader runs in the WebView and in Chromium (e2e runs feed it a fake camera).
   qrScanner: (env) => (env === 'test' ? new MemoryQrScanner() : new ZxingQrScanner()),
   // The e2e build records sounds instead of playing them, so journeys can read the alert.

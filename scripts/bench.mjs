@@ -1,0 +1,172 @@
+// npm run bench: builds the app for production and a bare Vite + React page, then prints the gzipped
+// JavaScript of both (all of it, and what the first page load needs) and the time from navigation to
+// the splash text in Chromium with the CPU slowed down 4x. Fails when the initial JavaScript of the
+// app is over budget.
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
+
+const BUDGET_BYTES = 250 * 1000;
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const CPU_SLOWDOWN = 4;
+const SPLASH_TEXT = 'Loading Please wait...';
+
+const repo = resolve(import.meta.dirname, '..');
+// Inside the repo so that the bare page resolves react from the repo's own node_modules.
+const work = join(repo, 'node_modules', '.cache', 'bench');
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+function gzipBytes(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** Total and initial (entry chunk and its static imports) gzipped JavaScript of a build. */
+function jsSizes(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const entry = manifest['index.html'];
+  if (!entry) throw new Error(`No index.html entry in the manifest of ${outDir}`);
+  const initial = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || initial.has(chunk.file)) return;
+    initial.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  const assets = join(outDir, 'assets');
+  const all = readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `assets/${name}`);
+  const sum = (files) => files.reduce((total, file) => total + gzipBytes(join(outDir, file)), 0);
+  return { total: sum(all), initial: sum([...initial].filter((f) => f.endsWith('.js'))) };
+}
+
+async function buildApp() {
+  const outDir = join(work, 'app');
+  await build({
+    root: repo,
+    configFile: join(repo, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+async function buildBare() {
+  const root = join(work, 'bare-src');
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /><title>bare</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/main.js"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, 'main.js'),
+    "import { createElement } from 'react';\n" +
+      "import { createRoot } from 'react-dom/client';\n" +
+      `createRoot(document.getElementById('root')).render(createElement('p', null, ${JSON.stringify(SPLASH_TEXT)}));\n`,
+  );
+  const outDir = join(work, 'bare');
+  await build({
+    root,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+/** Milliseconds from navigation start to the first appearance of the splash text. */
+async function splashTime(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    await context.addInitScript((text) => {
+      const seen = () => {
+        if (window.__splashAt === undefined && document.body?.textContent?.includes(text)) {
+          window.__splashAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, SPLASH_TEXT);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__splashAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+register();
+const { serveStatic } = await import('../e2e/support/static_server.ts');
+
+console.log('Building the app and a bare Vite + React page ...');
+const appDir = await buildApp();
+const bareDir = await buildBare();
+const sizes = { app: jsSizes(appDir), bare: jsSizes(bareDir) };
+
+const servers = { app: await serveStatic(appDir), bare: await serveStatic(bareDir) };
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+const times = { app: [], bare: [] };
+try {
+  console.log(`Measuring ${RUNS} loads of each in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
+  for (const name of ['app', 'bare']) await splashTime(browser, servers[name].url); // warm-up
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of ['app', 'bare']) times[name].push(await splashTime(browser, servers[name].url));
+  }
+} finally {
+  await browser.close();
+  for (const { server } of Object.values(servers)) server.close();
+}
+
+const rows = [
+  ['', 'app', 'bare Vite + React'],
+  ['total JavaScript (gzip)', kb(sizes.app.total), kb(sizes.bare.total)],
+  ['initial JavaScript (gzip)', kb(sizes.app.initial), kb(sizes.bare.initial)],
+  [
+    `navigation to splash, median of ${RUNS}`,
+    `${median(times.app).toFixed(0)} ms`,
+    `${median(times.bare).toFixed(0)} ms`,
+  ],
+];
+const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
+console.log('');
+for (const row of rows) {
+  console.log(
+    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+  );
+}
+console.log('');
+const within = sizes.app.initial <= BUDGET_BYTES;
+console.log(
+  `Budget: initial JavaScript ${kb(sizes.app.initial)} of ${kb(BUDGET_BYTES)} gzipped: ` +
+    (within ? 'within budget.' : 'OVER BUDGET.'),
+);
+process.exit(within ? 0 : 1);

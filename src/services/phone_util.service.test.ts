@@ -6,11 +6,11 @@ import { MemorySimCountry } from '@/platform/sim_country/sim_country.memory';
 import { LocalStorageService } from './local_storage.service';
 import { PhoneUtilService, USER_COUNTRY_CODE_PREF_KEY } from './phone_util.service';
 
-let log: ReturnType<typeof vi.spyOn>;
-const logged = () => log.mock.calls.map((c: unknown[]) => c.join(''));
+let logged: () => string[];
 
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  logged = () => log.mock.calls.map((c) => c.join(''));
   PhoneUtilService.reset();
 });
 afterEach(() => vi.unstubAllGlobals());

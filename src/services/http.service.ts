@@ -69,14 +69,18 @@ class ConnectTimeout extends AxiosError {
 async function fetchWithConnectTimeout(input: URL | Request | string, init?: TimedInit): Promise<Response> {
   const { connectTimeoutMs, ...rest } = init ?? {};
   if (!connectTimeoutMs) return fetch(input, rest);
-  const timer = new AbortController();
-  const handle = setTimeout(() => timer.abort(new ConnectTimeout()), connectTimeoutMs);
+  const controller = new AbortController();
+  const handle = setTimeout(() => controller.abort(new ConnectTimeout()), connectTimeoutMs);
+  // Forwarded by hand: older WebViews have no AbortSignal.any.
   const own = rest.signal ?? (input instanceof Request ? input.signal : null);
-  const signal = own ? AbortSignal.any([own, timer.signal]) : timer.signal;
+  const forward = () => controller.abort(own?.reason);
+  if (own?.aborted) forward();
+  else own?.addEventListener('abort', forward, { once: true });
   try {
-    return await fetch(input, { ...rest, signal });
+    return await fetch(input, { ...rest, signal: controller.signal });
   } finally {
     clearTimeout(handle);
+    own?.removeEventListener('abort', forward);
   }
 }
 

@@ -68,7 +68,18 @@ describe('AppColor', () => {
   it('gives a swatch whose every shade is the primary colour', async () => {
     await storePrefs({ colors });
     const swatch = AppColor.primaryMaterialColor;
-    expect(Object.keys(swatch)).toEqual(['50', '100', '200', '300', '400', '500', '600', '700', '800', '900']);
+    expect(Object.keys(swatch)).toEqual([
+      '50',
+      '100',
+      '200',
+      '300',
+      '400',
+      '500',
+      '600',
+      '700',
+      '800',
+      '900',
+    ]);
     expect(new Set(Object.values(swatch))).toEqual(new Set(['#21a179']));
   });
 

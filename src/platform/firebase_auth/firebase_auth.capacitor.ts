@@ -1,8 +1,7 @@
 import { SdkFirebaseAuth } from './firebase_auth.firebase';
 import type { FirebaseAuthPort } from './firebase_auth.port';
 
-const plugin = () =>
-  import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
+const plugin = () => import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
 
 /**
  * On the phone the JS SDK holds the session that Firestore uses (a custom token needs no

@@ -36,7 +36,7 @@ export class Category implements CategoryFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Category {
+  static fromJson(this: void, json: unknown): Category {
     return table.parse(json);
   }
 

@@ -17,7 +17,7 @@ export class Currency implements CurrencyFields {
     Object.assign(this, values);
   }
 
-  static fromJSON(json: unknown): Currency {
+  static fromJSON(this: void, json: unknown): Currency {
     return table.parse(json);
   }
 

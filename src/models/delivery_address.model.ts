@@ -55,7 +55,7 @@ export class DeliveryAddress implements DeliveryAddressFields {
     }
   }
 
-  static fromJson(json: unknown): DeliveryAddress {
+  static fromJson(this: void, json: unknown): DeliveryAddress {
     return table.parse(json);
   }
 

@@ -26,7 +26,7 @@ export class DeliverySlot implements DeliverySlotFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): DeliverySlot {
+  static fromJson(this: void, json: unknown): DeliverySlot {
     return table.parse(json);
   }
 

@@ -43,7 +43,7 @@ export class Earning implements EarningFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Earning {
+  static fromJson(this: void, json: unknown): Earning {
     return table.parse(json);
   }
 

@@ -36,7 +36,7 @@ export class Menu implements MenuFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Menu {
+  static fromJson(this: void, json: unknown): Menu {
     return table.parse(json);
   }
 

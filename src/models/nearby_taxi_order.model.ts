@@ -32,7 +32,7 @@ export class MyOffer implements MyOfferFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): MyOffer {
+  static fromJson(this: void, json: unknown): MyOffer {
     return myOfferTable.parse(json);
   }
 
@@ -89,7 +89,7 @@ export class NearbyTaxiOrder implements NearbyTaxiOrderFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): NearbyTaxiOrder {
+  static fromJson(this: void, json: unknown): NearbyTaxiOrder {
     return table.parse(json);
   }
 

@@ -75,7 +75,7 @@ export class Pickup implements PickupFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Pickup {
+  static fromJson(this: void, json: unknown): Pickup {
     return pickupTable.parse(json);
   }
 
@@ -119,7 +119,7 @@ export class Dropoff implements DropoffFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Dropoff {
+  static fromJson(this: void, json: unknown): Dropoff {
     return dropoffTable.parse(json);
   }
 
@@ -189,7 +189,7 @@ export class NewOrder implements NewOrderFields {
   }
 
   /** `clean` for the form written by `toJson` (saved in a notification). */
-  static fromJson(json: unknown, { clean = false }: { clean?: boolean } = {}): NewOrder {
+  static fromJson(this: void, json: unknown, { clean = false }: { clean?: boolean } = {}): NewOrder {
     return (clean ? cleanTable : pushedTable).parse(json);
   }
 

@@ -83,7 +83,7 @@ export class NewTaxiOrder implements NewTaxiOrderFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): NewTaxiOrder {
+  static fromJson(this: void, json: unknown): NewTaxiOrder {
     return table.parse(json);
   }
 

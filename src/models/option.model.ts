@@ -36,7 +36,7 @@ export class Option implements OptionFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Option {
+  static fromJson(this: void, json: unknown): Option {
     return table.parse(json);
   }
 

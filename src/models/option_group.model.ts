@@ -41,7 +41,7 @@ export class OptionGroup implements OptionGroupFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OptionGroup {
+  static fromJson(this: void, json: unknown): OptionGroup {
     return table.parse(json);
   }
 

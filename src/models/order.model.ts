@@ -191,7 +191,7 @@ export class Order implements OrderFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Order {
+  static fromJson(this: void, json: unknown): Order {
     return table.parse(json);
   }
 

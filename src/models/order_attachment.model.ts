@@ -16,7 +16,7 @@ export class OrderAttachment implements OrderAttachmentFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OrderAttachment {
+  static fromJson(this: void, json: unknown): OrderAttachment {
     return table.parse(json);
   }
 

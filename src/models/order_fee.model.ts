@@ -27,7 +27,7 @@ export class OrderFee implements OrderFeeFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OrderFee {
+  static fromJson(this: void, json: unknown): OrderFee {
     return table.parse(json);
   }
 

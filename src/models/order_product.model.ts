@@ -51,7 +51,7 @@ export class OrderProduct implements OrderProductFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OrderProduct {
+  static fromJson(this: void, json: unknown): OrderProduct {
     return table.parse(json);
   }
 

@@ -39,7 +39,7 @@ export class OrderService implements OrderServiceFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OrderService {
+  static fromJson(this: void, json: unknown): OrderService {
     return table.parse(json);
   }
 

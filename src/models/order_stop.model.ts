@@ -58,7 +58,7 @@ export class OrderStop implements OrderStopFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): OrderStop {
+  static fromJson(this: void, json: unknown): OrderStop {
     return table.parse(json);
   }
 

@@ -45,7 +45,7 @@ export class PackageType implements PackageTypeFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): PackageType {
+  static fromJson(this: void, json: unknown): PackageType {
     return table.parse(json);
   }
 

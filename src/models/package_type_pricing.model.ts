@@ -40,7 +40,7 @@ export class PackageTypePricing implements PackageTypePricingFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): PackageTypePricing {
+  static fromJson(this: void, json: unknown): PackageTypePricing {
     return table.parse(json);
   }
 

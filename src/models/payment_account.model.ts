@@ -42,7 +42,7 @@ export class PaymentAccount implements PaymentAccountFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): PaymentAccount {
+  static fromJson(this: void, json: unknown): PaymentAccount {
     return table.parse(json);
   }
 

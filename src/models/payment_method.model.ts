@@ -40,7 +40,7 @@ export class PaymentMethod implements PaymentMethodFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): PaymentMethod {
+  static fromJson(this: void, json: unknown): PaymentMethod {
     return table.parse(json);
   }
 

@@ -80,7 +80,7 @@ export class Product implements ProductFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Product {
+  static fromJson(this: void, json: unknown): Product {
     return table.parse(json);
   }
 

@@ -75,7 +75,7 @@ export class Service implements ServiceFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Service {
+  static fromJson(this: void, json: unknown): Service {
     return table.parse(json);
   }
 

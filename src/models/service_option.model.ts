@@ -38,7 +38,7 @@ export class ServiceOption implements ServiceOptionFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): ServiceOption {
+  static fromJson(this: void, json: unknown): ServiceOption {
     return table.parse(json);
   }
 

@@ -37,7 +37,7 @@ export class ServiceOptionGroup implements ServiceOptionGroupFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): ServiceOptionGroup {
+  static fromJson(this: void, json: unknown): ServiceOptionGroup {
     return table.parse(json);
   }
 

@@ -64,7 +64,7 @@ export class TaxiOrder implements TaxiOrderFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): TaxiOrder {
+  static fromJson(this: void, json: unknown): TaxiOrder {
     return table.parse(json);
   }
 

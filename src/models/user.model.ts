@@ -60,7 +60,7 @@ export class User implements UserFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): User {
+  static fromJson(this: void, json: unknown): User {
     return table.parse(json);
   }
 

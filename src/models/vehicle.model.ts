@@ -32,7 +32,7 @@ export class CarMake implements CarMakeFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): CarMake {
+  static fromJson(this: void, json: unknown): CarMake {
     return carMakeTable.parse(json);
   }
 
@@ -62,7 +62,7 @@ export class CarModel implements CarModelFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): CarModel {
+  static fromJson(this: void, json: unknown): CarModel {
     return carModelTable.parse(json);
   }
 
@@ -117,7 +117,7 @@ export class VehicleType implements VehicleTypeFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): VehicleType {
+  static fromJson(this: void, json: unknown): VehicleType {
     return vehicleTypeTable.parse(json);
   }
 
@@ -178,7 +178,7 @@ export class Vehicle implements VehicleFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Vehicle {
+  static fromJson(this: void, json: unknown): Vehicle {
     return vehicleTable.parse(json);
   }
 

@@ -119,7 +119,7 @@ export class Vendor implements VendorFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Vendor {
+  static fromJson(this: void, json: unknown): Vendor {
     return table.parse(json);
   }
 

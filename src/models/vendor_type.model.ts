@@ -30,7 +30,7 @@ export class VendorType implements VendorTypeFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): VendorType {
+  static fromJson(this: void, json: unknown): VendorType {
     return table.parse(json);
   }
 

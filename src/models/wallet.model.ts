@@ -24,7 +24,7 @@ export class Wallet implements WalletFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): Wallet {
+  static fromJson(this: void, json: unknown): Wallet {
     return table.parse(json);
   }
 

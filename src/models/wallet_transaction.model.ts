@@ -51,7 +51,7 @@ export class WalletTransaction implements WalletTransactionFields {
     Object.assign(this, values);
   }
 
-  static fromJson(json: unknown): WalletTransaction {
+  static fromJson(this: void, json: unknown): WalletTransaction {
     return table.parse(json);
   }
 

@@ -79,7 +79,9 @@ export class IsoTime {
       if (offsetMinutes > 18 * 60) return null;
       epoch -= (zone.startsWith('-') ? -1 : 1) * offsetMinutes * 60_000;
     }
-    return Number.isFinite(epoch) ? new IsoTime(epoch, true, microsecond) : null;
+    // An offset can push a time out of the four-digit years that the written form holds.
+    const year = new Date(epoch).getUTCFullYear();
+    return year >= 0 && year <= 9999 ? new IsoTime(epoch, true, microsecond) : null;
   }
 
   /** The current local time. */

@@ -60,6 +60,7 @@ function fresh(node: ReactNode): ReactNode {
 }
 
 function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number; hidden: boolean }) {
+  const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
   const close = useCallback(() => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   }, [route]);
@@ -91,17 +92,32 @@ function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number
       </Box>
     );
   }
+  // Modals are put into their own layer, so that they stack with the pages and hide no page
+  // from assistive technology but the ones under them.
   return (
-    <Box data-route={route.kind} inert={hidden} aria-hidden={hidden || undefined} sx={layer}>
-      {route.kind === 'dialog' ? (
-        <Dialog open disablePortal onClose={close} slotProps={{ paper: { sx: route.paperSx ?? {} } }}>
-          {content}
-        </Dialog>
-      ) : (
-        <Drawer open anchor="bottom" disablePortal onClose={close}>
-          {content}
-        </Drawer>
-      )}
+    <Box
+      ref={setModalLayer}
+      data-route={route.kind}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      sx={layer}
+    >
+      {modalLayer &&
+        (route.kind === 'dialog' ? (
+          <Dialog
+            open
+            container={modalLayer}
+            disableScrollLock
+            onClose={close}
+            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
+          >
+            {content}
+          </Dialog>
+        ) : (
+          <Drawer open anchor="bottom" container={modalLayer} disableScrollLock onClose={close}>
+            {content}
+          </Drawer>
+        ))}
     </Box>
   );
 }

@@ -35,19 +35,20 @@ type DeliveryAddressFields = FieldValues<typeof fields>;
  * fields it needs; every other field then holds no value.
  */
 export class DeliveryAddress implements DeliveryAddressFields {
-  id: number | null = null;
-  name: string | null = null;
-  description: string | null = null;
-  address: string | null = null;
-  city: string | null = null;
-  state: string | null = null;
-  country: string | null = null;
+  readonly id: number | null = null;
+  readonly name: string | null = null;
+  readonly description: string | null = null;
+  readonly address: string | null = null;
+  readonly city: string | null = null;
+  readonly state: string | null = null;
+  readonly country: string | null = null;
+  // Assigned in place as positions arrive.
   latitude: number | null = null;
   longitude: number | null = null;
-  isDefault: number | null = null;
-  userId: number | null = null;
-  photo: string | null = null;
-  distance: number | null = null;
+  readonly isDefault: number | null = null;
+  readonly userId: number | null = null;
+  readonly photo: string | null = null;
+  readonly distance: number | null = null;
 
   constructor(values: Partial<DeliveryAddressFields> = {}) {
     for (const [key, value] of Object.entries(values)) {

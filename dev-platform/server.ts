@@ -1,15 +1,22 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Platform } from './context';
 import { readBody } from './http/body';
 import { HttpError, Router, sendJson, type Reply } from './http/router';
+import { bearerToken } from './http/auth';
+import { PUSHER_APP_KEY, PusherServer, pusherSecretFromEnv } from './realtime/pusher_server';
 import { apiRoutes } from './routes/api';
-import { PlatformState } from './state';
+import { controlRoutes } from './routes/control';
+import { pageRoutes } from './routes/pages';
+import { PlatformState, type Fault } from './state';
 
 export interface PlatformOptions {
   port?: number;
   host?: string;
   /** Test mode accepts the memory adapters' Firebase tokens and enables the control endpoints. */
   testMode?: boolean;
+  /** Enables the control endpoints outside test mode (local demos). */
+  demo?: boolean;
   /** Print one line per request. */
   log?: boolean;
 }
@@ -19,10 +26,14 @@ export interface PlatformServer {
   apiBaseUrl: string;
   state: PlatformState;
   server: Server;
+  realtime: PusherServer;
+  /** The websocket application key ("REVERB_APP_KEY"). */
+  appKey: string;
   close(): Promise<void>;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const OVERRIDABLE_METHODS = ['PUT', 'PATCH', 'DELETE'];
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
@@ -37,25 +48,71 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/** Takes one use of the first injected fault that applies to `path`. */
+function takeFault(faults: Fault[], path: string): Fault | null {
+  const index = faults.findIndex((f) => f.path === undefined || path.startsWith(f.path));
+  const fault = faults[index];
+  if (fault === undefined) return null;
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) faults.splice(index, 1);
+  return fault;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export async function startPlatform(options: PlatformOptions = {}): Promise<PlatformServer> {
-  const state = new PlatformState();
+  const controlEnabled = options.testMode === true || options.demo === true;
+  let ready!: (p: Platform) => void;
+  const platformReady = new Promise<Platform>((resolve) => (ready = resolve));
   const router = new Router();
-  apiRoutes(router, state);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const { state } = await platformReady;
     const cors = corsHeaders(req);
     const url = new URL(req.url ?? '/', 'http://stand-in');
-    const method = (req.method ?? 'GET').toUpperCase();
+    let method = (req.method ?? 'GET').toUpperCase();
+    const send = (status: number, body: unknown) => {
+      if (!res.destroyed) sendJson(res, status, body, cors);
+    };
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
     try {
+      const isControl = url.pathname.startsWith('/__control/');
+      if (isControl && !controlEnabled) {
+        throw new HttpError(403, 'Control endpoints are off; start the platform in test or demo mode.');
+      }
+      const fault = isControl ? null : takeFault(state.faults, url.pathname);
+      if (fault?.kind === 'delay') await sleep(fault.delayMs);
+      if (fault?.kind === 'error')
+        throw new HttpError(fault.status, 'The server failed to handle the request.');
+
+      const { body, files } = await readBody(req);
+      // Forms and JSON bodies name the method a POST stands for.
+      const override = typeof body._method === 'string' ? body._method.toUpperCase() : null;
+      if (method === 'POST' && override !== null && OVERRIDABLE_METHODS.includes(override)) method = override;
+      if (!isControl) {
+        const token = bearerToken(req);
+        state.recordRequest({
+          method,
+          path: url.pathname,
+          rawQuery: url.search.replace(/^\?/, ''),
+          body,
+          files: files.map((f) => ({
+            field: f.field,
+            filename: f.filename,
+            contentType: f.contentType,
+            size: f.data.length,
+          })),
+          userId: token === null ? null : (state.accountOfToken(token)?.id ?? null),
+        });
+      }
+
       const found = router.match(method, url.pathname);
       if (found === null) throw new HttpError(404, 'Not found.');
       if (found === 'method') throw new HttpError(405, 'Method not allowed.');
-      const { body, files } = await readBody(req);
       const reply: Reply = await found.handler({
         req,
         method,
@@ -68,18 +125,19 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         files,
       });
       const status = reply.status ?? 200;
-      if (reply.text !== undefined) {
+      if (res.destroyed) return;
+      if (reply.text !== undefined || reply.bytes !== undefined) {
         res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...cors, ...reply.headers });
-        res.end(reply.text);
+        res.end(reply.bytes ?? reply.text);
       } else {
-        sendJson(res, status, reply.body ?? {}, { ...cors, ...reply.headers });
+        send(status, reply.body ?? {});
       }
     } catch (error) {
       if (error instanceof HttpError) {
-        sendJson(res, error.status, { message: error.message }, cors);
+        send(error.status, { message: error.message });
       } else {
         console.error('stand-in platform error ==> ', error);
-        sendJson(res, 500, { message: 'Server error.' }, cors);
+        send(500, { message: 'Server error.' });
       }
     }
     if (options.log) console.log(`${method} ${url.pathname} -> ${res.statusCode}`);
@@ -93,13 +151,40 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   );
   const { port } = server.address() as AddressInfo;
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
+
+  const state = new PlatformState(origin);
+  const secret = pusherSecretFromEnv();
+  const realtime = new PusherServer(server, {
+    appKey: PUSHER_APP_KEY,
+    secret,
+    refuseConnection: () => {
+      if (state.refuseWebsocketConnections <= 0) return false;
+      state.refuseWebsocketConnections -= 1;
+      return true;
+    },
+  });
+  const platform: Platform = {
+    state,
+    realtime,
+    appKey: PUSHER_APP_KEY,
+    secret,
+    testMode: options.testMode === true,
+  };
+  apiRoutes(router, platform);
+  pageRoutes(router, platform);
+  if (controlEnabled) controlRoutes(router, platform);
+  ready(platform);
+
   return {
     origin,
     apiBaseUrl: `${origin}/api`,
     state,
     server,
+    realtime,
+    appKey: PUSHER_APP_KEY,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        realtime.close();
         server.closeAllConnections();
         server.close((err) => (err ? reject(err) : resolve()));
       }),

@@ -34,8 +34,10 @@ export interface Reply {
   status?: number;
   body?: unknown;
   headers?: Record<string, string>;
-  /** Raw text reply (web pages). */
+  /** Raw text reply (web pages); the content type defaults to HTML. */
   text?: string;
+  /** Raw bytes (uploaded files), with their content type in `headers`. */
+  bytes?: Buffer;
 }
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;

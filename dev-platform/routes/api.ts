@@ -1,7 +1,20 @@
+import type { Platform } from '../context';
 import type { Router } from '../http/router';
-import type { PlatformState } from '../state';
+import { accountRoutes } from './account';
+import { broadcastingRoutes } from './broadcasting';
+import { driverRoutes } from './driver';
+import { financeRoutes } from './finance';
+import { negotiationRoutes } from './negotiations';
+import { orderRoutes } from './orders';
+import { publicRoutes } from './public';
 
-/** The REST API under /api. */
-export function apiRoutes(router: Router, state: PlatformState): void {
-  router.on('GET', '/api/app/settings', () => ({ body: state.settings }));
+/** The REST API under /api, the websocket's channel authorisation and the public helpers. */
+export function apiRoutes(router: Router, platform: Platform): void {
+  publicRoutes(router, platform);
+  accountRoutes(router, platform);
+  driverRoutes(router, platform);
+  orderRoutes(router, platform);
+  negotiationRoutes(router, platform);
+  financeRoutes(router, platform);
+  broadcastingRoutes(router, platform);
 }

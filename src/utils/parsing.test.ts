@@ -185,7 +185,13 @@ describe('model tables', () => {
 
   it('reports the first failing key in reading order, with the reason', () => {
     expect(() => table.parse({ id: 'x', checked: 'x' })).toThrow(
-      'Probe "id": must be an integer, got the text "x"',
+      'Probe "id": must be an integer, got a text',
+    );
+  });
+
+  it('names the kind of a bad value but never the value, which may be a code', () => {
+    expect(() => table.parse({ id: 4821.5, checked: true })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('4821') as unknown }),
     );
   });
 });

@@ -42,6 +42,10 @@ import type { WebViewPort } from './web_view/web_view.port';
 import { MemoryWebView } from './web_view/web_view.memory';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { CapacitorWebView } from './web_view/web_view.capacitor';
+import type { FilePickerPort } from './file_picker/file_picker.port';
+import { MemoryFilePicker } from './file_picker/file_picker.memory';
+import { WebFilePicker } from './file_picker/file_picker.web';
+import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import type { QrScannerPort } from './qr_scanner/qr_scanner.port';
 import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
@@ -71,6 +75,7 @@ export interface Ports {
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;
   webView: WebViewPort;
+  filePicker: FilePickerPort;
   qrScanner: QrScannerPort;
   audio: AudioPort;
   imageCompression: ImageCompressionPort;
@@ -136,6 +141,13 @@ const factories: Factories = {
   // Browser and e2e runs show pages in a frame; unit tests play the page themselves.
   webView: (env) =>
     env === 'native' ? new CapacitorWebView() : env === 'test' ? new MemoryWebView() : new IframeWebView(),
+  // A test cannot answer the browser's file dialog, so e2e runs queue the picked files instead.
+  filePicker: (env) =>
+    env === 'native'
+      ? new CapacitorFilePicker()
+      : env === 'browser'
+        ? new WebFilePicker()
+        : new MemoryFilePicker(),
   // The same camera reader runs in the WebView and in Chromium (e2e runs feed it a fake camera).
   qrScanner: (env) => (env === 'test' ? new MemoryQrScanner() : new ZxingQrScanner()),
   // The e2e build records sounds instead of playing them, so journeys can read the alert.

@@ -64,7 +64,17 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@/*', '!@/models', '!@/models/*', '!@/utils/parsing*', '!@/constants/*'],
+              // A folder must be re-included before the files inside it can be.
+              group: [
+                '@/*',
+                '!@/models',
+                '!@/models/*',
+                '!@/utils',
+                '@/utils/*',
+                '!@/utils/parsing*',
+                '!@/constants',
+                '!@/constants/*',
+              ],
               message: 'Models import only parsing helpers, settings and models.',
             },
           ],

@@ -3,6 +3,9 @@ import { port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
 import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
+import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
+import { AlertService } from '@/services/alert.service';
+import { ToastService } from '@/services/toast.service';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 
 export interface E2eDriver {
@@ -22,6 +25,15 @@ export interface E2eDriver {
     /** The numbers Firebase was asked to verify, in order. */
     verifiedPhones(): string[];
   };
+  shell: {
+    toastError(text: string): void;
+    /** Completes with the dialog's result once the driver closes it. */
+    alertSuccess(text: string): Promise<boolean>;
+    /** Presses the phone's back button. */
+    pressBack(): void;
+    /** How often the back button sent the app to the background. */
+    leftApp(): number;
+  };
 }
 
 declare global {
@@ -40,6 +52,12 @@ function memoryPhoneAuth(): MemoryPhoneAuth {
   const phoneAuth = port('phoneAuth');
   if (!(phoneAuth instanceof MemoryPhoneAuth)) throw new Error('Phone auth is not the memory adapter');
   return phoneAuth;
+}
+
+function memoryBackButton(): MemoryBackButton {
+  const backButton = port('backButton');
+  if (!(backButton instanceof MemoryBackButton)) throw new Error('Back button is not the memory adapter');
+  return backButton;
 }
 
 export function installE2eDriver(): void {
@@ -63,6 +81,12 @@ export function installE2eDriver(): void {
         memoryPhoneAuth().code = code;
       },
       verifiedPhones: () => [...memoryPhoneAuth().verifiedPhones],
+    },
+    shell: {
+      toastError: (text) => ToastService.toastError(text),
+      alertSuccess: (text) => AlertService.success(text),
+      pressBack: () => memoryBackButton().press(),
+      leftApp: () => memoryBackButton().leftApp,
     },
   };
 }

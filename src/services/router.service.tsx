@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { BasePage } from '@/views/pages/shared/base.page';
+import { LoginPage } from '@/views/pages/auth/login.page';
+import { OnboardingPage } from '@/views/pages/auth/onboarding.page';
+import { ForgotPasswordPage } from '@/views/pages/auth/forgot_password.page';
 import { tr } from '@/services/i18n.service';
 import type { GeneratedRoute, RouteSettings } from './navigator.service';
 
@@ -18,9 +21,9 @@ function UpcomingPage({ title }: { title: string }) {
 
 // One entry per route name; names are compared exactly, misspellings included.
 const ROUTES: Record<string, RouteDefinition> = {
-  welcome: { kept: 'none', page: () => <UpcomingPage title="Welcome" /> },
-  login: { kept: 'none', page: () => <UpcomingPage title="Login" /> },
-  forgot_password: { kept: 'none', page: () => <UpcomingPage title="Forgot Password" /> },
+  welcome: { kept: 'none', page: () => <OnboardingPage /> },
+  login: { kept: 'none', page: () => <LoginPage /> },
+  forgot_password: { kept: 'none', page: () => <ForgotPasswordPage /> },
   home: { kept: 'with empty map', page: () => <UpcomingPage title="Home" /> },
   order_details: { kept: 'with argument', page: () => <UpcomingPage title="Order Details" /> },
   chat: { kept: 'none', page: () => <UpcomingPage title="Chat" /> },

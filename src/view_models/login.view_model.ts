@@ -1,0 +1,363 @@
+import { createElement } from 'react';
+import { AppStrings } from '@/constants/app_strings';
+import type { ApiResponse } from '@/models/api_response';
+import { User } from '@/models/user.model';
+import { port } from '@/platform';
+import type { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
+import { AuthRequest } from '@/requests/auth.request';
+import { objectBody } from '@/requests/envelope';
+import { AlertService } from '@/services/alert.service';
+import { AppService } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
+import { tr } from '@/services/i18n.service';
+import { ToastService } from '@/services/toast.service';
+import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/traits/qrcode_scanner.trait';
+import { findCountry, type Country } from '@/utils/countries';
+import { Utils } from '@/utils/utils';
+import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
+import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
+import { PermissionPage } from '@/views/pages/permission/permission.page';
+import { RegisterPage } from '@/views/pages/auth/register.page';
+import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { MyBaseViewModel } from './base.view_model';
+import { errorText } from './error_text';
+
+/** The key of the phone flow's own busy flag, apart from the view model's. */
+export const OTP_LOGIN_KEY = 'otpLogin';
+
+export type LoginForm = 'combined' | 'email' | 'otp' | 'none';
+
+/** The country of the phone field until the phone's own is known. */
+const US: Country = { code: 'US', dialCode: '1', flag: '' };
+
+/** A switch the settings must give: one that cannot be read is logged and counts as off. */
+function switchOn(read: () => boolean, name: string): boolean {
+  try {
+    return read();
+  } catch (error) {
+    console.log(`${name} ==> `, error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+/** The gateway in lower case; one that cannot be read counts as "none". */
+function otpGateway(): string {
+  try {
+    return AppStrings.otpGateway.toLowerCase();
+  } catch (error) {
+    console.log('otpGateway ==> ', error instanceof Error ? error.message : error);
+    return 'none';
+  }
+}
+
+function isCustomGateway(gateway: string): boolean {
+  return gateway !== 'none' && gateway !== 'firebase';
+}
+
+export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
+  readonly qrcodeScanner = new QrcodeScannerTrait();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  selectedCountry: Country = US;
+  accountPhoneNumber: string | null = null;
+  firebaseVerificationId: string | null = null;
+  readonly authRequest = new AuthRequest();
+
+  override async initialise(): Promise<void> {
+    this.emailController.clear();
+    this.passwordController.clear();
+    let country: Country | null = null;
+    try {
+      country = await findCountry(await Utils.getCurrentCountryCode());
+    } catch (error) {
+      console.log('country ==> ', error);
+    }
+    try {
+      country ??= await findCountry('US');
+    } catch (error) {
+      console.log('country ==> ', error);
+    }
+    this.selectedCountry = country ?? US;
+    this.notifyListeners();
+  }
+
+  // --- what the page shows, from the settings ---
+
+  get loginForm(): LoginForm {
+    const otp = switchOn(() => AppStrings.enableOTPLogin, 'enableOTPLogin');
+    const email = switchOn(() => AppStrings.enableEmailLogin, 'enableEmailLogin');
+    if (otp) return email ? 'combined' : 'otp';
+    return email ? 'email' : 'none';
+  }
+
+  get qrcodeLoginEnabled(): boolean {
+    return switchOn(() => AppStrings.qrcodeLogin, 'qrcodeLogin');
+  }
+
+  get partnersCanRegister(): boolean {
+    return switchOn(() => AppStrings.partnersCanRegister, 'partnersCanRegister');
+  }
+
+  get otpBusy(): boolean {
+    return this.busy(OTP_LOGIN_KEY);
+  }
+
+  // --- e-mail login ---
+
+  async processLogin(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.setBusy(true);
+    try {
+      // Sent as typed: the platform decides what blanks mean.
+      const response = await this.authRequest.loginRequest(
+        this.emailController.text,
+        this.passwordController.text,
+      );
+      await this.handleDeviceLogin(response);
+    } catch (error) {
+      void AlertService.error(errorText(error), { title: 'Login Failed' });
+    }
+    this.setBusy(false);
+  }
+
+  openForgotPassword(): void {
+    void AppService.instance.navigatorKey.pushNamed('forgot_password');
+  }
+
+  async openRegistrationlink(): Promise<void> {
+    await AppService.instance.navigatorKey.push(createElement(RegisterPage));
+  }
+
+  initateQrcodeLogin(): Promise<void> {
+    return initateQrcodeLogin(this);
+  }
+
+  /**
+   * The end of every way in. A failure after the Firebase sign-in or after the push topics were
+   * subscribed undoes both, so that a phone left signed out receives nobody's pushes.
+   */
+  async handleDeviceLogin(response: ApiResponse): Promise<void> {
+    if (response.errors.length > 0) {
+      void AlertService.error(response.message, { title: 'Login Failed' });
+      return;
+    }
+    let signedIn = false;
+    let saved: User | null = null;
+    try {
+      const body = objectBody(response.body, 'The login reply');
+      const user = User.fromJson(body.user);
+      if (user.roleName !== 'driver') {
+        void AlertService.error(tr('Unauthorized user access'), { title: 'Login Failed' });
+        return;
+      }
+      const fbToken = body.fb_token;
+      if (typeof fbToken !== 'string' || fbToken === '')
+        throw new TypeError('The login reply has no Firebase token');
+      await port('firebaseAuth').signInWithCustomToken(fbToken);
+      signedIn = true;
+      saved = await AuthServices.saveUser(body.user);
+      if (saved.isTaxiDriver && body.vehicle !== undefined && body.vehicle !== null) {
+        await AuthServices.saveVehicle(body.vehicle);
+        await AuthServices.syncDriverData(body);
+      }
+      const token = body.token;
+      if (typeof token !== 'string' || token === '') throw new TypeError('The login reply has no token');
+      if (!(await AuthServices.setAuthBearerToken(token)))
+        throw new Error(tr('Unable to keep the sign-in on this phone'));
+      await AuthServices.isAuthenticated();
+      void AppService.instance.navigatorKey.replaceAll(createElement(PermissionPage));
+    } catch (error) {
+      this.undoLogin(signedIn, saved);
+      void AlertService.error(errorText(error), { title: 'Login Failed' });
+    }
+  }
+
+  private undoLogin(signedIn: boolean, saved: User | null): void {
+    if (signedIn) {
+      port('firebaseAuth')
+        .signOut()
+        .catch((error: unknown) => console.log('firebase sign out error ==> ', error));
+    }
+    if (saved) {
+      const push = port('pushMessaging');
+      for (const topic of [String(saved.id), `d_${saved.id}`, saved.roleName]) {
+        push.unsubscribeFromTopic(topic).catch(() => console.log(`Unable to unsubscribe to:: ${topic}`));
+      }
+    }
+  }
+
+  // --- phone login ---
+
+  async showCountryDialPicker(): Promise<void> {
+    const country = await AppService.instance.navigatorKey.showSheet<Country>(
+      createElement(CountryPickerSheet),
+    );
+    if (country) this.countryCodeSelected(country);
+  }
+
+  countryCodeSelected(country: Country): void {
+    this.selectedCountry = country;
+    this.notifyListeners();
+  }
+
+  async processOTPLogin(): Promise<void> {
+    // The number as typed after the dial code: a leading zero stays.
+    const phone = `+${this.selectedCountry.dialCode}${this.phoneController.text}`;
+    this.accountPhoneNumber = phone;
+    if (!this.formKey.validate()) return;
+    this.setBusyForObject(OTP_LOGIN_KEY, true);
+    try {
+      const response = await this.authRequest.verifyPhoneAccount(phone);
+      this.setBusyForObject(OTP_LOGIN_KEY, false);
+      if (response.errors.length > 0) {
+        void AlertService.error(response.message, { title: 'Login' });
+        return;
+      }
+    } catch (error) {
+      this.setBusyForObject(OTP_LOGIN_KEY, false);
+      ToastService.toastError(errorText(error));
+      return;
+    }
+    if (otpGateway() === 'firebase') void this.processFirebaseOTPVerification();
+    else void this.processCustomOTPVerification();
+  }
+
+  async processCustomOTPVerification(): Promise<void> {
+    this.setBusyForObject(OTP_LOGIN_KEY, true);
+    try {
+      await this.authRequest.sendOTP(this.phone);
+    } catch (error) {
+      this.setBusyForObject(OTP_LOGIN_KEY, false);
+      ToastService.toastError(errorText(error));
+      return;
+    }
+    this.setBusyForObject(OTP_LOGIN_KEY, false);
+    await this.showVerificationEntry();
+  }
+
+  async processFirebaseOTPVerification(): Promise<void> {
+    this.setBusyForObject(OTP_LOGIN_KEY, true);
+    try {
+      await this.requestFirebaseCode((verificationId) => {
+        this.firebaseVerificationId = verificationId;
+        void this.showVerificationEntry();
+      });
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+    this.setBusyForObject(OTP_LOGIN_KEY, false);
+  }
+
+  /** Asks Firebase for a code; `onCodeSent` gets the new verification id. */
+  private requestFirebaseCode(
+    onCodeSent: (verificationId: string) => void,
+    onFailed: (error: PhoneAuthError) => void = (error) => {
+      ToastService.toastError(
+        error.code === 'invalid-phone-number' ? tr('Invalid Phone Number') : error.message || tr('Failed'),
+      );
+      this.setBusyForObject(OTP_LOGIN_KEY, false);
+    },
+  ): Promise<void> {
+    return port('phoneAuth').verifyPhoneNumber(this.phone, {
+      codeSent: (verificationId) => {
+        // The id stands for the code: it is never logged.
+        console.log('codeSent ==>  ', '(verification id received)');
+        onCodeSent(verificationId);
+      },
+      verificationFailed: onFailed,
+      verificationCompleted: () => console.log('verificationCompleted ==>  Yes'),
+      codeAutoRetrievalTimeout: () => console.log('codeAutoRetrievalTimeout called'),
+    });
+  }
+
+  async showVerificationEntry(): Promise<void> {
+    this.setBusy(false);
+    const custom = isCustomGateway(otpGateway());
+    await AppService.instance.navigatorKey.push(
+      createElement(AccountVerificationEntry, {
+        phone: this.phone,
+        vm: this,
+        onSubmit: (code: string) => this.submitCode(code),
+        ...(custom ? { onResend: () => this.resendCustomOTP() } : {}),
+      }),
+    );
+  }
+
+  /** Starts the verification and closes the code entry; the "Login" button shows the progress. */
+  private submitCode(code: string): void {
+    if (otpGateway() === 'firebase') void this.verifyFirebaseOTP(code);
+    else void this.verifyCustomOTP(code);
+    AppService.instance.navigatorKey.pop();
+  }
+
+  private async resendCustomOTP(): Promise<void> {
+    try {
+      const response = await this.authRequest.sendOTP(this.phone);
+      ToastService.toastSuccessful(response.message);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+  }
+
+  /**
+   * The code entry's own resend when the gateway gives none: a new code by the way the first
+   * came, on the page already open. A failure is thrown for the page to show.
+   */
+  resendVerificationCode(): Promise<void> {
+    if (otpGateway() !== 'firebase') return this.authRequest.sendOTP(this.phone).then(() => undefined);
+    return new Promise<void>((resolve, reject) => {
+      this.requestFirebaseCode(
+        (verificationId) => {
+          this.firebaseVerificationId = verificationId;
+          resolve();
+        },
+        (error) =>
+          reject(
+            new Error(
+              error.code === 'invalid-phone-number'
+                ? tr('Invalid Phone Number')
+                : error.message || tr('Failed'),
+            ),
+          ),
+      ).catch(reject);
+    });
+  }
+
+  async verifyCustomOTP(code: string): Promise<void> {
+    this.setBusy(true);
+    try {
+      const response = await this.authRequest.verifyOTP(this.phone, code, { isLogin: true });
+      await this.handleDeviceLogin(response);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+    this.setBusy(false);
+  }
+
+  async verifyFirebaseOTP(code: string): Promise<void> {
+    this.setBusyForObject(OTP_LOGIN_KEY, true);
+    let phoneSignedIn = false;
+    try {
+      const verificationId = this.firebaseVerificationId;
+      if (verificationId === null) throw new Error(tr('Verification code required'));
+      const idToken = await port('phoneAuth').signInWithCode(verificationId, code);
+      phoneSignedIn = true;
+      const response = await this.authRequest.verifyFirebaseToken(this.phone, idToken);
+      await this.handleDeviceLogin(response);
+    } catch (error) {
+      // The platform refused the phone: do not stay signed in to Firebase as its owner.
+      if (phoneSignedIn) {
+        port('firebaseAuth')
+          .signOut()
+          .catch((e: unknown) => console.log('firebase sign out error ==> ', e));
+      }
+      ToastService.toastError(errorText(error));
+    }
+    this.setBusyForObject(OTP_LOGIN_KEY, false);
+  }
+
+  private get phone(): string {
+    return this.accountPhoneNumber ?? '';
+  }
+}

@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Country } from '@/utils/countries';
+import { CountryFlag } from './country_picker.sheet';
+
+/** The phone field's prefix: the country's flag and "+" with its dial code; a tap opens the picker. */
+export function CountryDialPrefix({ country, onTap }: { country: Country; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="country-dial-picker"
+      aria-label={country.code}
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', gap: '5px', borderRadius: 1 }}
+    >
+      <CountryFlag country={country} width={20} />
+      <Box component="span" dir="ltr">{`+${country.dialCode}`}</Box>
+    </ButtonBase>
+  );
+}

@@ -43,14 +43,14 @@ describe('QrcodeScannerTrait.openScanner', () => {
   it('answers the first code once, ignores the rest and stops the camera', async () => {
     const trait = new QrcodeScannerTrait();
     const { result, scan } = await openDialog(trait);
-    const pop = vi.spyOn(navigator(), 'pop');
+    const close = vi.spyOn(navigator(), 'closeRoute');
     act(() => {
       scan.show(CODE);
       scan.show('second code');
       scan.show(CODE);
     });
     expect(await result).toBe(CODE);
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(navigator().getSnapshot()).toHaveLength(1);
     expect(scan.stopped).toBe(true);
     expect(trait.qrController).toBe(scan);
@@ -82,12 +82,18 @@ describe('QrcodeScannerTrait.openScanner', () => {
     expect(navigator().getSnapshot()).toHaveLength(1);
   });
 
-  it('never closes a route that was pushed over the dialog', async () => {
+  it('closes only its own dialog when another route was opened over it', async () => {
     const trait = new QrcodeScannerTrait();
-    const { scan } = await openDialog(trait);
-    void navigator().showDialog(<div>other</div>);
+    const { result, scan } = await openDialog(trait);
+    const other = <div>other</div>;
+    void navigator().showDialog(other);
     act(() => scan.show(CODE));
-    expect(navigator().getSnapshot()).toHaveLength(3);
+    expect(await result).toBe(CODE);
+    expect(
+      navigator()
+        .getSnapshot()
+        .map((route) => route.content),
+    ).toEqual([navigator().getSnapshot()[0]!.content, other]);
   });
 
   it('stops the camera when the view goes away before any code', async () => {

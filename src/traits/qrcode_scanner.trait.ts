@@ -62,8 +62,9 @@ export class QrcodeScannerTrait {
   async openScanner(): Promise<string | undefined> {
     const navigator = AppService.instance.navigatorKey;
     const session = new QrScanSession((code) => {
-      // The dialog is the top route while its camera runs; never close a route above it.
-      if (navigator.top?.content === content) navigator.pop(code);
+      // Only this dialog closes, even when something was opened over it.
+      const route = navigator.getSnapshot().find((entry) => entry.content === content);
+      if (route) navigator.closeRoute(route.id, code);
     });
     const content = createElement(QrcodeScannerDialog, { scanner: this, session });
     const result = await navigator.showDialog<string>(content, {

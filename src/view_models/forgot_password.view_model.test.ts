@@ -1,0 +1,213 @@
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
+import { ApiResponse } from '@/models/api_response';
+import { AlertType } from '@/services/alert.service';
+import { AuthRequest } from '@/requests/auth.request';
+import type { AccountVerificationEntryProps } from '@/views/pages/auth/account_verification_entry';
+import type { NewPasswordEntryProps } from '@/views/pages/auth/new_password_entry';
+import { ForgotPasswordViewModel, RESET_CODE_KEY } from './forgot_password.view_model';
+import {
+  bannerTexts,
+  navigator,
+  openWorld,
+  settle,
+  stack,
+  topDialog,
+  type SignInWorld,
+} from './sign_in.test_support';
+
+const ok = (body: unknown, message = '') => new ApiResponse(message, body, []);
+const refused = (message: string) => new ApiResponse(message, { message }, [message]);
+
+const TYPED = '912345678';
+const ACCOUNT_PHONE = '+249912345678';
+
+let world: SignInWorld;
+afterEach(() => world.detachBanners());
+
+async function open(otpGateway: string | undefined) {
+  const settings = otpGateway === undefined ? {} : { otpGateway };
+  world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify(settings) });
+  void navigator().push('forgot');
+  const model = new ForgotPasswordViewModel();
+  model.selectedCountry = { code: 'SD', dialCode: '249', flag: '' };
+  model.phoneController.setText(TYPED);
+  vi.spyOn(model.formKey, 'validate').mockReturnValue(true);
+  const api = {
+    verifyPhoneAccount: vi
+      .spyOn(AuthRequest.prototype, 'verifyPhoneAccount')
+      .mockResolvedValue(ok({ phone: ACCOUNT_PHONE })),
+    sendOTP: vi.spyOn(AuthRequest.prototype, 'sendOTP').mockResolvedValue(ok({}, 'sent')),
+    verifyOTP: vi.spyOn(AuthRequest.prototype, 'verifyOTP').mockResolvedValue(ok({ token: 'verified-1' })),
+    reset: vi
+      .spyOn(AuthRequest.prototype, 'resetPasswordRequest')
+      .mockResolvedValue(ok({}, 'Password changed')),
+  };
+  return { model, api };
+}
+
+function topProps<P>(): P {
+  const content = navigator().top?.content;
+  if (!isValidElement(content)) throw new Error('no element on top');
+  return (content as ReactElement<P>).props;
+}
+
+/** Runs the flow up to the new-password page: number, code, and a code typed by the driver. */
+async function reachNewPassword(model: ForgotPasswordViewModel, code = '123456') {
+  await model.processForgotPassword();
+  await settle();
+  expect(stack()).toEqual(['splash', 'forgot', 'AccountVerificationEntry']);
+  const entry = topProps<AccountVerificationEntryProps>();
+  void entry.onSubmit(code);
+  await settle();
+}
+
+describe('ForgotPasswordViewModel, platform gateway', () => {
+  it('proves the code with the verification token and resets the password', async () => {
+    const { model, api } = await open('twilio');
+    await reachNewPassword(model);
+    expect(api.verifyPhoneAccount).toHaveBeenCalledWith(`+249${TYPED}`);
+    expect(api.sendOTP).toHaveBeenCalledWith(ACCOUNT_PHONE);
+    expect(api.verifyOTP).toHaveBeenCalledWith(ACCOUNT_PHONE, '123456', { isLogin: false });
+    expect(world.phoneAuth.verifiedPhones).toEqual([]);
+    expect(stack()).toEqual(['splash', 'forgot', 'NewPasswordEntry']);
+
+    model.passwordController.setText('secret7');
+    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    await settle();
+    expect(api.reset).toHaveBeenCalledWith(ACCOUNT_PHONE, 'secret7', null, 'verified-1');
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'Password changed' });
+    expect(topProps<{ type: AlertType }>().type).toBe(AlertType.success);
+    expect(model.isBusy).toBe(false);
+  });
+
+  it('shows the number the platform returned and offers no bottom resend row', async () => {
+    const { model } = await open('twilio');
+    await model.processForgotPassword();
+    await settle();
+    const entry = topProps<AccountVerificationEntryProps>();
+    expect(entry.phone).toBe(ACCOUNT_PHONE);
+    expect(entry.onResend).toBeUndefined();
+  });
+
+  it('shows a wrong code in a red toast and leaves the driver on the reset page', async () => {
+    const { model, api } = await open('twilio');
+    api.verifyOTP.mockRejectedValue('The code is invalid');
+    await reachNewPassword(model, '000000');
+    expect(bannerTexts()).toEqual(['error: The code is invalid']);
+    expect(stack()).toEqual(['splash', 'forgot']);
+    expect(model.busy(RESET_CODE_KEY)).toBe(false);
+    expect(api.reset).not.toHaveBeenCalled();
+  });
+
+  it('refuses a verified code whose reply carries no token', async () => {
+    const { model, api } = await open('twilio');
+    api.verifyOTP.mockResolvedValue(ok({}));
+    await reachNewPassword(model);
+    expect(bannerTexts()).toEqual(['error: The platform did not confirm the code']);
+    expect(stack()).toEqual(['splash', 'forgot']);
+  });
+});
+
+describe.each([
+  ['absent', undefined],
+  ['"none"', 'none'],
+  ['"Firebase"', 'Firebase'],
+])('ForgotPasswordViewModel, otpGateway %s', (_name, gateway) => {
+  it('sends the code through Firebase and the Firebase ID token as "firebase_id_token"', async () => {
+    const { model, api } = await open(gateway);
+    await reachNewPassword(model, world.phoneAuth.code);
+    expect(api.sendOTP).not.toHaveBeenCalled();
+    expect(world.phoneAuth.verifiedPhones).toEqual([ACCOUNT_PHONE]);
+    expect(stack()).toEqual(['splash', 'forgot', 'NewPasswordEntry']);
+    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    await settle();
+    const [phone, , firebaseIdToken, verificationToken] = api.reset.mock.calls[0]!;
+    expect(phone).toBe(ACCOUNT_PHONE);
+    expect(typeof firebaseIdToken).toBe('string');
+    expect(firebaseIdToken).not.toBe('');
+    expect(verificationToken).toBeNull();
+  });
+});
+
+describe('ForgotPasswordViewModel failures', () => {
+  it('shows an unknown number in the "Forgot Password" dialog and sends no code', async () => {
+    const { model, api } = await open('twilio');
+    api.verifyPhoneAccount.mockResolvedValue(refused('No account with this phone'));
+    await model.processForgotPassword();
+    await settle();
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'No account with this phone' });
+    expect(api.sendOTP).not.toHaveBeenCalled();
+    expect(model.isBusy).toBe(false);
+  });
+
+  it.each([
+    [
+      'a reply without "phone"',
+      () => Promise.resolve(ok({})),
+      'The platform did not give the phone number of this account',
+    ],
+    ['no connection', () => Promise.reject(new Error('No internet connection')), 'No internet connection'],
+  ])('shows %s in the "Forgot Password" dialog', async (_case, reply, text) => {
+    const { model, api } = await open('twilio');
+    api.verifyPhoneAccount.mockImplementation(reply);
+    await model.processForgotPassword();
+    await settle();
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text });
+    expect(api.sendOTP).not.toHaveBeenCalled();
+    expect(model.isBusy).toBe(false);
+  });
+
+  it('shows a gateway refusal to send the code in the "Forgot Password" dialog', async () => {
+    const { model, api } = await open('twilio');
+    api.sendOTP.mockRejectedValue('SMS quota exceeded');
+    await model.processForgotPassword();
+    await settle();
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'SMS quota exceeded' });
+    expect(stack()).toEqual(['splash', 'forgot', 'AlertView']);
+  });
+
+  it('shows "Invalid Phone Number" when Firebase refuses the number', async () => {
+    const { model, api } = await open('firebase');
+    api.verifyPhoneAccount.mockResolvedValue(ok({ phone: '12' }));
+    await model.processForgotPassword();
+    await settle();
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'Invalid Phone Number' });
+    expect(model.isBusy).toBe(false);
+  });
+
+  it('shows a wrong Firebase code in a red toast', async () => {
+    const { model } = await open('firebase');
+    await reachNewPassword(model, '999999');
+    expect(bannerTexts()).toHaveLength(1);
+    expect(bannerTexts()[0]).toMatch(/^error: .*invalid/);
+    expect(stack()).toEqual(['splash', 'forgot']);
+  });
+
+  it('returns to the login page after the platform refused the reset', async () => {
+    const { model, api } = await open('twilio');
+    api.reset.mockResolvedValue(refused('The verification token was not issued for this phone'));
+    await reachNewPassword(model);
+    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    await settle();
+    expect(topDialog()).toMatchObject({
+      title: 'Forgot Password',
+      text: 'The verification token was not issued for this phone',
+    });
+    expect(topProps<{ type: AlertType }>().type).toBe(AlertType.error);
+    // Confirming goes back to the first route, the login page.
+    const dialog = navigator().top!;
+    navigator().closeRoute(dialog.id, 'confirmed');
+    await settle();
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it('does not send a reset without a proven code', async () => {
+    const { model, api } = await open('twilio');
+    await model.finishChangeAccountPassword();
+    await settle();
+    expect(api.reset).not.toHaveBeenCalled();
+    expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'The code was not verified' });
+  });
+});

@@ -197,6 +197,19 @@ describe('the connection', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not JSON'), '{not json');
   });
 
+  it('keeps one handler per event of a channel, the latest', async () => {
+    const { connection, client } = await connected();
+    const received: string[] = [];
+    connection
+      .privateChannel('driver.order.updated.12')
+      .listen('.OrderUpdated', () => received.push('first'));
+    connection
+      .privateChannel('driver.order.updated.12')
+      .listen('.OrderUpdated', () => received.push('second'));
+    client.channel('private-driver.order.updated.12').emit('OrderUpdated', { status: 'ready' });
+    expect(received).toEqual(['second']);
+  });
+
   it('leaves a channel given without its prefix', async () => {
     const { connection, client } = await connected();
     connection.privateChannel('driver.order.updated.12');

@@ -1,4 +1,5 @@
-import Pusher, { type Channel } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel } from 'pusher-js';
 import { config, isDevBuild, isE2eBuild } from '@/config';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AuthServices } from '@/services/auth.service';
@@ -12,7 +13,7 @@ export type ConnectionHandlers = Partial<Record<ConnectionEvent, (detail: unknow
 export interface WebsocketChannel {
   /** The name on the wire, "private-" included. */
   readonly name: string;
-  /** Calls `handler` with the decoded payload of every `event` on this channel. */
+  /** Calls `handler` with the decoded payload of every `event` on this channel, in place of an earlier one. */
   listen(event: string, handler: (payload: unknown) => void): void;
 }
 
@@ -118,6 +119,8 @@ class PusherConnection implements WebsocketConnection {
     return {
       name: wireName,
       listen: (event, handler) => {
+        // One handler per event: a service that listens again replaces its earlier handler.
+        channel.unbind(wireEventName(event));
         channel.bind(wireEventName(event), (payload: unknown) => {
           // pusher-js hands over the raw text when the payload is not JSON.
           if (typeof payload === 'string') {
@@ -234,8 +237,10 @@ export class WebsocketService {
       );
       const appKey = this.getWebsocketDetail('REVERB_APP_KEY');
       if (appKey === '') throw new Error('The websocket application key is empty');
+      // The client library is loaded with the first connection, not with the start-up bundle.
+      const { default: PusherClient } = await import('pusher-js');
       if (generation !== this.generation) return;
-      const client = new Pusher(appKey, {
+      const client = new PusherClient(appKey, {
         cluster: '',
         wsHost: address.host,
         wsPort: address.port,

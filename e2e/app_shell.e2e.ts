@@ -10,7 +10,7 @@ afterEach(async () => {
 async function openApp(): Promise<AppSession> {
   session = await startSession();
   await session.open();
-  await session.page.locator('[data-testid="navigator"] [data-route="page"]').first().waitFor();
+  await session.page.getByTestId('navigator').waitFor();
   await session.page.waitForFunction(() => window.__E2E_DRIVER__ !== undefined);
   return session;
 }
@@ -49,5 +49,32 @@ describe('app shell', () => {
     expect(await backed).toBe(false);
     await second.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.__E2E_DRIVER__!.shell.leftApp())).toBe(0);
+  });
+
+  it('compresses a picture into a new JPEG file and gives no file for something else', async () => {
+    const { page } = await openApp();
+    const compress = (url: string) =>
+      page.evaluate((u) => window.__E2E_DRIVER__!.shell.compressImage(u, 30), url);
+    const first = await compress('/assets/images/app_icon.png');
+    const second = await compress('/assets/images/app_icon.png');
+    expect(first?.type).toBe('image/jpeg');
+    expect(first?.name).toMatch(/^temp_[A-Za-z0-9]{10}\.jpg$/);
+    expect(first!.size).toBeGreaterThan(0);
+    expect(second!.name).not.toBe(first!.name);
+    expect(await compress('/assets/lang/en.json')).toBeNull();
+  });
+
+  it('turns Base64 text and a downloaded picture into marker icons, and bad ones into none', async () => {
+    const { page } = await openApp();
+    const icon = (base64: string | null, url: string | null) =>
+      page.evaluate(([b, u]) => window.__E2E_DRIVER__!.shell.markerIcon(b, u), [base64, url] as const);
+    const PNG = [137, 80, 78, 71, 13, 10, 26, 10];
+    const onePixel =
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+    expect(await icon(onePixel, null)).toEqual(PNG);
+    expect(await icon(null, '/assets/images/app_icon.png')).toEqual(PNG);
+    expect(await icon('bm90IGEgcGljdHVyZQ==', null)).toBeNull();
+    expect(await icon(null, '/assets/lang/en.json')).toBeNull();
+    expect(await icon(null, null)).toBeNull();
   });
 });

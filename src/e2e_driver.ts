@@ -5,6 +5,8 @@ import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { AlertService } from '@/services/alert.service';
+import { AppService } from '@/services/app.service';
+import { MapUtils } from '@/utils/map.utils';
 import { ToastService } from '@/services/toast.service';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 
@@ -33,6 +35,13 @@ export interface E2eDriver {
     pressBack(): void;
     /** How often the back button sent the app to the background. */
     leftApp(): number;
+    /** Compresses the picture at `url`: the new file's name, type and size, or null. */
+    compressImage(
+      url: string,
+      quality?: number,
+    ): Promise<{ name: string; type: string; size: number } | null>;
+    /** The first bytes of the marker icon made from Base64 text or an address, or null. */
+    markerIcon(base64: string | null, url: string | null): Promise<number[] | null>;
   };
 }
 
@@ -87,6 +96,18 @@ export function installE2eDriver(): void {
       alertSuccess: (text) => AlertService.success(text),
       pressBack: () => memoryBackButton().press(),
       leftApp: () => memoryBackButton().leftApp,
+      compressImage: async (url, quality) => {
+        const picture = await (await fetch(url)).blob();
+        const file = await AppService.instance.compressFile(
+          picture,
+          quality === undefined ? {} : { quality },
+        );
+        return file && { name: file.name, type: file.type, size: file.size };
+      },
+      markerIcon: async (base64, url) => {
+        const bytes = await MapUtils.imageToUint8List(base64, url);
+        return bytes && [...bytes.slice(0, 8)];
+      },
     },
   };
 }

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '@/models/api_response';
+import { driverUserJson } from '@/models/fixtures';
+import { APP_SETTINGS_PREF_KEY, AppStrings } from '@/constants/app_strings';
+import { AppColor, COLORS_PREF_KEY } from '@/constants/app_colors';
+import { config } from '@/config';
+import type { PermissionStatus } from '@/platform/permissions/permissions.port';
+import { AUTHENTICATED_PREF_KEY, FIRST_TIME_PREF_KEY, USER_PREF_KEY } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
+import { ThemeModeService } from '@/services/theme_mode.service';
+import { WEBSOCKET_SETTINGS_PREF_KEY } from '@/services/websocket.service';
+import { setLaunchMessageHandler, SplashViewModel } from './splash.view_model';
+import { navigator, openWorld, settle, stack, type SignInWorld } from './sign_in.test_support';
+
+const ok = (body: unknown) => new ApiResponse('', body, []);
+const settingsBody = (over: Record<string, unknown> = {}) => ({
+  strings: { app_name: 'Platform Name', enableOTPLogin: '1' },
+  colors: { primaryColor: '#1E88E5', primaryColorDark: '#0D47A1', accentColor: '#FFC107' },
+  websocket: { REVERB_APP_KEY: 'key', REVERB_HOST: 'ws.example.test', REVERB_PORT: '443' },
+  ...over,
+});
+
+let world: SignInWorld;
+const prefs = () => LocalStorageService.store;
+
+async function start(stored: Record<string, string> = {}) {
+  world = await openWorld(stored);
+  ThemeModeService.reset();
+}
+afterEach(() => {
+  world.detachBanners();
+  setLaunchMessageHandler(null);
+});
+
+describe('loadAppSettings', () => {
+  beforeEach(() => start({ [FIRST_TIME_PREF_KEY]: 'false' }));
+
+  function splashWith(reply: () => Promise<ApiResponse>) {
+    const vm = new SplashViewModel();
+    vi.spyOn(vm.settingsRequest, 'appSettings').mockImplementation(reply);
+    const next = vi.spyOn(vm, 'loadNextPage').mockResolvedValue('login');
+    return { vm, next };
+  }
+
+  it('stores the settings with the app’s own name, the colours and the websocket details, then routes', async () => {
+    const { vm, next } = splashWith(() => Promise.resolve(ok(settingsBody())));
+    const themes = ThemeModeService.instance.state$.value;
+    await vm.loadAppSettings();
+    expect(AppStrings.appName).toBe(config.appDisplayName);
+    expect(AppStrings.enableOTPLogin).toBe(true);
+    expect(AppColor.primaryColor).toBe('#1e88e5');
+    expect(JSON.parse(prefs().getString(WEBSOCKET_SETTINGS_PREF_KEY)!)).toMatchObject({ REVERB_PORT: '443' });
+    expect(ThemeModeService.instance.state$.value.light).not.toBe(themes.light);
+    expect(next).toHaveBeenCalledOnce();
+    expect(vm.isBusy).toBe(false);
+    expect(vm.hasError).toBe(false);
+  });
+
+  it('stores missing colours as "null", so every colour reads black, and keeps earlier websocket details', async () => {
+    await prefs().setString(WEBSOCKET_SETTINGS_PREF_KEY, '{"REVERB_HOST":"old.example.test"}');
+    const { vm, next } = splashWith(() =>
+      Promise.resolve(ok(settingsBody({ colors: undefined, websocket: null }))),
+    );
+    await vm.loadAppSettings();
+    expect(prefs().getString(COLORS_PREF_KEY)).toBe('null');
+    expect(AppColor.primaryColor).toBe('#000000');
+    expect(prefs().getString(WEBSOCKET_SETTINGS_PREF_KEY)).toBe('{"REVERB_HOST":"old.example.test"}');
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a reply without "strings"', () => Promise.resolve(ok(settingsBody({ strings: undefined })))],
+    ['a reply whose "strings" is a list', () => Promise.resolve(ok(settingsBody({ strings: ['a'] })))],
+    [
+      'a refused reply',
+      () => Promise.resolve(new ApiResponse('Server error', { message: 'Server error' }, ['x'])),
+    ],
+    ['no network', () => Promise.reject(new Error('Network Error'))],
+  ])('on %s keeps the earlier settings and colours, sets the error and does not route', async (_c, reply) => {
+    await prefs().setString(APP_SETTINGS_PREF_KEY, '{"app_name":"Before"}');
+    await prefs().setString(COLORS_PREF_KEY, '{"primaryColor":"#123456"}');
+    const log = vi.spyOn(console, 'log');
+    const { vm, next } = splashWith(reply);
+    await vm.loadAppSettings();
+    expect(prefs().getString(APP_SETTINGS_PREF_KEY)).toBe('{"app_name":"Before"}');
+    expect(prefs().getString(COLORS_PREF_KEY)).toBe('{"primaryColor":"#123456"}');
+    expect(vm.hasError).toBe(true);
+    expect(vm.isBusy).toBe(false);
+    expect(next).not.toHaveBeenCalled();
+    expect(log.mock.calls.some((c) => c[0] === 'Error loading app settings ==> ')).toBe(true);
+  });
+});
+
+describe('loadNextPage', () => {
+  type Grants = [PermissionStatus, PermissionStatus, boolean];
+  const ALL: Grants = ['granted', 'granted', true];
+
+  async function route(stored: Record<string, string>, [whenInUse, always, background]: Grants = ALL) {
+    await start(stored);
+    world.permissions.setStatus('location', whenInUse);
+    world.permissions.setStatus('locationAlways', always);
+    world.permissions.setBackgroundExecution(background);
+    const vm = new SplashViewModel();
+    const routed = vm.loadNextPage();
+    // Marked as handled here; the tests that expect a failure still see it.
+    routed.catch(() => {});
+    await settle();
+    return { routed, vm };
+  }
+
+  const signedIn = {
+    [FIRST_TIME_PREF_KEY]: 'false',
+    [AUTHENTICATED_PREF_KEY]: 'true',
+    [USER_PREF_KEY]: JSON.stringify(driverUserJson),
+  };
+
+  it.each<[string, Record<string, string>, Grants, string]>([
+    ['a signed-out driver after logout', { [FIRST_TIME_PREF_KEY]: 'false' }, ALL, 'login'],
+    ['a signed-in driver with every permission', signedIn, ALL, 'home'],
+    ['a driver without the always permission', signedIn, ['granted', 'denied', true], 'permission'],
+    ['a driver without background execution', signedIn, ['granted', 'granted', false], 'permission'],
+    ['a driver whose location was never asked', signedIn, ['notDetermined', 'granted', true], 'permission'],
+    [
+      'a driver who refused location for good',
+      signedIn,
+      ['permanentlyDenied', 'granted', true],
+      'permission',
+    ],
+  ])('sends %s to %s', async (_c, stored, grants, expected) => {
+    const { routed } = await route(stored, grants);
+    expect(await routed).toBe(expected);
+    const pages = { login: 'LoginPage', home: 'UpcomingPage', permission: 'PermissionPage' } as const;
+    expect(stack()).toEqual([pages[expected as keyof typeof pages]]);
+  });
+
+  it('on a first run waits for the language selector, then goes to "welcome" even when signed in', async () => {
+    const { routed } = await route({
+      [AUTHENTICATED_PREF_KEY]: 'true',
+      [USER_PREF_KEY]: JSON.stringify(driverUserJson),
+    });
+    expect(stack()).toEqual(['splash', 'AppLanguageSelector']);
+    navigator().pop(true);
+    expect(await routed).toBe('welcome');
+    expect(stack()).toEqual(['OnboardingPage']);
+  });
+
+  it('leaves a broken stored driver to crash reporting, with the stack as it was', async () => {
+    const { routed } = await route({ ...signedIn, [USER_PREF_KEY]: '{"id":"x"}' });
+    await expect(routed).rejects.toThrow();
+    expect(stack()).toEqual(['splash']);
+  });
+
+  it.each([
+    ['login', { [FIRST_TIME_PREF_KEY]: 'false' }],
+    ['home', signedIn],
+  ])('hands a launching push to its handler after routing to %s', async (expected, stored) => {
+    const handled: [unknown, string, string[]][] = [];
+    setLaunchMessageHandler({
+      initialMessage: () => Promise.resolve({ data: { order_id: '3' } }),
+      handle: (message, to) => handled.push([message, to, stack()]),
+    });
+    const { routed } = await route(stored);
+    await routed;
+    expect(handled).toHaveLength(1);
+    expect(handled[0]![0]).toEqual({ data: { order_id: '3' } });
+    expect(handled[0]![1]).toBe(expected);
+    expect(handled[0]![2]).not.toContain('splash');
+  });
+});

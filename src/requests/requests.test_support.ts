@@ -36,7 +36,7 @@ function readParts(req: IncomingMessage, raw: Buffer): Promise<Part[]> {
     const bb = busboy({ headers: req.headers, preservePath: true });
     bb.on('field', (name, value) => parts.push({ name, value }));
     bb.on('file', (name, stream, info) => {
-      const entry = { name, file: { filename: info.filename, type: info.mimeType, size: 0 } };
+      const entry = { name, file: { filename: info.filename ?? '', type: info.mimeType, size: 0 } };
       parts.push(entry);
       stream.on('data', (chunk: Buffer) => (entry.file.size += chunk.length));
     });

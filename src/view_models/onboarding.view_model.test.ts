@@ -54,14 +54,14 @@ describe('OnboardingViewModel', () => {
       () => Promise.resolve(new ApiResponse('', { data: [] }, [])),
       ['error: The onboarding reply is not a list'],
     ],
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the request throws a text
     [
       'no connection',
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the request throws a text
       () => Promise.reject('Connection failed.\nTry again later'),
       ['error: Connection failed.\nTry again later'],
     ],
   ])('keeps the three built-in pages on %s', async (_c, reply, toasts) => {
-    const vm = await loaded(reply as () => Promise<ApiResponse>);
+    const vm = await loaded(reply);
     expect(vm.pages).toEqual(BUILT_IN_PAGES);
     expect(bannerTexts()).toEqual(toasts);
   });

@@ -18,7 +18,7 @@ export class TaxiRequest extends HttpService {
       throw response.body ?? response.message;
     }
     const body = response.body;
-    return isJsonObject(body) && 'order' in body ? Order.fromJson(body.order) : null;
+    return isJsonObject(body) && body.order != null ? Order.fromJson(body.order) : null;
   }
 
   /** Sent for the driver cached in the session; `driverId` only stands in when none is cached. */

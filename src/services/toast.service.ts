@@ -42,22 +42,27 @@ function showBanner(kind: BannerKind, title: string, text: string): boolean {
   return true;
 }
 
+/** A dialog in place of a banner; before the first page there is nowhere to show either. */
+function fallback(dialog: Promise<boolean>): void {
+  dialog.catch((error: unknown) => console.log('toast ==> ', error));
+}
+
 /** Drop-down banners over the current page, falling back to a dialog when none can be shown. */
 export class ToastService {
   static toastError(text: string): void {
-    if (!showBanner('error', tr('Error'), text)) void AlertService.error(text, { title: 'Error' });
+    if (!showBanner('error', tr('Error'), text)) fallback(AlertService.error(text, { title: 'Error' }));
   }
 
   static toastSuccessful(text: string): void {
     if (!showBanner('success', tr('Successful'), text)) {
-      void AlertService.success(text, { title: 'Successful' });
+      fallback(AlertService.success(text, { title: 'Successful' }));
     }
   }
 
   /** A warning banner; `title` and `text` are shown as given. */
   static toastWarning(title: string, text: string): void {
     if (!showBanner('warning', title, text)) {
-      void AlertService.dynamic({ type: AlertType.warning, title, text });
+      fallback(AlertService.dynamic({ type: AlertType.warning, title, text }));
     }
   }
 }

@@ -188,6 +188,13 @@ describe('parsed results', () => {
       (r) => expect(r).toBeNull(),
     ],
     [
+      'no current trip in a null "order"',
+      200,
+      { order: null },
+      () => new TaxiRequest().getOnGoingTrip(),
+      (r) => expect(r).toBeNull(),
+    ],
+    [
       'no current trip in a list',
       200,
       [],

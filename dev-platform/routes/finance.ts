@@ -16,6 +16,7 @@ import {
   textInteger,
 } from '../http/validate';
 import type { Account, DriverFinance, PlatformState } from '../state';
+import { WALLET_TOPUP_PAGE } from './pages';
 
 const PAGE_SIZE = 10;
 const DAY = 24 * 3_600_000;
@@ -114,9 +115,9 @@ export function financeRoutes(router: Router, { state }: Platform): void {
     const amount = positiveAmount(ctx.body, 'amount');
     if (amount > 100_000) invalid('amount', 'The amount may not be greater than 100000.');
     const topUp = state.startTopUp(driver.id, amount);
-    return {
-      body: { message: 'Continue to the payment page.', link: `${state.origin}/wallet/topup/${topUp.ref}` },
-    };
+    const page = new URL(WALLET_TOPUP_PAGE, state.origin);
+    page.search = new URLSearchParams({ amount: money(amount), ref: topUp.ref }).toString();
+    return { body: { message: 'Continue to the payment page.', link: page.toString() } };
   });
 
   router.on('POST', '/api/wallet/transfer', (ctx) => {

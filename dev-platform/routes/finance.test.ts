@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_DRIVER, DEMO_TAXI_DRIVER } from '../data/seed';
+import { call, login, platformForFile } from '../test_support';
+
+const ctx = platformForFile();
+const token = () => login(ctx.platform, DEMO_DRIVER.email);
+
+// The demo driver's wallet holds 150.50, his earning 320.75; account 91 is active, 92 is not.
+describe('money leaving the driver', () => {
+  it.each([
+    ['more than the balance', '150.51', 422],
+    ['zero', '0', 422],
+    ['a negative amount', '-5', 422],
+    ['letters', 'ten', 422],
+    ['three decimals', '1.005', 422],
+    ['a customer he never served', '5', 404, 22],
+  ])('refuses a wallet transfer of %s', async (_name, amount, status, userId = 21) => {
+    const t = await token();
+    const answer = await call(ctx.platform, 'POST', '/wallet/transfer', {
+      token: t,
+      body: { user_id: userId, amount },
+    });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+    expect((await call(ctx.platform, 'GET', '/wallet/balance', { token: t })).body.balance).toBe('150.50');
+  });
+
+  it('moves the whole balance and writes a debit line', async () => {
+    const t = await token();
+    const answer = await call(ctx.platform, 'POST', '/wallet/transfer', {
+      token: t,
+      body: { user_id: 21, amount: '150.50' },
+    });
+    expect(answer.status).toBe(200);
+    expect((await call(ctx.platform, 'GET', '/wallet/balance', { token: t })).body.balance).toBe('0.00');
+    const lines = await call(ctx.platform, 'GET', '/wallet/transactions?page=1', { token: t });
+    expect((lines.body.data as unknown[])[0]).toMatchObject({ amount: '150.50', is_credit: 0 });
+    expect(ctx.platform.state.customerWallets.get(21)).toBeCloseTo(160.5);
+  });
+
+  it.each([
+    ['more than the earning', { amount: '320.76', payment_account_id: 91 }, 422],
+    ['an inactive account', { amount: '20', payment_account_id: 92 }, 422],
+    ['an unknown account', { amount: '20', payment_account_id: 4242 }, 404],
+    ['no account', { amount: '20' }, 422],
+  ])('refuses a payout of %s', async (_name, body, status) => {
+    const answer = await call(ctx.platform, 'POST', '/payouts/request', { token: await token(), body });
+    expect(answer.status).toBe(status);
+  });
+
+  it('takes a payout from the earning and lists it as pending', async () => {
+    const t = await token();
+    expect(
+      (
+        await call(ctx.platform, 'POST', '/payouts/request', {
+          token: t,
+          body: { amount: '20.75', payment_account_id: 91 },
+        })
+      ).status,
+    ).toBe(200);
+    const earning = await call(ctx.platform, 'GET', '/earning/user', { token: t });
+    expect(earning.body.earning).toMatchObject({ amount: '300.00' });
+    const report = await call(ctx.platform, 'GET', '/driver/payouts/report?page=1&start_date&end_date', {
+      token: t,
+    });
+    expect(report.list[0]).toMatchObject({ amount: '20.75', status: 'pending' });
+  });
+});
+
+describe('wallet top-up', () => {
+  it('answers the payment page and credits the wallet once when it is paid', async () => {
+    const t = await token();
+    const answer = await call(ctx.platform, 'POST', '/wallet/topup', { token: t, body: { amount: '25' } });
+    const link = new URL(String(answer.body.link));
+    expect(link.origin).toBe(ctx.platform.origin);
+    expect(link.searchParams.get('amount')).toBe('25.00');
+    const ref = link.searchParams.get('ref') ?? '';
+    expect(ctx.platform.state.completeTopUp(ref)).not.toBeNull();
+    expect(ctx.platform.state.completeTopUp(ref)).toBeNull();
+    expect((await call(ctx.platform, 'GET', '/wallet/balance', { token: t })).body.balance).toBe('175.50');
+  });
+
+  it('refuses an amount that is not positive', async () => {
+    const answer = await call(ctx.platform, 'POST', '/wallet/topup', {
+      token: await token(),
+      body: { amount: '-1' },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body.link).toBeUndefined();
+  });
+});
+
+describe('payout accounts', () => {
+  const fields = { name: 'Mobile money', number: '0912', instructions: '', is_active: '1' };
+
+  it("creates and updates the driver's own accounts only", async () => {
+    const t = await token();
+    const created = await call(ctx.platform, 'POST', '/payment/accounts', { token: t, body: fields });
+    expect(created.body.data).toMatchObject({ name: 'Mobile money', is_active: '1' });
+    const id = (created.body.data as { id: number }).id;
+    const updated = await call(ctx.platform, 'PATCH', `/payment/accounts/${id}`, {
+      token: t,
+      body: { ...fields, is_active: '0' },
+    });
+    expect(updated.body.data).toMatchObject({ id, is_active: '0' });
+    const taxi = await login(ctx.platform, DEMO_TAXI_DRIVER.email);
+    expect(
+      (await call(ctx.platform, 'PATCH', `/payment/accounts/${id}`, { token: taxi, body: fields })).status,
+    ).toBe(404);
+  });
+
+  it.each([[{ ...fields, is_active: 1 }], [{ ...fields, name: '' }]])('refuses the form %j', async (body) => {
+    expect(
+      (await call(ctx.platform, 'POST', '/payment/accounts', { token: await token(), body })).status,
+    ).toBe(422);
+  });
+
+  it('lists every account for page 0', async () => {
+    const answer = await call(ctx.platform, 'GET', '/payment/accounts?page=0', { token: await token() });
+    expect((answer.body.data as unknown[]).length).toBe(2);
+  });
+});
+
+describe('reports', () => {
+  it.each([
+    ['bare date keys', 'page=1&start_date&end_date', 10],
+    ['a date-time range of three days', 'page=1&start_date={d2} 00:00:00.000&end_date={d0} 23:59:59.999', 3],
+    ['a second page', 'page=2&start_date&end_date', 4],
+  ])('filters the earnings rows by %s', async (_name, query, rows) => {
+    const day = (n: number) => new Date(ctx.platform.state.now() - n * 86_400_000).toISOString().slice(0, 10);
+    const q = query.replace('{d2}', day(2)).replace('{d0}', day(0));
+    const answer = await call(ctx.platform, 'GET', `/driver/earnings/report?${q}`, { token: await token() });
+    expect(answer.status).toBe(200);
+    expect(answer.list.length).toBe(rows);
+  });
+
+  it.each([
+    ['start_date=yesterday'],
+    ['start_date=2024-13-45'],
+    ['start_date=2024-05-10&end_date=2024-05-01'],
+  ])('refuses %s', async (query) => {
+    const answer = await call(ctx.platform, 'GET', `/driver/earnings/report?page=1&${query}`, {
+      token: await token(),
+    });
+    expect(answer.status).toBe(422);
+  });
+});

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { overridePorts } from '@/platform';
-import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppService } from '@/services/app.service';
+import { CustomWebviewPage } from '@/views/pages/shared/custom_webview.page';
 import { MyBaseViewModel } from './base.view_model';
+
+afterEach(() => AppService.reset());
 
 class OrdersViewModel extends MyBaseViewModel {
   initialised = 0;
@@ -114,15 +117,21 @@ describe('MyBaseViewModel', () => {
     expect(vm.formKey.validate()).toBe(true);
   });
 
-  it.each([
-    ['https://platform.test/pages/terms', ['https://platform.test/pages/terms']],
-    ['javascript:alert(1)', []],
-  ])('opens the web page %s only when it is a web address', async (url, opened) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const launcher = new MemoryLauncher();
-    overridePorts({ launcher });
-    await new OrdersViewModel().openWebpageLink(url);
-    expect(launcher.opened).toEqual(opened);
+  it('opens a web page in the in-app web view and completes once it is closed', async () => {
+    const navigator = AppService.instance.navigatorKey;
+    navigator.setHome('home');
+    let done = false;
+    const opening = new OrdersViewModel().openWebpageLink('https://platform.test/pages/terms').then(() => {
+      done = true;
+    });
+    await vi.waitFor(() => expect(navigator.getSnapshot()).toHaveLength(2));
+    const page = navigator.top!.content as ReactElement<{ link: string }>;
+    expect(page.type).toBe(CustomWebviewPage);
+    expect(page.props.link).toBe('https://platform.test/pages/terms');
+    await Promise.resolve();
+    expect(done).toBe(false);
+    navigator.pop();
+    await opening;
+    expect(done).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { LauncherService } from '@/services/launcher.service';
+import { createElement } from 'react';
 import { FormKey } from './form_key';
 
 /** Busy and error marks are kept under stable keys ("order:" + id), never under objects. */
@@ -129,9 +129,15 @@ export class MyBaseViewModel {
 
   // --- shared operations ---
 
-  /** Opens a platform web page for the driver; completes when the driver is back. */
+  /** Opens a platform web page in the app's web view; completes when that page is closed. */
   async openWebpageLink(url: string): Promise<void> {
-    if (!(await LauncherService.openUrl(url))) console.log(`open web page ==> not opened: ${url}`);
+    // Loaded here: the page's own view model extends this class, and the navigator leads to
+    // every page, so importing either at the top would close an import cycle.
+    const [{ push }, { CustomWebviewPage }] = await Promise.all([
+      import('@/extensions/context'),
+      import('@/views/pages/shared/custom_webview.page'),
+    ]);
+    await push(createElement(CustomWebviewPage, { link: url }));
   }
 
   private mark(key: StateKey | typeof SELF, value: boolean): void {

@@ -1,7 +1,342 @@
+import { useContext, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormHelperText from '@mui/material/FormHelperText';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { AppPageSettings } from '@/constants/app_page_settings';
+import { pop } from '@/extensions/context';
+import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator';
 import { tr } from '@/services/i18n.service';
+import { FormKeyContext } from '@/view_models/form_key';
+import {
+  CAR_MAKES_KEY,
+  CAR_MODELS_KEY,
+  RegisterViewModel,
+  VEHICLE_TYPES_KEY,
+} from '@/view_models/register.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/views/pages/shared/base.page';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
+import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
+import { CountryDialPrefix } from './register_country_prefix';
 
-/** Driver registration; the login page opens it when the platform lets partners register. */
+type Check = (value: unknown) => string | null;
+
+const required: Check = (value) => CustomFormBuilderValidator.required(value);
+
+/** Registers a field of the enclosing form by name; `read` gives its current value. */
+function useFormField(name: string, read: () => unknown, validator: Check): string | null {
+  const form = useContext(FormKeyContext);
+  const [message, setMessage] = useState<string | null>(null);
+  const latest = useRef({ read, validator });
+  useEffect(() => {
+    latest.current = { read, validator };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      name,
+      validate: () => {
+        const result = latest.current.validator(latest.current.read());
+        setMessage(result);
+        return result === null;
+      },
+      value: () => latest.current.read(),
+    });
+  }, [form, name]);
+  return message;
+}
+
+interface DropdownItem<T> {
+  value: T;
+  label: string;
+}
+
+function FormDropdown<T extends string | number>({
+  name,
+  label,
+  hint,
+  items,
+  value,
+  loading = false,
+  onChanged,
+}: {
+  name: string;
+  label: string;
+  hint: string;
+  items: DropdownItem<T>[];
+  value: T | null;
+  loading?: boolean;
+  onChanged: (value: T | null) => void;
+}) {
+  const message = useFormField(name, () => value, required);
+  return (
+    <TextField
+      select
+      fullWidth
+      name={name}
+      label={label}
+      value={value ?? ''}
+      error={message !== null}
+      helperText={message ?? undefined}
+      onChange={(e) => {
+        const picked = items.find((item) => String(item.value) === e.target.value);
+        onChanged(picked ? picked.value : null);
+      }}
+      slotProps={{
+        inputLabel: { shrink: true },
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) => {
+            const item = items.find((entry) => String(entry.value) === String(selected));
+            if (item) return item.label;
+            return (
+              <Box component="span" sx={{ color: 'text.disabled' }}>
+                {hint}
+              </Box>
+            );
+          },
+          ...(loading ? { IconComponent: () => <CircularProgress size={18} sx={{ mx: 1 }} /> } : {}),
+        },
+      }}
+    >
+      {items.map((item) => (
+        <MenuItem key={String(item.value)} value={String(item.value)}>
+          {item.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+function TermsCheckbox({ model }: { model: RegisterViewModel }) {
+  const theme = useTheme();
+  const message = useFormField(
+    'agreed',
+    () => model.agreed,
+    (value) => (value === true ? null : tr('Please confirm you have accepted our terms and conditions')),
+  );
+  return (
+    <Box>
+      <FormControlLabel
+        control={
+          <Checkbox
+            name="agreed"
+            checked={model.agreed}
+            onChange={(e) => model.onAgreedChanged(e.target.checked)}
+          />
+        }
+        label={
+          <>
+            {`${tr('I agree with')} `}
+            <Link
+              component="button"
+              type="button"
+              onClick={(e) => {
+                // The phrase opens the terms; it does not tick the box.
+                e.preventDefault();
+                void model.openTerms();
+              }}
+              sx={{ fontWeight: 600, color: theme.palette.primary.main, textDecoration: 'underline' }}
+            >
+              {tr('terms and conditions')}
+            </Link>
+          </>
+        }
+      />
+      {message !== null && <FormHelperText error>{message}</FormHelperText>}
+    </Box>
+  );
+}
+
+function VehicleSection({ model }: { model: RegisterViewModel }) {
+  const models = model.carModels.map((m) => ({ value: m.id, label: m.name }));
+  const chosenModel = model.selectedCarModel;
+  // The model chosen before stays chosen after a change of make; keep it readable.
+  if (chosenModel && !models.some((m) => m.value === chosenModel.id)) {
+    models.push({ value: chosenModel.id, label: chosenModel.name });
+  }
+  return (
+    <>
+      <Divider />
+      <Typography sx={{ fontWeight: 600, fontSize: '1.25rem' }}>{tr('Vehicle Details')}</Typography>
+      <FormDropdown
+        name="car_make_id"
+        label={tr('Vehicle Make')}
+        hint={tr('Select Vehicle Make')}
+        items={model.carMakes.map((make) => ({ value: make.id, label: make.name }))}
+        value={model.selectedCarMake?.id ?? null}
+        loading={model.busy(CAR_MAKES_KEY)}
+        onChanged={(id) => model.onCarMakeSelected(id)}
+      />
+      <FormDropdown
+        name="car_model_id"
+        label={tr('Vehicle Model')}
+        hint={tr('Select Vehicle Model')}
+        items={models}
+        value={chosenModel?.id ?? null}
+        loading={model.busy(CAR_MODELS_KEY)}
+        onChanged={(id) => model.onCarModelSelected(id)}
+      />
+      <FormDropdown
+        name="vehicle_type_id"
+        label={tr('Vehicle Type')}
+        hint={tr('Select Vehicle Type')}
+        items={model.vehicleTypes.map((type) => ({ value: type.id, label: type.name }))}
+        value={model.vehicleTypeId}
+        loading={model.busy(VEHICLE_TYPES_KEY)}
+        onChanged={(id) => model.onVehicleTypeSelected(id)}
+      />
+      <CustomTextFormField
+        name="reg_no"
+        labelText={tr('Registration Number')}
+        textEditingController={model.regNoController}
+        validator={required}
+      />
+      <CustomTextFormField
+        name="color"
+        labelText={tr('Color')}
+        textEditingController={model.colorController}
+        validator={required}
+      />
+      <Divider />
+    </>
+  );
+}
+
+/** Read once per drawing: a setting that cannot be read falls back and is logged. */
+function pageSetting<T>(read: () => T, fallback: T, name: string): T {
+  try {
+    return read();
+  } catch (error) {
+    console.log(`${name} ==> `, error instanceof Error ? error.message : error);
+    return fallback;
+  }
+}
+
+/** A new driver's application to the platform; it does not sign the driver in. */
 export function RegisterPage() {
-  return <BasePage showAppBar showLeadingAction title={tr('Become a partner')} body={null} />;
+  const model = useViewModel(() => new RegisterViewModel());
+  const theme = useTheme();
+  const BackArrow = theme.direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
+  const instructions = pageSetting(
+    () => AppPageSettings.driverDocumentInstructions,
+    '',
+    'driverDocumentInstructions',
+  );
+  const maxDocuments = pageSetting(() => AppPageSettings.maxDriverDocumentCount, 2, 'driverDocumentCount');
+
+  return (
+    <BasePage
+      isLoading={model.isBusy}
+      body={
+        <Box data-testid="register-page" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ bgcolor: 'primary.main', pt: 'env(safe-area-inset-top)' }}>
+            <IconButton aria-label={tr('Back')} onClick={() => pop()} sx={{ color: 'text.primary', m: 0.5 }}>
+              <BackArrow sx={{ fontSize: 24 }} />
+            </IconButton>
+          </Box>
+          <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', px: 2.5, pb: 3 }}>
+            <Typography component="h1" sx={{ fontSize: '1.875rem', fontWeight: 700 }}>
+              {tr('Become a partner')}
+            </Typography>
+            <Typography sx={{ fontWeight: 300 }}>{tr('Fill form below to continue')}</Typography>
+          </Box>
+          <Card square elevation={0} sx={{ flex: 1, overflow: 'visible' }}>
+            <FormKeyContext.Provider value={model.formBuilderKey}>
+              <Box
+                component="form"
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void model.processRegister();
+                }}
+                sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, px: 2.5, py: 3 }}
+              >
+                <CustomTextFormField
+                  name="name"
+                  labelText={tr('Name')}
+                  textEditingController={model.nameController}
+                  validator={required}
+                />
+                <CustomTextFormField
+                  name="email"
+                  labelText={tr('Email')}
+                  keyboardType="email"
+                  textEditingController={model.emailController}
+                  validator={(value) =>
+                    CustomFormBuilderValidator.compose([
+                      CustomFormBuilderValidator.required(value),
+                      CustomFormBuilderValidator.email(value),
+                    ])
+                  }
+                />
+                <CustomTextFormField
+                  name="phone"
+                  labelText={tr('Phone')}
+                  keyboardType="phone"
+                  textEditingController={model.phoneController}
+                  validator={required}
+                  prefixIcon={
+                    <CountryDialPrefix
+                      country={model.selectedCountry}
+                      onTap={() => void model.showCountryDialPicker()}
+                    />
+                  }
+                />
+                <CustomTextFormField
+                  name="password"
+                  labelText={tr('Password')}
+                  obscureText
+                  textEditingController={model.passwordController}
+                  validator={required}
+                />
+                <CustomTextFormField
+                  name="referal_code"
+                  labelText={tr('Referral Code')}
+                  textEditingController={model.referalCodeController}
+                />
+                <Divider />
+                <FormDropdown
+                  name="driver_type"
+                  label={tr('Driver Type')}
+                  hint={tr('Select Driver Type')}
+                  items={model.driverTypes.map((type) => ({ value: type.toLowerCase(), label: tr(type) }))}
+                  value={model.driverTypeChoice}
+                  onChanged={(type) => model.onSelectedDriverType(type)}
+                />
+                {model.isTaxi && <VehicleSection model={model} />}
+                <DocumentSelectionView
+                  title={tr('Documents')}
+                  instructions={instructions}
+                  maxDocuments={maxDocuments}
+                  onDocumentsSelected={(files) => model.onDocumentsSelected(files)}
+                />
+                <Divider />
+                <TermsCheckbox model={model} />
+                <CustomButton
+                  fullWidth
+                  title={tr('Sign Up')}
+                  loading={model.isBusy}
+                  onPressed={() => void model.processRegister()}
+                />
+              </Box>
+            </FormKeyContext.Provider>
+          </Card>
+        </Box>
+      }
+    />
+  );
 }

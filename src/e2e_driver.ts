@@ -1,6 +1,10 @@
 // Loaded only by the e2e build: a small handle for tests to read and steer the memory adapters.
-import { port } from '@/platform';
+import { createElement } from 'react';
+import { overridePorts, port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
+import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
+import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
+import { RecordingWebView } from '@/platform/web_view/web_view.recording';
 import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
@@ -8,10 +12,25 @@ import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { MapUtils } from '@/utils/map.utils';
 import { ToastService } from '@/services/toast.service';
+import { push } from '@/extensions/context';
+import { CustomWebviewPage } from '@/views/pages/shared/custom_webview.page';
+import { AppLanguageSelector } from '@/widgets/cards/language_selector.view';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
+  ui: {
+    /** Opens the in-app web view on `link`; completes when it closes. */
+    openWebPage(link: string): Promise<void>;
+    /** Opens the language selector; completes with its result. */
+    openLanguageSelector(): Promise<boolean | undefined>;
+    /** What the next file pick gives; null cancels it. */
+    willPickFiles(files: { name: string; content?: string }[] | null): void;
+    /** The address and headers of each page the web view opened. */
+    webViewRequests(): { url: string; headers: Record<string, string> }[];
+    /** The addresses handed to other apps. */
+    launched(): string[];
+  };
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus): void;
     /** What the driver answers at the next system prompts of this kind. */
@@ -69,8 +88,26 @@ function memoryBackButton(): MemoryBackButton {
   return backButton;
 }
 
+function memory<T>(adapter: unknown, kind: new (...args: never[]) => T, name: string): T {
+  if (!(adapter instanceof kind)) throw new Error(`${name} is not the memory adapter`);
+  return adapter;
+}
+
 export function installE2eDriver(): void {
+  const webViews = new RecordingWebView(port('webView'));
+  overridePorts({ webView: webViews });
   window.__E2E_DRIVER__ = {
+    ui: {
+      openWebPage: async (link) => {
+        await push(createElement(CustomWebviewPage, { link }));
+      },
+      openLanguageSelector: () => push<boolean>(createElement(AppLanguageSelector)),
+      willPickFiles: (files) => {
+        if (files) memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick(files);
+      },
+      webViewRequests: () => webViews.requests.map((r) => ({ ...r, headers: { ...r.headers } })),
+      launched: () => [...memory(port('launcher'), MemoryLauncher, 'Launcher').opened],
+    },
     crashReports: () => {
       const reporter = port('crashReporter');
       return reporter instanceof MemoryCrashReporter

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { Suspense, lazy, useEffect, useMemo } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
@@ -22,6 +22,27 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 function appTitle(): string {
   const name = AppStrings.env('app_name');
   return typeof name === 'string' ? name : '';
+}
+
+// Development and e2e builds open the component gallery at "#/dev/gallery"; production has none of it.
+const ComponentGalleryPage =
+  import.meta.env.DEV || import.meta.env.MODE === 'e2e'
+    ? lazy(() =>
+        import('@/views/pages/shared/component_gallery.page').then((m) => ({
+          default: m.ComponentGalleryPage,
+        })),
+      )
+    : null;
+
+function homePage() {
+  if (ComponentGalleryPage && window.location.hash === '#/dev/gallery') {
+    return (
+      <Suspense fallback={null}>
+        <ComponentGalleryPage />
+      </Suspense>
+    );
+  }
+  return <SplashPage />;
 }
 
 /** The root view: adaptive theme, language and direction, the navigator and the banner layer. */
@@ -64,7 +85,7 @@ export function MyApp() {
             data-theme-mode={useDark ? 'dark' : 'light'}
             style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
           >
-            <NavigatorHost home={<SplashPage />} />
+            <NavigatorHost home={homePage()} />
             <BannerLayer />
           </div>
         </I18nextProvider>

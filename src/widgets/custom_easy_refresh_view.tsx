@@ -46,7 +46,7 @@ export function CustomEasyRefreshView({
       {dataSet.length === 0 ? (
         (emptyView ?? null)
       ) : (
-        <Box data-testid="easy-refresh-list" sx={{ padding }}>
+        <Box data-testid="easy-refresh-list" style={{ padding }}>
           {dataSet.map((_entry, i) => (
             <Box key={i}>{items[i] ?? null}</Box>
           ))}

@@ -34,8 +34,8 @@ export function CustomGridView<T>({
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: '10px',
         overflowY: noScrollPhysics ? 'visible' : 'auto',
-        padding,
       }}
+      style={{ padding }}
     >
       {dataSet.map((item, i) => (
         <Box key={i} sx={{ aspectRatio: String(ratio), minWidth: 0, position: 'relative' }}>

@@ -46,7 +46,8 @@ export function CustomListView<T>({
     body = (
       <Box
         data-testid="custom-list-view"
-        sx={{ overflowY: noScrollPhysics || canRefresh ? 'visible' : 'auto', padding }}
+        sx={{ overflowY: noScrollPhysics || canRefresh ? 'visible' : 'auto' }}
+        style={{ padding }}
       >
         {dataSet.map((item, i) => (
           <Fragment key={i}>

@@ -122,7 +122,7 @@ export function CustomSwipingButton({
           justifyContent: 'center',
         }}
       >
-        <Box component="span" style={{ ...defaultTextStyle, ...textStyle, ...oneLine }}>
+        <Box component="span" style={{ ...defaultTextStyle, ...textStyle, ...oneLine, maxWidth: '100%' }}>
           {label}
         </Box>
       </Box>

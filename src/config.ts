@@ -39,7 +39,7 @@ export const config = {
     return (
       e2eOverride('countryLookupUrl') ??
       env.VITE_COUNTRY_LOOKUP_URL ??
-      'https://ip-api.com/json/?fields=countryCode'
+      'https://freeipapi.com/api/json'
     );
   },
   appDisplayName: env.VITE_APP_NAME ?? 'Driver',

@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import { resetPorts } from '@/platform';
 import { LocalStorageService } from '@/services/local_storage.service';

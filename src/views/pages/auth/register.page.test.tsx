@@ -127,9 +127,9 @@ describe('RegisterPage', () => {
     fireEvent.click(screen.getByRole('checkbox'));
     await signUp();
     expect(register).toHaveBeenCalledTimes(1);
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Amira');
-    expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('amira@example.com');
-    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Amira');
+    expect(screen.getByLabelText<HTMLInputElement>('Email').value).toBe('amira@example.com');
+    expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(true);
   });
 
   it('shows the vehicle types as they were loaded', async () => {

@@ -7,9 +7,10 @@ import { setTranslationLoader } from '@/services/i18n.service';
 
 setTranslationLoader(
   async (code) =>
-    JSON.parse(
-      await readFile(new URL(`../public/assets/lang/${code}.json`, import.meta.url), 'utf8'),
-    ) as Record<string, string>,
+    JSON.parse(await readFile(join(process.cwd(), 'public/assets/lang', `${code}.json`), 'utf8')) as Record<
+      string,
+      string
+    >,
 );
 
 afterEach(() => {

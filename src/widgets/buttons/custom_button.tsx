@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { BusyIndicator } from '../busy_indicator';
-import { buttonTitleStyle } from './button_styles';
+import { AppTextStyle } from '@/constants/app_text_styles';
 import { usePressHandlers } from './long_press';
 
 export interface CustomButtonProps {
@@ -57,7 +57,7 @@ export function CustomButton({
           />
         ) : null}
         {title.trim() !== '' ? (
-          <Box component="span" sx={{ ...buttonTitleStyle, textAlign: 'center' }}>
+          <Box component="span" style={{ ...AppTextStyle.h3TitleTextStyle(), textAlign: 'center' }}>
             {title}
           </Box>
         ) : null}

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { BusyIndicator } from '../busy_indicator';
-import { textButtonTitleStyle } from './button_styles';
+import { AppTextStyle } from '@/constants/app_text_styles';
 
 export interface CustomTextButtonProps {
   title: string;
@@ -18,7 +18,7 @@ export function CustomTextButton({ title, color, onPressed, loading = false }: C
       {loading ? (
         <BusyIndicator />
       ) : (
-        <span style={textButtonTitleStyle(color ?? theme.palette.primary.main)}>{title}</span>
+        <span style={AppTextStyle.h4TitleTextStyle(color ?? theme.palette.primary.main)}>{title}</span>
       )}
     </Button>
   );

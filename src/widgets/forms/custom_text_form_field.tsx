@@ -14,6 +14,7 @@ import { useTheme } from '@mui/material/styles';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { FormKeyContext } from '@/view_models/form_key';
+import { InputStyles } from '@/constants/input.styles';
 import { tr } from '@/services/i18n.service';
 import { TextEditingController } from './text_editing_controller';
 
@@ -83,8 +84,8 @@ export function CustomTextFormField({
     });
   }, [form, name]);
 
-  const enabledBorder = theme.palette.primary.main;
-  const focusBorder = theme.palette.primary.dark;
+  const enabledBorder = InputStyles.inputEnabledBorder();
+  const focusBorder = InputStyles.inputFocusBorder();
   return (
     <TextField
       fullWidth
@@ -131,12 +132,9 @@ export function CustomTextFormField({
       sx={{
         '& .MuiInputBase-root': { p: '10px' },
         '& .MuiInputBase-input': { p: 0, caretColor: theme.palette.secondary.main },
-        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
-          borderColor: enabledBorder,
-          borderRadius: '4px',
-        },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: enabledBorder },
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: focusBorder },
+        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': enabledBorder,
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': enabledBorder,
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': focusBorder,
       }}
     />
   );

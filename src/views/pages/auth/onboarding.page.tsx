@@ -89,13 +89,16 @@ function OnboardingPager({ pages, onDone }: { pages: readonly IntroPage[]; onDon
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         onPointerCancel={() => (dragStart.current = null)}
+        // A picture dragged as an image would cancel the swipe.
+        onDragStart={(e) => e.preventDefault()}
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
       >
         <Box
           sx={{
             display: 'flex',
             height: '100%',
-            transform: `translateX(${(rtl ? 100 : -100) * index}%)`,
+            // Written for left to right: the right-to-left style sheet mirrors it.
+            transform: `translateX(${-100 * index}%)`,
             transition: 'transform 300ms ease',
           }}
         >

@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { config } from '@/config';
 import { fill } from '@/extensions/dynamic';
 import { tr } from '@/services/i18n.service';
-import { Utils } from '@/utils/utils';
 import { PERMISSION_PAGE_COUNT, PermissionViewModel } from '@/view_models/permission.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/views/pages/shared/base.page';
@@ -111,7 +110,6 @@ function permissionPages(vm: PermissionViewModel): ReactNode[] {
 export function PermissionPage() {
   const vm = useViewModel(() => new PermissionViewModel());
   const theme = useTheme();
-  const rtl = Utils.textDirection === 'rtl';
   const pages = permissionPages(vm);
   return (
     <BasePage
@@ -123,7 +121,8 @@ export function PermissionPage() {
               sx={{
                 display: 'flex',
                 height: '100%',
-                transform: `translateX(${(rtl ? 100 : -100) * vm.currentIndex}%)`,
+                // Written for left to right: the right-to-left style sheet mirrors it.
+                transform: `translateX(${-100 * vm.currentIndex}%)`,
                 transition: 'transform 300ms ease-in',
               }}
             >

@@ -134,7 +134,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       }
     } catch (error) {
       if (error instanceof HttpError) {
-        send(error.status, { message: error.message });
+        send(
+          error.status,
+          error.errors ? { message: error.message, errors: error.errors } : { message: error.message },
+        );
       } else {
         console.error('stand-in platform error ==> ', error);
         send(500, { message: 'Server error.' });

@@ -12,7 +12,6 @@ export const ORDER_STATUSES = [
   'failed',
   'cancelled',
 ] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
 const FINISHED: readonly string[] = ['delivered', 'failed', 'cancelled'];
 
 export const isFinished = (order: JsonObject) => FINISHED.includes(textOf(order, 'status'));

@@ -4,6 +4,7 @@ import { HttpError, type UploadedFile } from './router';
 
 const MAX_JSON_BYTES = 1024 * 1024;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MAX_FILES = 20;
 
 async function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -50,7 +51,10 @@ function readMultipart(
     const files: UploadedFile[] = [];
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_FILE_BYTES } });
+      bb = busboy({
+        headers: req.headers,
+        limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 100 },
+      });
     } catch {
       reject(new HttpError(400, 'The multipart form is malformed.'));
       return;
@@ -71,6 +75,7 @@ function readMultipart(
         }),
       );
     });
+    bb.on('filesLimit', () => reject(new HttpError(413, `At most ${MAX_FILES} files may be sent at once.`)));
     bb.on('error', () => reject(new HttpError(400, 'The multipart form is malformed.')));
     bb.on('close', () => resolve({ body, files }));
     req.pipe(bb);

@@ -4,6 +4,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Validation refusals name the field, as {"field": ["message"]}. */
+    readonly errors?: Record<string, string[]>,
   ) {
     super(message);
   }

@@ -2,19 +2,10 @@
 // worded the way the platform's validator words it.
 import { HttpError } from './router';
 
-export class ValidationError extends HttpError {
-  constructor(
-    readonly field: string,
-    message: string,
-  ) {
-    super(422, message);
-  }
-}
-
 const label = (key: string) => key.replace(/_/g, ' ');
 
 export function invalid(key: string, message: string): never {
-  throw new ValidationError(key, message);
+  throw new HttpError(422, message, { [key]: [message] });
 }
 
 function present(value: unknown): boolean {

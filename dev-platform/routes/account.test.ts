@@ -70,6 +70,15 @@ describe('password login', () => {
     expect(answer.body.token).toBeUndefined();
   });
 
+  it('refuses a multipart body that is cut off', async () => {
+    const answer = await call(ctx.platform, 'POST', '/login', {
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="email"\r\n\r\ndriver@demo.test',
+    });
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.message).toBe('string');
+  });
+
   it.each([
     [DEMO_DRIVER.email, 'driver', false],
     [DEMO_TAXI_DRIVER.email, 'driver', true],

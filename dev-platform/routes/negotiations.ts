@@ -17,7 +17,7 @@ import type { Account, Negotiation, PlatformState, PriceOffer } from '../state';
 
 /** How far away a trip may start to be listed. */
 const NEARBY_KM = 30;
-export const PRICE_OFFER_TTL_MS = 3 * 60_000;
+const PRICE_OFFER_TTL_MS = 3 * 60_000;
 
 function negotiatingVehicleType(state: PlatformState, driver: Account): number {
   const vehicle = activeVehicleOf(state, driver.id);
@@ -30,7 +30,7 @@ function negotiatingVehicleType(state: PlatformState, driver: Account): number {
 }
 
 /** The driver's latest offer on a trip. */
-export function latestOffer(state: PlatformState, orderId: number, driverId: number): PriceOffer | null {
+function latestOffer(state: PlatformState, orderId: number, driverId: number): PriceOffer | null {
   const mine = state.priceOffers.filter((o) => o.orderId === orderId && o.driverId === driverId);
   return mine.reduce<PriceOffer | null>(
     (latest, o) => (latest === null || o.id > latest.id ? o : latest),

@@ -136,6 +136,7 @@ export class PlatformState {
   }
 
   reset(): void {
+    this.clockOffset = 0;
     const seed = buildSeed(this.origin, this.now());
     this.settings = settingsReply({ websocketPort: Number(new URL(this.origin).port) });
     this.accounts = new Map(

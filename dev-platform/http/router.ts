@@ -76,7 +76,13 @@ export class Router {
       pathMatched = true;
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1] ?? '')));
+      for (const [i, name] of route.names.entries()) {
+        try {
+          params[name] = decodeURIComponent(m[i + 1] ?? '');
+        } catch {
+          throw new HttpError(400, 'The request path is malformed.');
+        }
+      }
       return { handler: route.handler, params };
     }
     return pathMatched ? 'method' : null;

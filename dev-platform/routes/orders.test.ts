@@ -62,6 +62,7 @@ describe('order scoping', () => {
 
   it.each([
     ['a malformed id', '/orders/abc', 422],
+    ['a path that does not decode', '/orders/%E0%A4%A', 400],
     ['a query without type', `/orders?driver_id=${DEMO_DRIVER.id}`, 422],
     ['a page that is not a number', `/orders?driver_id=${DEMO_DRIVER.id}&page=x&type=history`, 422],
   ])('refuses %s with a message', async (_name, path, status) => {

@@ -68,6 +68,8 @@ describe('in-app web view', () => {
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     expect(await frame.locator('body').getAttribute('data-lan')).toBe('en');
+    await mkdir('e2e/artifacts', { recursive: true });
+    await page.screenshot({ path: 'e2e/artifacts/web-view-terms.png' });
 
     const requests = await page.evaluate(() => window.__E2E_DRIVER__!.ui.webViewRequests());
     expect(requests).toHaveLength(1);

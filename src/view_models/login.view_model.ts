@@ -17,7 +17,6 @@ import { Utils } from '@/utils/utils';
 import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
 import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
 import { PermissionPage } from '@/views/pages/permission/permission.page';
-import { RegisterPage } from '@/views/pages/auth/register.page';
 import { TextEditingController } from '@/widgets/forms/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
@@ -125,7 +124,9 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
     void AppService.instance.navigatorKey.pushNamed('forgot_password');
   }
 
+  /** The registration form loads when first opened: most drivers never need it. */
   async openRegistrationlink(): Promise<void> {
+    const { RegisterPage } = await import('@/views/pages/auth/register.page');
     await AppService.instance.navigatorKey.push(createElement(RegisterPage));
   }
 

@@ -3,7 +3,16 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const nativeModules = ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'];
+const nativeModules = [
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  '@capacitor-community/*',
+  '@capgo/*',
+  '@capawesome/*',
+  '@aparajita/*',
+  'firebase',
+  'firebase/*',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'e2e/artifacts'] },

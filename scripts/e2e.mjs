@@ -13,7 +13,10 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
+// E2E_DIST lets two runs on one machine keep their builds apart.
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
+  E2E_DIST: outDir,
 });

@@ -10,8 +10,9 @@ declare module 'vitest' {
 
 /** Serves the e2e build once for all journeys. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist-e2e/index.html')) throw new Error('No e2e build: run `npm run test:e2e`.');
-  const { url, server } = await serveStatic('dist-e2e');
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  if (!existsSync(`${dist}/index.html`)) throw new Error('No e2e build: run `npm run test:e2e`.');
+  const { url, server } = await serveStatic(dist);
   project.provide('appUrl', url);
   return () => new Promise<void>((r) => server.close(() => r()));
 }

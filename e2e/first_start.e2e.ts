@@ -51,13 +51,13 @@ describe('first start', () => {
   });
 
   it('keeps the built-in pages when the platform has none, and "Done" on the last one ends like "Skip"', async () => {
-    session = await startSession();
+    session = await startSession({ colorScheme: 'dark' });
     session.platform.state.onboarding.length = 0;
     const { page } = session;
     await openApp(session);
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Delivery made easy').waitFor();
-    await screenshot(page, 'onboarding-en');
+    await screenshot(page, 'onboarding-dark');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Done' }).click();
@@ -75,6 +75,7 @@ describe('first start', () => {
     await openApp(session);
     await page.getByText('Loading Please wait...').waitFor();
     await page.waitForTimeout(1500);
+    await screenshot(page, 'splash-en');
     expect(await page.getByTestId('language-selector').count()).toBe(0);
     expect(await page.getByText('Loading Please wait...').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('prefs.appRemoteSettings'))).toBeNull();

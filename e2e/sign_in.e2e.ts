@@ -293,5 +293,12 @@ describe('looks', () => {
     await screenshot(page, `verification-${scheme}`);
     await page.getByRole('button', { name: 'Edit Phone No.' }).click();
     await page.getByTestId('login-page').waitFor();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // A new code is sent: read it only once its page is open.
+    await page.getByTestId('verification-entry').waitFor();
+    await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByTestId('location-permission-page').waitFor();
+    await screenshot(page, `permission-${scheme}`);
   });
 });

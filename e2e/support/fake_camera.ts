@@ -7,35 +7,51 @@ import QRCode from 'qrcode';
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** Writes a one-frame 4:2:0 Y4M file showing `text` as a QR code on white; returns its path. */
-export function qrCodeVideo(text: string): string {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  const luma = Buffer.alloc(WIDTH * HEIGHT, 235);
-  for (let row = 0; row < modules.size; row++)
-    for (let col = 0; col < modules.size; col++) {
-      if (!modules.get(row, col)) continue;
-      const y0 = top + (row + quiet) * scale;
-      const x0 = left + (col + quiet) * scale;
-      for (let y = y0; y < y0 + scale; y++) luma.fill(16, y * WIDTH + x0, y * WIDTH + x0 + scale);
-    }
+/** A one-frame 4:2:0 Y4M video of `text` as a QR code on white, or of a grey wall. */
+function frameVideo(text: string | null): Buffer {
+  const luma = Buffer.alloc(WIDTH * HEIGHT, text === null ? 110 : 235);
+  if (text !== null) {
+    const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+    const quiet = 4;
+    const scale = Math.floor(Math.min(WIDTH, HEIGHT) / (modules.size + 2 * quiet));
+    const side = (modules.size + 2 * quiet) * scale;
+    const left = Math.floor((WIDTH - side) / 2);
+    const top = Math.floor((HEIGHT - side) / 2);
+    for (let row = 0; row < modules.size; row++)
+      for (let col = 0; col < modules.size; col++) {
+        if (!modules.get(row, col)) continue;
+        const y0 = top + (row + quiet) * scale;
+        const x0 = left + (col + quiet) * scale;
+        for (let y = y0; y < y0 + scale; y++) luma.fill(16, y * WIDTH + x0, y * WIDTH + x0 + scale);
+      }
+  }
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
-  const path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'qr.y4m');
-  writeFileSync(path, Buffer.concat([header, frame]));
-  return path;
+  return Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]);
 }
 
-/** Chromium switches that grant the camera and feed it the given video file. */
-export function fakeCameraArgs(videoPath: string): string[] {
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${videoPath}`,
-  ];
+/**
+ * Chromium's fake camera, fed from a file. The picture can be set after the browser started
+ * (a code the platform issues later): Chromium reads the file when a camera opens.
+ */
+export class FakeCamera {
+  readonly path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
+
+  constructor() {
+    this.show(null);
+  }
+
+  /** What the camera films from its next opening on: a QR code of `text`, or nothing to read. */
+  show(text: string | null): void {
+    writeFileSync(this.path, frameVideo(text));
+  }
+
+  /** Chromium switches that grant the camera and feed it this file. */
+  get chromiumArgs(): string[] {
+    return [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${this.path}`,
+    ];
+  }
 }

@@ -16,6 +16,8 @@ import { push } from '@/extensions/context';
 import { CustomWebviewPage } from '@/views/pages/shared/custom_webview.page';
 import { AppLanguageSelector } from '@/widgets/cards/language_selector.view';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
+import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
+import { PermissionUtils } from '@/utils/permission_utils';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -39,6 +41,9 @@ export interface E2eDriver {
     /** The kinds asked at a system prompt so far, and how often the settings page opened. */
     requests(): PermissionKind[];
     settingsOpened(): number;
+    /** Runs the app's own location request, explanation dialog first; answers its result. */
+    handleLocationRequest(): Promise<boolean>;
+    handleCameraRequest(): Promise<boolean>;
   };
   phoneAuth: {
     /** The code every later "SMS" carries. */
@@ -121,6 +126,8 @@ export function installE2eDriver(): void {
         memoryPermissions().setBackgroundExecution(permitted, answer),
       requests: () => [...memoryPermissions().requests],
       settingsOpened: () => memoryPermissions().settingsOpened,
+      handleLocationRequest: () => new AppPermissionHandlerService().handleLocationRequest(),
+      handleCameraRequest: () => PermissionUtils.handleCameraPermissionRequest(),
     },
     phoneAuth: {
       setCode: (code) => {

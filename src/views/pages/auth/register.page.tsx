@@ -95,6 +95,20 @@ function FormDropdown<T extends string | number>({
         const picked = items.find((item) => String(item.value) === e.target.value);
         onChanged(picked ? picked.value : null);
       }}
+      // Outlined like the app's text fields.
+      sx={{
+        '& .MuiSelect-select': { py: '10px', paddingInlineStart: '10px' },
+        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
+          borderColor: 'primary.main',
+          borderRadius: '4px',
+        },
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
+          borderColor: 'primary.main',
+        },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
+          borderColor: 'primary.dark',
+        },
+      }}
       slotProps={{
         inputLabel: { shrink: true },
         select: {

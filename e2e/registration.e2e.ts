@@ -25,7 +25,7 @@ function partsOf(request: Request): Promise<Sent> {
       let size = 0;
       stream.on('data', (chunk: Buffer) => (size += chunk.length));
       stream.on('end', () => {
-        if (name === 'documents[]') sent.documents.push({ filename: info.filename, size });
+        if (name === 'documents[]') sent.documents.push({ filename: info.filename ?? '', size });
       });
     });
     parser.on('error', reject);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
 import { CarMake, CarModel } from '@/models/vehicle.model';
@@ -217,7 +217,7 @@ describe('RegisterViewModel.processRegister', () => {
   });
 
   let model: RegisterViewModel;
-  let register: ReturnType<typeof vi.spyOn<AuthRequest, 'registerRequest'>>;
+  let register: MockInstance<AuthRequest['registerRequest']>;
   beforeEach(async () => {
     ({ model, register } = await open({ country_code: 'SD' }));
     vi.spyOn(model.formBuilderKey, 'saveAndValidate').mockReturnValue({ ...typed, driver_type: 'regular' });

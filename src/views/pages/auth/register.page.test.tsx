@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
@@ -14,7 +14,7 @@ import { openWorld, settle, type SignInWorld } from '@/view_models/sign_in.test_
 import { RegisterPage } from './register.page';
 
 let world: SignInWorld | undefined;
-let register: ReturnType<typeof vi.spyOn<AuthRequest, 'registerRequest'>>;
+let register: MockInstance<AuthRequest['registerRequest']>;
 
 beforeEach(async () => {
   // The shared loader resolves its files from a module address that jsdom does not give.

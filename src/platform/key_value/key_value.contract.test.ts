@@ -2,35 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValue } from './key_value.memory';
 import { WebKeyValue } from './key_value.web';
 import type { KeyValuePort } from './key_value.port';
+import { MapStorage } from '../test_support/map_storage';
 
-class FakeStorage implements Storage {
-  private data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  clear() {
-    this.data.clear();
-  }
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.data.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
-
-describe.each<[string, () => { port: KeyValuePort; storage?: FakeStorage }]>([
+describe.each<[string, () => { port: KeyValuePort; storage?: MapStorage }]>([
   ['memory', () => ({ port: new MemoryKeyValue() })],
   [
     'web',
     () => {
-      const storage = new FakeStorage();
+      const storage = new MapStorage();
       return { port: new WebKeyValue(storage), storage };
     },
   ],

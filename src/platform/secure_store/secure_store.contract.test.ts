@@ -3,28 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from './secure_store.memory';
 import type { SecureStorePort } from './secure_store.port';
 import { WebSecureStore } from './secure_store.web';
-
-class MapStorage implements Storage {
-  private data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  clear() {
-    this.data.clear();
-  }
-  getItem(k: string) {
-    return this.data.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.data.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.data.delete(k);
-  }
-  setItem(k: string, v: string) {
-    this.data.set(k, v);
-  }
-}
+import { MapStorage } from '../test_support/map_storage';
 
 interface Browser {
   storage: MapStorage;

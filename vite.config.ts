@@ -6,7 +6,12 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // Builds, screenshots and the Android copy are outputs, not sources to reload on.
+    watch: { ignored: ['**/dist*/**', '**/e2e/artifacts/**', '**/android/**', '**/node_modules/**'] },
+  },
   build: {
     rollupOptions: {
       input: {

@@ -7,7 +7,7 @@ const apiBaseUrl = `http://127.0.0.1:${platformPort}/api`;
 const children = [
   spawn('npx', ['tsx', 'dev-platform/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PLATFORM_PORT: platformPort },
+    env: { PLATFORM_DEMO: '1', ...process.env, PLATFORM_PORT: platformPort },
   }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', process.env.APP_PORT ?? '5173', '--strictPort'], {
     stdio: 'inherit',

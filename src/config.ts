@@ -36,11 +36,7 @@ export const config = {
   },
   /** HTTPS IP-geolocation service answering {"countryCode": "..."}; the stand-in serves it locally. */
   get countryLookupUrl(): string {
-    return (
-      e2eOverride('countryLookupUrl') ??
-      env.VITE_COUNTRY_LOOKUP_URL ??
-      'https://freeipapi.com/api/json'
-    );
+    return e2eOverride('countryLookupUrl') ?? env.VITE_COUNTRY_LOOKUP_URL ?? 'https://freeipapi.com/api/json';
   },
   appDisplayName: env.VITE_APP_NAME ?? 'Driver',
   firebase: {

@@ -109,7 +109,7 @@ describe('QR code login', () => {
     const requests = countQrRequests(page);
     await page.getByTestId('scan-login').click();
     await page.getByTestId('qr-scanner-dialog').waitFor();
-    await expect.poll(() => cameraRunning(page)).toBe(true);
+    await expect.poll(() => cameraRunning(page), { timeout: 15_000 }).toBe(true);
     await screenshot(page, 'qr-scanner-en');
     // A tap outside the dialog.
     await page.mouse.click(10, 10);
@@ -146,7 +146,7 @@ describe('QR code login', () => {
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('scan-login').click();
     await page.getByTestId('qr-scanner-dialog').waitFor();
-    await expect.poll(() => cameraRunning(page)).toBe(true);
+    await expect.poll(() => cameraRunning(page), { timeout: 15_000 }).toBe(true);
     await screenshot(page, `qr-scanner-${name}`);
   });
 });

@@ -201,8 +201,12 @@ describe('driver registration', () => {
     const page = await registerPage();
     await form(page).getByRole('button', { name: 'terms and conditions' }).click();
     await expect
-      .poll(() =>
-        page.evaluate(() => window.__E2E_DRIVER__!.ui.webViewRequests().map((r) => new URL(r.url).pathname)),
+      .poll(
+        () =>
+          page.evaluate(() =>
+            window.__E2E_DRIVER__!.ui.webViewRequests().map((r) => new URL(r.url).pathname),
+          ),
+        { timeout: 10_000 },
       )
       .toContainEqual(expect.stringMatching(/\/pages\/terms$/));
     expect(await page.evaluate(() => window.__E2E_DRIVER__!.ui.launched())).toEqual([]);

@@ -1,5 +1,8 @@
-import type { IScannerControls } from '@zxing/browser';
+import type { BrowserMultiFormatReader } from '@zxing/browser';
 import type { QrScanController, QrScannerPort } from './qr_scanner.port';
+
+/** Time between two looks at the picture. */
+const SCAN_INTERVAL_MS = 250;
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -15,29 +18,34 @@ function torchTrackOf(stream: MediaStream): MediaStreamTrack | null {
   return null;
 }
 
-/** One camera session: the stream opened here, decoded by ZXing until stopped. */
+/**
+ * One camera session: the stream opened here, shown in the preview, and one frame a quarter
+ * second handed to ZXing until stopped. The loop is ours, so that a frame ZXing cannot handle
+ * (a picture not ready yet, a damaged code) never ends the scan.
+ */
 class ZxingScan implements QrScanController {
   readonly ready: Promise<void>;
   private stopped = false;
   private stream: MediaStream | null = null;
-  private controls: IScannerControls | null = null;
+  private video: HTMLVideoElement | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private torchTrack: MediaStreamTrack | null = null;
 
   constructor(preview: HTMLVideoElement | null, onCode: (text: string) => void) {
-    this.ready = this.open(preview, onCode);
+    this.ready = this.open(preview ?? document.createElement('video'), onCode);
   }
 
-  private async open(preview: HTMLVideoElement | null, onCode: (text: string) => void): Promise<void> {
+  private async open(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
     try {
-      await this.openCamera(preview, onCode);
+      await this.openCamera(video, onCode);
     } catch (error) {
-      this.releaseStream();
+      this.release();
       // A camera stopped while it was starting has not failed: its caller has moved on.
       if (!this.stopped) throw error;
     }
   }
 
-  private async openCamera(preview: HTMLVideoElement | null, onCode: (text: string) => void): Promise<void> {
+  private async openCamera(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('This device gives no access to a camera');
     // The decoder is loaded with the first scan so it stays out of the start-up bundle.
     const { BrowserMultiFormatReader } = await import('@zxing/browser');
@@ -48,20 +56,37 @@ class ZxingScan implements QrScanController {
     });
     this.stream = stream;
     if (this.stopped) {
-      this.releaseStream();
+      this.release();
       return;
     }
-    const reader = new BrowserMultiFormatReader();
-    this.controls = await reader.decodeFromStream(stream, preview ?? undefined, (result) => {
-      if (!result || this.stopped) return;
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    this.video = video;
+    await video.play();
+    if (this.stopped) return;
+    this.torchTrack = torchTrackOf(stream);
+    this.scanLoop(new BrowserMultiFormatReader(), video, document.createElement('canvas'), onCode);
+  }
+
+  private scanLoop(
+    reader: BrowserMultiFormatReader,
+    video: HTMLVideoElement,
+    canvas: HTMLCanvasElement,
+    onCode: (text: string) => void,
+  ): void {
+    if (this.stopped) return;
+    const text = readFrame(reader, video, canvas);
+    if (text !== null) {
       try {
-        onCode(result.getText());
+        onCode(text);
       } catch (error) {
         console.error('QR scan handler ==> ', error);
       }
-    });
-    if (this.stopped) this.stop();
-    else this.torchTrack = torchTrackOf(stream);
+    }
+    if (!this.stopped) {
+      this.timer = setTimeout(() => this.scanLoop(reader, video, canvas, onCode), SCAN_INTERVAL_MS);
+    }
   }
 
   hasTorch(): boolean {
@@ -76,17 +101,36 @@ class ZxingScan implements QrScanController {
 
   stop(): void {
     this.stopped = true;
-    const controls = this.controls;
-    this.controls = null;
-    this.torchTrack = null;
-    // ZXing's stop may switch the torch off asynchronously; a failure there changes nothing.
-    if (controls) Promise.resolve(controls.stop()).catch(() => undefined);
-    this.releaseStream();
+    this.release();
   }
 
-  private releaseStream(): void {
+  private release(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.torchTrack = null;
+    // Stopping the track also puts the torch out.
     if (this.stream) for (const track of this.stream.getTracks()) track.stop();
     this.stream = null;
+    if (this.video) this.video.srcObject = null;
+    this.video = null;
+  }
+}
+
+/** The text of a code in the current picture, or null when there is none (or no picture yet). */
+function readFrame(reader: BrowserMultiFormatReader, video: HTMLVideoElement, canvas: HTMLCanvasElement) {
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (width === 0 || height === 0) return null;
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  try {
+    context.drawImage(video, 0, 0, width, height);
+    return reader.decodeFromCanvas(canvas).getText();
+  } catch {
+    // Nothing readable in this frame.
+    return null;
   }
 }
 

@@ -350,15 +350,17 @@ describe('registration', () => {
   });
 
   it.each([
-    ['a car model of another make', { car_model_id: '21' }],
-    ['no agreement', { agreed: 'false' }],
-    ['a taken e-mail', { email: DEMO_DRIVER.email }],
-    ['an unknown driver type', { driver_type: 'pilot' }],
-  ])('refuses %s', async (_name, change) => {
+    ['a car model of another make', { car_model_id: '21' }, 1, 'car_model_id'],
+    ['no agreement', { agreed: 'false' }, 1, 'agreed'],
+    ['a taken e-mail', { email: DEMO_DRIVER.email }, 1, 'email'],
+    ['an unknown driver type', { driver_type: 'pilot' }, 1, 'driver_type'],
+    ['no documents', {}, 0, 'documents'],
+  ])('refuses %s', async (_name, change, documentCount, field) => {
     const answer = await call(ctx.platform, 'POST', '/driver/register', {
-      form: form({ ...fields, ...change }),
+      form: form({ ...fields, ...change }, documentCount === 0 ? {} : { 'documents[]': [{ bytes: 5 }] }),
     });
     expect(answer.status).toBe(422);
     expect(typeof answer.body.message).toBe('string');
+    expect(Object.keys(answer.body.errors as object)).toContain(field);
   });
 });

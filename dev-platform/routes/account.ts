@@ -167,6 +167,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     ensureUnique(state, null, address, number);
     const vehicle = driverType === 'taxi' ? vehicleFields(state, body) : null;
     const documents = filesNamed(files, 'documents[]');
+    if (documents.length === 0) invalid('documents', 'Please attach your documents.');
     const account = state.addAccount(
       {
         id: state.nextId(),

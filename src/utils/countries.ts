@@ -10,6 +10,9 @@ export interface Country {
   flag: string;
 }
 
+/** Shown until the country list has loaded, and when nothing else can be found. */
+export const FALLBACK_COUNTRY: Country = { code: 'US', dialCode: '1', flag: '' };
+
 export interface CountryData {
   countries: Country[];
   byCode: ReadonlyMap<string, Country>;

@@ -7,7 +7,7 @@ import { AlertService, AlertType } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { findCountry, type Country } from '@/utils/countries';
+import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
 import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
@@ -23,7 +23,6 @@ export const RESET_CODE_KEY = 'resetCodeVerification';
 const TITLE = 'Forgot Password';
 
 /** The country of the phone field until the phone's own is known. */
-const US: Country = { code: 'US', dialCode: '1', flag: '' };
 
 /** The platform's own gateway sends the code; one that cannot be read counts as Firebase's. */
 function isCustomOtp(): boolean {
@@ -52,7 +51,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly authRequest = new AuthRequest();
-  selectedCountry: Country = US;
+  selectedCountry: Country = FALLBACK_COUNTRY;
   /** First the number as typed, then the account's number as the platform stores it. */
   phone: string | null = null;
   /** Proof of the code: the platform's verification token or the Firebase ID token. */

@@ -12,7 +12,7 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/traits/qrcode_scanner.trait';
-import { findCountry, type Country } from '@/utils/countries';
+import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { Utils } from '@/utils/utils';
 import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
 import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
@@ -27,7 +27,6 @@ export const OTP_LOGIN_KEY = 'otpLogin';
 export type LoginForm = 'combined' | 'email' | 'otp' | 'none';
 
 /** The country of the phone field until the phone's own is known. */
-const US: Country = { code: 'US', dialCode: '1', flag: '' };
 
 /** A switch the settings must give: one that cannot be read is logged and counts as off. */
 function switchOn(read: () => boolean, name: string): boolean {
@@ -58,7 +57,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  selectedCountry: Country = US;
+  selectedCountry: Country = FALLBACK_COUNTRY;
   accountPhoneNumber: string | null = null;
   firebaseVerificationId: string | null = null;
   readonly authRequest = new AuthRequest();
@@ -77,7 +76,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
     } catch (error) {
       console.log('country ==> ', error);
     }
-    this.selectedCountry = country ?? US;
+    this.selectedCountry = country ?? FALLBACK_COUNTRY;
     this.notifyListeners();
   }
 

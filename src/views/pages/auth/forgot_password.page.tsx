@@ -8,7 +8,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/views/pages/shared/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { CountryDialPrefix } from './register_country_prefix';
+import { CountryDialPrefix } from './country_dial_prefix';
 
 /** Password reset, first step: the account's phone number. */
 export function ForgotPasswordPage() {

@@ -30,7 +30,7 @@ import { BasePage } from '@/views/pages/shared/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { CountryDialPrefix } from './register_country_prefix';
+import { CountryDialPrefix } from './country_dial_prefix';
 
 type Check = (value: unknown) => string | null;
 

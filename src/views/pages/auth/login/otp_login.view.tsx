@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { FormValidator } from '@/services/validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import type { LoginViewModel } from '@/view_models/login.view_model';
-import { CountryFlag } from '@/views/pages/auth/country_picker.sheet';
+import { CountryDialPrefix } from '@/views/pages/auth/country_dial_prefix';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
 
 export function OTPLoginView({ model }: { model: LoginViewModel }) {
-  const country = model.selectedCountry;
   return (
     <FormKeyContext.Provider value={model.formKey}>
       <Box
@@ -29,15 +27,10 @@ export function OTPLoginView({ model }: { model: LoginViewModel }) {
           textEditingController={model.phoneController}
           validator={(v) => FormValidator.validatePhone(v)}
           prefixIcon={
-            <ButtonBase
-              data-testid="country-dial-picker"
-              aria-label={country.code}
-              onClick={() => void model.showCountryDialPicker()}
-              sx={{ display: 'flex', alignItems: 'center', gap: '5px', borderRadius: 1 }}
-            >
-              <CountryFlag country={country} width={20} />
-              <Box component="span" dir="ltr">{`+${country.dialCode}`}</Box>
-            </ButtonBase>
+            <CountryDialPrefix
+              country={model.selectedCountry}
+              onTap={() => void model.showCountryDialPicker()}
+            />
           }
         />
         <Box sx={{ alignSelf: 'center', minWidth: '50%' }}>

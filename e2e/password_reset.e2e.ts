@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startSession, type AppSession, type SessionOptions } from './support/harness';
-import { lastCode, openApp, pastFirstRun, screenshot } from './support/sign_in_steps';
+import type { AppSession, SessionOptions } from './support/harness';
+import { dialogText, lastCode, screenshot, startAtLogin } from './support/sign_in_steps';
 
 const DRIVER_EMAIL = 'driver@demo.test';
 const DRIVER_PHONE = '+249912345678';
@@ -16,14 +16,8 @@ afterEach(async () => {
 });
 
 async function forgotPasswordPage(options: SessionOptions = {}, language?: string): Promise<Page> {
-  session = await startSession(options);
-  await pastFirstRun(session);
-  if (language !== undefined) {
-    await session.context.addInitScript((code) => localStorage.setItem('prefs.app_language', code), language);
-  }
-  await openApp(session);
+  session = await startAtLogin(options, language);
   const { page } = session;
-  await page.getByTestId('login-page').waitFor();
   // By position, so that the steps read the same in every language: the e-mail tab, then its link.
   await page.getByRole('tab').nth(1).click();
   await page.getByTestId('email-login-form').locator('button.MuiLink-root').click();
@@ -56,12 +50,6 @@ async function apiLogin(password: string): Promise<number> {
     body: JSON.stringify({ email: DRIVER_EMAIL, password, role: 'driver' }),
   });
   return res.status;
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  return dialog.innerText();
 }
 
 describe('password reset through the platform’s gateway', () => {

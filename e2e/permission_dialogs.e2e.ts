@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './support/harness';
-import { answerPermission, openApp, pastFirstRun, screenshot, setPermission } from './support/sign_in_steps';
+import type { AppSession } from './support/harness';
+import { answerPermission, screenshot, setPermission, startAtLogin } from './support/sign_in_steps';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -9,12 +9,10 @@ afterEach(async () => {
 });
 
 async function loginScreen(options: { arabic?: boolean; colorScheme?: 'light' | 'dark' } = {}) {
-  session = await startSession(options.colorScheme ? { colorScheme: options.colorScheme } : {});
-  await pastFirstRun(session);
-  if (options.arabic)
-    await session.context.addInitScript(() => localStorage.setItem('prefs.app_language', 'ar'));
-  await openApp(session);
-  await session.page.getByTestId('login-page').waitFor();
+  session = await startAtLogin(
+    options.colorScheme ? { colorScheme: options.colorScheme } : {},
+    options.arabic ? 'ar' : null,
+  );
   return session.page;
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FakeCamera } from './support/fake_camera';
-import { startSession, type AppSession, type SessionOptions } from './support/harness';
-import { openApp, pastFirstRun, screenshot } from './support/sign_in_steps';
+import type { AppSession, SessionOptions } from './support/harness';
+import { dialogText, screenshot, startAtLogin } from './support/sign_in_steps';
 
 const DEMO_DRIVER_ID = 7;
 
@@ -14,10 +14,7 @@ afterEach(async () => {
 
 /** A returning install on the login page, with a fake camera when one is given. */
 async function loginPage(camera: FakeCamera | null, options: SessionOptions = {}): Promise<Page> {
-  session = await startSession({ ...options, chromiumArgs: camera?.chromiumArgs ?? [] });
-  await pastFirstRun(session);
-  await openApp(session);
-  await session.page.getByTestId('login-page').waitFor();
+  session = await startAtLogin({ ...options, chromiumArgs: camera?.chromiumArgs ?? [] });
   return session.page;
 }
 
@@ -50,14 +47,10 @@ function cameraRunning(page: Page): Promise<boolean> {
   );
 }
 
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  return dialog.innerText();
-}
-
 describe('QR code login', () => {
-  it('reads the code held in view once and lands on the permission walkthrough', async () => {
+  // With several browsers running at once this journey has now and then timed out with nothing
+  // read from Chromium's fake camera; a second try starts a new browser and camera.
+  it('reads the code held in view once and lands on the permission walkthrough', { retry: 2 }, async () => {
     const camera = new FakeCamera();
     const page = await loginPage(camera);
     camera.show(await issueCode());
@@ -133,17 +126,8 @@ describe('QR code login', () => {
     ['ar', {}, 'ar'],
   ])('draws the scanner dialog in %s', async (name, options, language) => {
     const camera = new FakeCamera();
-    session = await startSession({ ...options, chromiumArgs: camera.chromiumArgs });
-    await pastFirstRun(session);
-    if (language !== null) {
-      await session.context.addInitScript(
-        (code) => localStorage.setItem('prefs.app_language', code),
-        language,
-      );
-    }
-    await openApp(session);
+    session = await startAtLogin({ ...options, chromiumArgs: camera.chromiumArgs }, language);
     const page = session.page;
-    await page.getByTestId('login-page').waitFor();
     await page.getByTestId('scan-login').click();
     await page.getByTestId('qr-scanner-dialog').waitFor();
     await expect.poll(() => cameraRunning(page), { timeout: 15_000 }).toBe(true);

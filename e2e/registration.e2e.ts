@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import busboy from 'busboy';
 import type { Page, Request } from 'playwright-core';
-import { startSession, type AppSession, type SessionOptions } from './support/harness';
-import { openApp, pastFirstRun, screenshot } from './support/sign_in_steps';
+import type { AppSession, SessionOptions } from './support/harness';
+import { screenshot, startAtLogin } from './support/sign_in_steps';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -45,12 +45,7 @@ async function recordRegistrations(page: Page): Promise<Promise<Sent>[]> {
 }
 
 async function registerPage(options: SessionOptions = {}, language?: string): Promise<Page> {
-  session = await startSession(options);
-  await pastFirstRun(session);
-  if (language !== undefined) {
-    await session.context.addInitScript((code) => localStorage.setItem('prefs.app_language', code), language);
-  }
-  await openApp(session);
+  session = await startAtLogin(options, language);
   const { page } = session;
   await page.getByTestId('become-partner').getByRole('button').click();
   await page.getByTestId('register-page').waitFor();

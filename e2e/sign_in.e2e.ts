@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { startSession, type AppSession, type SessionOptions } from './support/harness';
 import {
   answerPermission,
+  dialogText,
   grantAll,
   homeBar,
+  inLanguage,
   lastCode,
   openApp,
   pastFirstRun,
@@ -40,12 +42,6 @@ async function emailLogin(page: Page, email: string, password: string): Promise<
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  return dialog.innerText();
 }
 
 describe('e-mail login', () => {
@@ -258,7 +254,7 @@ describe('the login settings', () => {
 describe('looks', () => {
   it('draws the sign-in pages right to left in Arabic', async () => {
     const { page } = await returningInstall();
-    await session!.context.addInitScript(() => localStorage.setItem('prefs.app_language', 'ar'));
+    await inLanguage(session!, 'ar');
     await openApp(session!);
     await page.getByTestId('login-page').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

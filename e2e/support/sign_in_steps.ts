@@ -1,7 +1,7 @@
 // Steps shared by the sign-in journeys: starting the app as a new or returning install, steering
 // the phone's permissions, and reading what the stand-in platform sent.
 import type { Page } from 'playwright-core';
-import type { AppSession } from './harness';
+import { startSession, type AppSession, type SessionOptions } from './harness';
 import type { PermissionKind, PermissionStatus } from '../../src/platform/permissions/permissions.port';
 
 /** Opens the app and waits until its test handle is there. */
@@ -15,6 +15,31 @@ export async function pastFirstRun(session: AppSession): Promise<void> {
   await session.context.addInitScript(() => {
     if (localStorage.getItem('prefs.first_time') === null) localStorage.setItem('prefs.first_time', 'false');
   });
+}
+
+/** Starts the app in `language` (a code the translation facility keeps) from its next load on. */
+export async function inLanguage(session: AppSession, language: string): Promise<void> {
+  await session.context.addInitScript((code) => localStorage.setItem('prefs.app_language', code), language);
+}
+
+/** A returning install opened on the login page, in `language` when one is given. */
+export async function startAtLogin(
+  options: SessionOptions = {},
+  language?: string | null,
+): Promise<AppSession> {
+  const session = await startSession(options);
+  await pastFirstRun(session);
+  if (language) await inLanguage(session, language);
+  await openApp(session);
+  await session.page.getByTestId('login-page').waitFor();
+  return session;
+}
+
+/** The text of the alert dialog, once it shows. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  return dialog.innerText();
 }
 
 /** Changes the settings the platform serves from the next start on. */

@@ -11,25 +11,12 @@ import { CustomGridView } from './custom_grid_view';
 import { CustomEasyRefreshView } from './custom_easy_refresh_view';
 import { CustomImage } from './custom_image';
 import { RefreshController } from './refresh/refresh_controller';
+import './test_support/pointer_event';
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-// jsdom has no PointerEvent; the widgets read only the pointer id, type and position.
-if (typeof window.PointerEvent === 'undefined') {
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerId: number;
-    readonly pointerType: string;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 1;
-      this.pointerType = init.pointerType ?? 'mouse';
-    }
-  }
-  window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
-}
 
 describe('CustomButton', () => {
   it.each([

@@ -11,7 +11,7 @@ import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
 import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
-import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
+import { pickCountry } from './country_picker';
 import { NewPasswordEntry } from '@/views/pages/auth/new_password_entry';
 import { TextEditingController } from '@/widgets/forms/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
@@ -75,9 +75,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   async showCountryDialPicker(): Promise<void> {
-    const country = await AppService.instance.navigatorKey.showSheet<Country>(
-      createElement(CountryPickerSheet),
-    );
+    const country = await pickCountry();
     if (country) this.countryCodeSelected(country);
   }
 

@@ -15,7 +15,7 @@ import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/
 import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { Utils } from '@/utils/utils';
 import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
-import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
+import { pickCountry } from './country_picker';
 import { PermissionPage } from '@/views/pages/permission/permission.page';
 import { TextEditingController } from '@/widgets/forms/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
@@ -72,7 +72,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
       console.log('country ==> ', error);
     }
     try {
-      country ??= await findCountry('US');
+      country ??= await findCountry(FALLBACK_COUNTRY.code);
     } catch (error) {
       console.log('country ==> ', error);
     }
@@ -190,9 +190,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   // --- phone login ---
 
   async showCountryDialPicker(): Promise<void> {
-    const country = await AppService.instance.navigatorKey.showSheet<Country>(
-      createElement(CountryPickerSheet),
-    );
+    const country = await pickCountry();
     if (country) this.countryCodeSelected(country);
   }
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Api } from '@/constants/api';
 import { AppStrings } from '@/constants/app_strings';
 import { telFormat } from '@/extensions/string';
@@ -7,11 +6,10 @@ import { AuthRequest } from '@/requests/auth.request';
 import type { FormFields } from '@/requests/envelope';
 import { GeneralRequest } from '@/requests/general.request';
 import { AlertService } from '@/services/alert.service';
-import { AppService } from '@/services/app.service';
 import type { PickedFile } from '@/services/file_picker.service';
 import { ToastService } from '@/services/toast.service';
 import { findCountry, type Country } from '@/utils/countries';
-import { CountryPickerSheet } from '@/views/pages/auth/country_picker.sheet';
+import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/widgets/forms/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
@@ -37,16 +35,16 @@ export const VEHICLE_TYPES_KEY = 'vehicleTypes';
 export const CAR_MAKES_KEY = 'carMakes';
 export const CAR_MODELS_KEY = 'carModels';
 
-const FALLBACK_COUNTRY = 'us';
+const DEFAULT_REGISTRATION_COUNTRY = 'us';
 
 /**
  * The phone field's first country from the setting "country_code": upper-cased, without every
  * "AUTO," and "INTERNATIONAL", the first of the comma-separated codes left; "us" when none.
  */
 export function registrationCountryCode(setting: unknown): string {
-  if (typeof setting !== 'string') return FALLBACK_COUNTRY;
+  if (typeof setting !== 'string') return DEFAULT_REGISTRATION_COUNTRY;
   const first = setting.toUpperCase().replaceAll('AUTO,', '').replaceAll('INTERNATIONAL', '').split(',')[0];
-  return first === undefined || first.trim() === '' ? FALLBACK_COUNTRY : first.trim();
+  return first === undefined || first.trim() === '' ? DEFAULT_REGISTRATION_COUNTRY : first.trim();
 }
 
 /** A field's value as a multipart field: texts, numbers and flags as they are, nothing as null. */
@@ -106,7 +104,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   private async loadCountry(code: string): Promise<void> {
     let country: Country | null = null;
     try {
-      country = (await findCountry(code)) ?? (await findCountry(FALLBACK_COUNTRY));
+      country = (await findCountry(code)) ?? (await findCountry(DEFAULT_REGISTRATION_COUNTRY));
     } catch (error) {
       console.log('country ==> ', error);
     }
@@ -198,9 +196,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }
 
   async showCountryDialPicker(): Promise<void> {
-    const country = await AppService.instance.navigatorKey.showSheet<Country>(
-      createElement(CountryPickerSheet),
-    );
+    const country = await pickCountry();
     if (country) this.countryCodeSelected(country);
   }
 

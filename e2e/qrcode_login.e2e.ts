@@ -48,9 +48,7 @@ function cameraRunning(page: Page): Promise<boolean> {
 }
 
 describe('QR code login', () => {
-  // With several browsers running at once this journey has now and then timed out with nothing
-  // read from Chromium's fake camera; a second try starts a new browser and camera.
-  it('reads the code held in view once and lands on the permission walkthrough', { retry: 2 }, async () => {
+  it('reads the code held in view once and lands on the permission walkthrough', async () => {
     const camera = new FakeCamera();
     const page = await loginPage(camera);
     camera.show(await issueCode());

@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { inject, onTestFailed } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startPlatform, type PlatformOptions, type PlatformServer } from '../../dev-platform/server';
 
@@ -50,6 +50,13 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
   );
   const page = await context.newPage();
   const appUrl = inject('appUrl');
+  // A failed journey prints what the page printed, to see why (it runs after the page is closed).
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => printed.push(`page error: ${error.message}`));
+  onTestFailed(({ task }) => {
+    console.log(`page output of "${task.name}":\n${printed.slice(-40).join('\n')}`);
+  });
   return {
     platform,
     browser,

@@ -93,6 +93,17 @@ describe('Pusher protocol', () => {
     expect(await client.next()).toMatchObject({ event: 'pusher:error', data: { code: 4301 } });
   });
 
+  it('answers a connection address it cannot decode with 400 and serves the next one', async () => {
+    const broken = new WebSocket(`${ctx.platform.origin.replace('http', 'ws')}/app/%E0%A4%A?protocol=7`);
+    open.push(broken);
+    const outcome = await new Promise<string>((resolve) => {
+      broken.on('unexpected-response', (_req, res) => resolve(`http ${res.statusCode}`));
+      broken.on('open', () => resolve('open'));
+    });
+    expect(outcome).toBe('http 400');
+    expect((await established()).socketId).toMatch(/^\d+\.\d+$/);
+  });
+
   it('keeps the connection on a frame that is not JSON', async () => {
     const client = await established();
     client.socket.send('not json');
@@ -139,6 +150,8 @@ describe('private channels', () => {
     ['no signature', () => undefined],
     ['a signature made for another socket', (sig: string) => sig],
     ['a forged signature', () => `${PUSHER_APP_KEY}:${'0'.repeat(64)}`],
+    // As many characters as a real signature, but more bytes.
+    ['a signature of non-ASCII characters', () => `${PUSHER_APP_KEY}:${'é'.repeat(64)}`],
   ])('refuses a subscription with %s', async (name, pick) => {
     const client = await established();
     const token = await login(ctx.platform, DEMO_DRIVER.email);
@@ -150,6 +163,8 @@ describe('private channels', () => {
       body: { driver_id: DEMO_DRIVER.id, order_id: 1008 },
     });
     expect(ctx.platform.realtime.subscriberCount(channel)).toBe(0);
+    client.send({ event: 'pusher:ping', data: {} });
+    expect((await client.next()).event).toBe('pusher:pong');
   });
 
   it('delivers order changes on the order channel', async () => {

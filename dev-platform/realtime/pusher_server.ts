@@ -1,10 +1,11 @@
 // A Pusher-protocol (version 7) websocket server on the platform's HTTP server: connection
 // handshake, ping/pong, public and private channels (private ones checked against the signature
 // that /broadcasting/auth hands out) and server events. Client events are refused.
-import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { sameSecret } from '../secret_compare';
 
 export const PUSHER_APP_KEY = 'driver-app-key';
 export const PUSHER_PROTOCOL = 7;
@@ -80,6 +81,16 @@ export class PusherServer {
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    try {
+      this.accept(req, socket, head);
+    } catch (error) {
+      // A bad request is that client's problem only: the server and its other connections go on.
+      console.error('stand-in websocket upgrade ==> ', error);
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  }
+
+  private accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const match = /^\/app\/([^/]+)$/.exec(url.pathname);
     if (match === null) {
@@ -116,7 +127,17 @@ export class PusherServer {
     this.clients.add(client);
     socket.on('close', () => this.clients.delete(client));
     socket.on('error', () => this.clients.delete(client));
-    socket.on('message', (raw: Buffer) => this.message(client, raw.toString('utf8'), send));
+    socket.on('message', (raw: Buffer) => {
+      try {
+        this.message(client, raw.toString('utf8'), send);
+      } catch (error) {
+        // One bad frame gets an error reply; the process and every other connection live on.
+        console.error('stand-in websocket frame ==> ', error);
+        if (socket.readyState === socket.OPEN) {
+          send('pusher:error', { code: null, message: 'The message could not be handled.' });
+        }
+      }
+    });
     send(
       'pusher:connection_established',
       JSON.stringify({ socket_id: client.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
@@ -198,9 +219,7 @@ export class PusherServer {
     if (channel.startsWith('private-')) {
       const expected = channelSignature(this.options.appKey, this.options.secret, client.socketId, channel);
       const auth = typeof fields.auth === 'string' ? fields.auth : '';
-      const valid =
-        auth.length === expected.length && timingSafeEqual(Buffer.from(auth), Buffer.from(expected));
-      if (!valid) {
+      if (!sameSecret(auth, expected)) {
         send(
           'pusher:subscription_error',
           { type: 'AuthError', error: 'Invalid signature.', status: 401 },

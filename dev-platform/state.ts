@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { sameSecret } from './secret_compare';
 import { settingsReply } from './data/settings';
 import { buildSeed, type SeedFinance, type SeedNegotiation, type SeedPriceOffer } from './data/seed';
 import { displayDate, idOf, isoTime, money, type JsonObject } from './data/json';
@@ -26,7 +27,12 @@ export interface DispatchedOffer {
 interface PhoneCode {
   code: string;
   expiresAt: number;
-  attempts: number;
+}
+
+/** Wrong code tries of one phone in its current window. */
+interface PhoneTries {
+  wrong: number;
+  windowEndsAt: number;
 }
 
 interface PhoneProof {
@@ -113,6 +119,7 @@ export class PlatformState {
 
   private tokens = new Map<string, number>();
   private phoneCodes = new Map<string, PhoneCode>();
+  private phoneTries = new Map<string, PhoneTries>();
   private resetProofs = new Map<string, PhoneProof>();
   private qrCodes = new Map<string, QrLoginCode>();
   private clockOffset = 0;
@@ -167,6 +174,7 @@ export class PlatformState {
     this.requests = [];
     this.tokens = new Map();
     this.phoneCodes = new Map();
+    this.phoneTries = new Map();
     this.resetProofs = new Map();
     this.qrCodes = new Map();
     this.idCounter = 5000;
@@ -201,7 +209,7 @@ export class PlatformState {
 
   deleteAccount(id: number): void {
     this.accounts.delete(id);
-    for (const [hash, userId] of this.tokens) if (userId === id) this.tokens.delete(hash);
+    this.revokeTokensOf(id);
   }
 
   // Bearer tokens: only their hashes are kept ------------------------------------------------------
@@ -221,11 +229,35 @@ export class PlatformState {
     this.tokens.delete(sha256(token));
   }
 
-  // One-time codes sent to phones -----------------------------------------------------------------
+  /** Ends every session of the user (a password reset, a deleted account). */
+  revokeTokensOf(userId: number): void {
+    for (const [hash, owner] of this.tokens) if (owner === userId) this.tokens.delete(hash);
+  }
 
-  sendPhoneCode(phone: string): string {
+  // One-time codes sent to phones -----------------------------------------------------------------
+  //
+  // Wrong tries belong to the phone, not to the code, so a new code brings no new tries: a phone has
+  // OTP_MAX_ATTEMPTS wrong tries in a window of OTP_TTL_MS (a code's lifetime) that opens with its first
+  // wrong try. Once they are spent no code is sent to it or taken from it until the window ends. A right
+  // code closes the window.
+
+  /** How long `phone` must still wait after spending its tries; 0 when it may go on. */
+  phoneLockedForMs(phone: string): number {
+    const tries = this.phoneTries.get(phone);
+    if (tries === undefined) return 0;
+    const left = tries.windowEndsAt - this.now();
+    if (left <= 0) {
+      this.phoneTries.delete(phone);
+      return 0;
+    }
+    return tries.wrong >= OTP_MAX_ATTEMPTS ? left : 0;
+  }
+
+  /** A new code for `phone`, replacing the last one; null while the phone is locked. */
+  sendPhoneCode(phone: string): string | null {
+    if (this.phoneLockedForMs(phone) > 0) return null;
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.phoneCodes.set(phone, { code, expiresAt: this.now() + OTP_TTL_MS, attempts: 0 });
+    this.phoneCodes.set(phone, { code, expiresAt: this.now() + OTP_TTL_MS });
     return code;
   }
 
@@ -235,22 +267,23 @@ export class PlatformState {
     return entry && entry.expiresAt > this.now() ? { code: entry.code, expiresAt: entry.expiresAt } : null;
   }
 
-  /** Uses up the code on success; a few wrong tries also end it. */
-  checkPhoneCode(phone: string, code: string): 'ok' | 'wrong' | 'expired' {
+  /** Uses up the code on success; any other text is a wrong try of the phone. */
+  checkPhoneCode(phone: string, code: string): 'ok' | 'wrong' | 'expired' | 'locked' {
+    if (this.phoneLockedForMs(phone) > 0) return 'locked';
     const entry = this.phoneCodes.get(phone);
-    if (!entry) return 'wrong';
-    if (entry.expiresAt <= this.now()) {
+    if (entry !== undefined && entry.expiresAt <= this.now()) {
       this.phoneCodes.delete(phone);
       return 'expired';
     }
-    const matches =
-      code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
-    if (matches) {
+    if (entry !== undefined && sameSecret(code, entry.code)) {
       this.phoneCodes.delete(phone);
+      this.phoneTries.delete(phone);
       return 'ok';
     }
-    entry.attempts += 1;
-    if (entry.attempts >= OTP_MAX_ATTEMPTS) this.phoneCodes.delete(phone);
+    const tries = this.phoneTries.get(phone) ?? { wrong: 0, windowEndsAt: this.now() + OTP_TTL_MS };
+    tries.wrong += 1;
+    this.phoneTries.set(phone, tries);
+    if (tries.wrong >= OTP_MAX_ATTEMPTS) this.phoneCodes.delete(phone);
     return 'wrong';
   }
 

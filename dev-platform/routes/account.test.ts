@@ -117,11 +117,49 @@ describe('phone codes', () => {
     expect(answer.body.message).toBe('The verification code has expired.');
   });
 
-  it('ends a code after too many wrong tries', async () => {
+  const arabicDigits = (code: string) => code.replace(/\d/g, (d) => String.fromCharCode(0x660 + Number(d)));
+
+  it.each([
+    ['a wrong code', (code: string) => (code === '000000' ? '111111' : '000000')],
+    // Six characters but twelve bytes: must not be compared byte by byte with the six-byte code.
+    ['the code in Arabic-Indic digits', arabicDigits],
+    ['letters and signs', () => 'é1٣ab!'],
+  ])('counts %s as a wrong try; too many lock the phone', async (_name, wrongFor) => {
     const code = await sendCode();
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) expect((await verify(wrong)).status).toBe(422);
-    expect((await verify(code)).status).toBe(422);
+    for (let i = 0; i < OTP_MAX_ATTEMPTS; i++) {
+      const answer = await verify(wrongFor(code));
+      expect(answer.status).toBe(422);
+      expect(answer.body.message).toBe('The verification code is invalid.');
+    }
+    const locked = await verify(code);
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toBe('Too many wrong codes. Try again in 5 minutes.');
+  });
+
+  it('keeps counting wrong tries across new codes until the window ends', async () => {
+    const first = await sendCode();
+    const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let i = 1; i < OTP_MAX_ATTEMPTS; i++) expect((await verify(wrong(first))).status).toBe(422);
+    const second = await sendCode();
+    expect((await verify(wrong(second))).status).toBe(422);
+    expect((await verify(second)).status).toBe(429);
+    const resend = await call(ctx.platform, 'POST', '/otp/send', { body: { phone, is_login: true } });
+    expect(resend.status).toBe(429);
+    expect(typeof resend.body.message).toBe('string');
+
+    ctx.platform.state.advanceClock(OTP_TTL_MS);
+    const third = await sendCode();
+    expect((await verify(third)).status).toBe(200);
+  });
+
+  it('starts a fresh count after a right code', async () => {
+    const first = await sendCode();
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 1; i < OTP_MAX_ATTEMPTS; i++) await verify(wrong);
+    expect((await verify(first)).status).toBe(200);
+    await sendCode();
+    expect((await verify(wrong)).status).toBe(422);
+    expect((await verify(ctx.platform.state.lastPhoneCode(phone)!.code)).status).toBe(200);
   });
 
   it('a new code replaces the previous one', async () => {
@@ -198,6 +236,21 @@ describe('password reset', () => {
 
   it('takes the memory adapter Firebase token in test mode', async () => {
     expect((await reset({ firebase_id_token: testFirebaseIdToken(phone) })).status).toBe(200);
+  });
+
+  it('ends the sessions opened before the reset, on every device', async () => {
+    const sessions = [
+      await login(ctx.platform, DEMO_DRIVER.email),
+      await login(ctx.platform, DEMO_DRIVER.email),
+    ];
+    const other = await login(ctx.platform, DEMO_TAXI_DRIVER.email);
+    expect((await reset({ firebase_id_token: testFirebaseIdToken(phone) })).status).toBe(200);
+    for (const token of sessions) {
+      expect((await call(ctx.platform, 'GET', '/my/profile', { token })).status).toBe(401);
+    }
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token: other })).status).toBe(200);
+    const fresh = await login(ctx.platform, DEMO_DRIVER.email, 'new-secret');
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token: fresh })).status).toBe(200);
   });
 });
 

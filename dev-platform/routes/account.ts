@@ -63,6 +63,11 @@ function checkTestFirebaseToken(platform: Platform, token: string, number: strin
   }
 }
 
+function tooManyTries(state: PlatformState, number: string): HttpError {
+  const minutes = Math.max(1, Math.ceil(state.phoneLockedForMs(number) / 60_000));
+  return new HttpError(429, `Too many wrong codes. Try again in ${minutes} minutes.`);
+}
+
 function ensureUnique(state: PlatformState, account: Account | null, address: string, number: string): void {
   const other = (a: Account | null) => a !== null && a.id !== account?.id;
   if (other(accountByEmail(state, address))) invalid('email', 'The email has already been taken.');
@@ -106,7 +111,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const number = phone(body);
     jsonBoolean(body, 'is_login');
     if (accountByPhone(state, number) === null) throw new HttpError(404, UNKNOWN_PHONE);
-    state.sendPhoneCode(number);
+    if (state.sendPhoneCode(number) === null) throw tooManyTries(state, number);
     return { body: { message: 'A verification code has been sent to your phone.' } };
   });
 
@@ -115,6 +120,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const code = requiredText(body, 'code', 12);
     const isLogin = jsonBoolean(body, 'is_login');
     const outcome = state.checkPhoneCode(number, code);
+    if (outcome === 'locked') throw tooManyTries(state, number);
     if (outcome === 'expired') throw new HttpError(422, 'The verification code has expired.');
     if (outcome === 'wrong') throw new HttpError(422, 'The verification code is invalid.');
     if (!isLogin) {
@@ -151,6 +157,8 @@ export function accountRoutes(router: Router, platform: Platform): void {
       checkTestFirebaseToken(platform, firebaseToken, number);
     }
     state.setPassword(account, newPassword);
+    // Whoever knew the old password may hold a session: none outlives the reset.
+    state.revokeTokensOf(account.id);
     return { body: { message: 'Your password has been reset. You can now log in.' } };
   });
 

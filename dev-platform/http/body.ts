@@ -5,6 +5,11 @@ import { HttpError, type UploadedFile } from './router';
 const MAX_JSON_BYTES = 1024 * 1024;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const MAX_FILES = 20;
+const MAX_UPLOAD_MB = 20;
+/** All parts of one multipart form together. */
+const MAX_UPLOAD_BYTES = MAX_UPLOAD_MB * 1024 * 1024;
+const MAX_FIELDS = 100;
+const MAX_FIELD_BYTES = MAX_JSON_BYTES;
 
 async function readAll(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -53,19 +58,47 @@ function readMultipart(
     try {
       bb = busboy({
         headers: req.headers,
-        limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 100 },
+        limits: {
+          fileSize: MAX_FILE_BYTES,
+          files: MAX_FILES,
+          fields: MAX_FIELDS,
+          fieldSize: MAX_FIELD_BYTES,
+        },
       });
     } catch {
       reject(new HttpError(400, 'The multipart form is malformed.'));
       return;
     }
-    bb.on('field', (name, value) => {
+    // Nothing over a limit is cut or dropped quietly: the whole form is refused. The rest of the body
+    // is still read (and thrown away) so that the client gets to read the refusal.
+    let settled = false;
+    const refuse = (error: HttpError) => {
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      req.resume();
+      reject(error);
+    };
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_UPLOAD_BYTES) {
+        refuse(
+          new HttpError(413, `The upload is too large: at most ${MAX_UPLOAD_MB} MB may be sent at once.`),
+        );
+      }
+    });
+    bb.on('field', (name, value, info) => {
+      if (info.valueTruncated) {
+        refuse(new HttpError(413, 'A form field is too long.'));
+        return;
+      }
       body[name] = value;
     });
     bb.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
       stream.on('data', (c: Buffer) => chunks.push(c));
-      stream.on('limit', () => reject(new HttpError(413, 'An uploaded file is too large.')));
+      stream.on('limit', () => refuse(new HttpError(413, 'An uploaded file is too large.')));
       stream.on('end', () =>
         files.push({
           field,
@@ -75,9 +108,16 @@ function readMultipart(
         }),
       );
     });
-    bb.on('filesLimit', () => reject(new HttpError(413, `At most ${MAX_FILES} files may be sent at once.`)));
-    bb.on('error', () => reject(new HttpError(400, 'The multipart form is malformed.')));
-    bb.on('close', () => resolve({ body, files }));
+    bb.on('filesLimit', () => refuse(new HttpError(413, `At most ${MAX_FILES} files may be sent at once.`)));
+    bb.on('fieldsLimit', () =>
+      refuse(new HttpError(413, `At most ${MAX_FIELDS} form fields may be sent at once.`)),
+    );
+    bb.on('error', () => refuse(new HttpError(400, 'The multipart form is malformed.')));
+    bb.on('close', () => {
+      if (settled) return;
+      settled = true;
+      resolve({ body, files });
+    });
     req.pipe(bb);
   });
 }

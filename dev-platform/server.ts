@@ -19,7 +19,15 @@ export interface PlatformOptions {
   demo?: boolean;
   /** Print one line per request. */
   log?: boolean;
+  /**
+   * The origins the app is served from. A browser page of any other origin is refused at the control
+   * endpoints (preflights included); calls without an Origin header (tests, curl) are not browsers'.
+   */
+  appOrigins?: readonly string[];
 }
+
+/** The Vite dev server's origin, where `npm start` serves the app. */
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
 export interface PlatformServer {
   origin: string;
@@ -48,6 +56,30 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+/** The origins as a browser writes them in its Origin header; a text that is not one is an error. */
+function originSet(origins: readonly string[]): Set<string> {
+  return new Set(
+    origins.map((text) => {
+      let origin: string;
+      try {
+        origin = new URL(text).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null') throw new Error(`"${text}" is not an origin such as http://127.0.0.1:5173`);
+      return origin;
+    }),
+  );
+}
+
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://stand-in');
+  } catch {
+    throw new HttpError(400, 'The request path is malformed.');
+  }
+}
+
 /** Takes one use of the first injected fault that applies to `path`. */
 function takeFault(faults: Fault[], path: string): Fault | null {
   const index = faults.findIndex((f) => f.path === undefined || path.startsWith(f.path));
@@ -66,25 +98,35 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
   const platformReady = new Promise<Platform>((resolve) => (ready = resolve));
   const router = new Router();
 
+  const appOrigins = originSet(options.appOrigins ?? DEFAULT_APP_ORIGINS);
+
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const { state } = await platformReady;
-    const cors = corsHeaders(req);
-    const url = new URL(req.url ?? '/', 'http://stand-in');
     let method = (req.method ?? 'GET').toUpperCase();
+    let path = req.url ?? '/';
+    let cors: Record<string, string> = {};
     const send = (status: number, body: unknown) => {
       if (!res.destroyed) sendJson(res, status, body, cors);
     };
-    if (method === 'OPTIONS') {
-      res.writeHead(204, cors);
-      res.end();
-      return;
-    }
     try {
-      const isControl = url.pathname.startsWith('/__control/');
+      const url = requestUrl(req);
+      path = url.pathname;
+      const isControl = path.startsWith('/__control/');
       if (isControl && !controlEnabled) {
         throw new HttpError(403, 'Control endpoints are off; start the platform in test or demo mode.');
       }
-      const fault = isControl ? null : takeFault(state.faults, url.pathname);
+      const origin = req.headers.origin;
+      if (isControl && origin !== undefined && !appOrigins.has(origin)) {
+        // Any page in the browser could otherwise read phone codes or reset the data.
+        throw new HttpError(403, "Control endpoints answer only the app's own pages.");
+      }
+      cors = corsHeaders(req);
+      if (method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      const fault = isControl ? null : takeFault(state.faults, path);
       if (fault?.kind === 'delay') await sleep(fault.delayMs);
       if (fault?.kind === 'error')
         throw new HttpError(fault.status, 'The server failed to handle the request.');
@@ -97,7 +139,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         const token = bearerToken(req);
         state.recordRequest({
           method,
-          path: url.pathname,
+          path,
           rawQuery: url.search.replace(/^\?/, ''),
           body,
           files: files.map((f) => ({
@@ -110,13 +152,13 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         });
       }
 
-      const found = router.match(method, url.pathname);
+      const found = router.match(method, path);
       if (found === null) throw new HttpError(404, 'Not found.');
       if (found === 'method') throw new HttpError(405, 'Method not allowed.');
       const reply: Reply = await found.handler({
         req,
         method,
-        path: url.pathname,
+        path,
         params: found.params,
         query: url.searchParams,
         rawQuery: url.search.replace(/^\?/, ''),
@@ -143,15 +185,24 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
         send(500, { message: 'Server error.' });
       }
     }
-    if (options.log) console.log(`${method} ${url.pathname} -> ${res.statusCode}`);
+    if (options.log) console.log(`${method} ${path} -> ${res.statusCode}`);
   };
 
   const server = createServer((req, res) => {
-    void handle(req, res);
+    // Whatever one request does, the server goes on serving the others.
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in platform error ==> ', error);
+      res.destroy();
+    });
   });
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  // A busy port is the caller's to report (it knows which setting chose the port).
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   const origin = `http://${options.host ?? '127.0.0.1'}:${port}`;
 

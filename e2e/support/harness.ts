@@ -22,7 +22,8 @@ export interface SessionOptions {
 
 /** Starts a stand-in platform and a Chromium page that loads the e2e build against it. */
 export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
-  const platform = await startPlatform({ testMode: true, ...options.platform });
+  const appOrigins = [new URL(inject('appUrl')).origin];
+  const platform = await startPlatform({ testMode: true, appOrigins, ...options.platform });
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set; run the journeys through `npm run test:e2e`.');

@@ -85,3 +85,58 @@ describe('start-up', () => {
     await expect(startPlatform({ port: Number(port) })).rejects.toMatchObject({ code: 'EADDRINUSE' });
   });
 });
+
+describe('the language of replies', () => {
+  const phone = '+249912345678';
+  it.each([
+    [
+      'a refusal',
+      ['POST', '/login', { email: 'driver@demo.test', password: 'wrong-password', role: 'driver' }],
+      422,
+      'These credentials do not match our records.',
+      'بيانات الدخول هذه لا تطابق سجلاتنا.',
+    ],
+    [
+      'a validation message, with its field',
+      ['POST', '/login', { email: 'driver@', password: 'password', role: 'driver' }],
+      422,
+      'The email must be a valid email address.',
+      'يجب أن يكون البريد الإلكتروني عنوان بريد إلكتروني صالحًا.',
+    ],
+    [
+      'a message with a value',
+      ['POST', '/otp/verify', { phone, code: '1234567890123', is_login: true }],
+      422,
+      'The code may not be greater than 12 characters.',
+      'يجب ألا يزيد رمز التحقق عن 12 حرفًا.',
+    ],
+    ['a missing token', ['GET', '/my/profile'], 401, 'Unauthenticated.', 'لم يتم تسجيل الدخول.'],
+    ['an unknown address', ['GET', '/nowhere'], 404, 'Not found.', 'غير موجود.'],
+    [
+      'a body it cannot read',
+      ['POST', '/login', '{"email": '],
+      400,
+      'The request body is not valid JSON.',
+      'محتوى الطلب ليس JSON صالحًا.',
+    ],
+    [
+      'a confirmation',
+      ['POST', '/otp/send', { phone, is_login: true }],
+      200,
+      'A verification code has been sent to your phone.',
+      'تم إرسال رمز التحقق إلى هاتفك.',
+    ],
+  ] as const)('gives %s in the language of "lang"', async (_name, [method, path, body], status, en, ar) => {
+    const texts: [string, string][] = [
+      ['en', en],
+      ['ar', ar],
+    ];
+    for (const [lang, text] of texts) {
+      const answer = await call(ctx.platform, method, path, { body, headers: { lang } });
+      expect(answer.status).toBe(status);
+      expect(answer.body.message).toBe(text);
+      const errors = answer.body.errors as Record<string, string[]> | undefined;
+      if (errors !== undefined) expect(Object.values(errors)).toEqual([[text]]);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import type { Platform } from './context';
 import { readBody } from './http/body';
 import { HttpError, Router, sendJson, type Reply } from './http/router';
 import { bearerToken } from './http/auth';
+import { langOf, translate } from './http/messages';
 import { PUSHER_APP_KEY, PusherServer, pusherSecretFromEnv } from './realtime/pusher_server';
 import { apiRoutes } from './routes/api';
 import { controlRoutes } from './routes/control';
@@ -105,6 +106,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
     let method = (req.method ?? 'GET').toUpperCase();
     let path = req.url ?? '/';
     let cors: Record<string, string> = {};
+    const lang = langOf(req.headers);
     const send = (status: number, body: unknown) => {
       if (!res.destroyed) sendJson(res, status, body, cors);
     };
@@ -171,18 +173,22 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Plat
       if (reply.text !== undefined || reply.bytes !== undefined) {
         res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...cors, ...reply.headers });
         res.end(reply.bytes ?? reply.text);
-      } else {
+      } else if (reply.message === undefined) {
         send(status, reply.body ?? {});
+      } else {
+        const message = translate(lang, reply.message, reply.messageParams);
+        send(status, { message, ...(reply.body as object | undefined) });
       }
     } catch (error) {
       if (error instanceof HttpError) {
+        const message = translate(lang, error.key, error.params);
         send(
           error.status,
-          error.errors ? { message: error.message, errors: error.errors } : { message: error.message },
+          error.field === undefined ? { message } : { message, errors: { [error.field]: [message] } },
         );
       } else {
         console.error('stand-in platform error ==> ', error);
-        send(500, { message: 'Server error.' });
+        send(500, { message: translate(lang, 'Server error.') });
       }
     }
     if (options.log) console.log(`${method} ${path} -> ${res.statusCode}`);

@@ -33,12 +33,12 @@ export function isTaxiDriver(account: Account): boolean {
 /** A "driver_id" sent with a call must be the caller's own. */
 export function checkDriverId(value: unknown, driver: Account): void {
   if (value === undefined || value === null || value === '')
-    invalid('driver_id', 'The driver id field is required.');
+    invalid('driver_id', 'The :attribute field is required.');
   if (typeof value === 'string' || typeof value === 'number') {
     if (textInteger(value, 'driver_id') !== driver.id) {
       throw new HttpError(403, 'You may only act for your own driver account.');
     }
     return;
   }
-  invalid('driver_id', 'The driver id must be an integer.');
+  invalid('driver_id', 'The :attribute must be an integer.');
 }

@@ -84,7 +84,9 @@ function readMultipart(
       size += chunk.length;
       if (size > MAX_UPLOAD_BYTES) {
         refuse(
-          new HttpError(413, `The upload is too large: at most ${MAX_UPLOAD_MB} MB may be sent at once.`),
+          new HttpError(413, 'The upload is too large: at most :size MB may be sent at once.', {
+            size: MAX_UPLOAD_MB,
+          }),
         );
       }
     });
@@ -108,9 +110,11 @@ function readMultipart(
         }),
       );
     });
-    bb.on('filesLimit', () => refuse(new HttpError(413, `At most ${MAX_FILES} files may be sent at once.`)));
+    bb.on('filesLimit', () =>
+      refuse(new HttpError(413, 'At most :count files may be sent at once.', { count: MAX_FILES })),
+    );
     bb.on('fieldsLimit', () =>
-      refuse(new HttpError(413, `At most ${MAX_FIELDS} form fields may be sent at once.`)),
+      refuse(new HttpError(413, 'At most :count form fields may be sent at once.', { count: MAX_FIELDS })),
     );
     bb.on('error', () => refuse(new HttpError(400, 'The multipart form is malformed.')));
     bb.on('close', () => {

@@ -1,13 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { translate, type MessageKey, type MessageParams } from './messages';
 
+/** A refusal: its message is a catalogue key, put in the caller's language when it is sent. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
-    message: string,
-    /** Validation refusals name the field, as {"field": ["message"]}. */
-    readonly errors?: Record<string, string[]>,
+    readonly key: MessageKey,
+    readonly params: MessageParams = {},
+    /** A validation refusal names its field, sent as {"errors": {"field": ["message"]}}. */
+    readonly field?: string,
   ) {
-    super(message);
+    super(translate('en', key, params));
   }
 }
 
@@ -34,6 +37,9 @@ export interface UploadedFile {
 
 export interface Reply {
   status?: number;
+  /** The reply's "message", put in the caller's language and sent before the fields of `body`. */
+  message?: MessageKey;
+  messageParams?: MessageParams;
   body?: unknown;
   headers?: Record<string, string>;
   /** Raw text reply (web pages); the content type defaults to HTML. */

@@ -1,11 +1,11 @@
 // Input checks of the stand-in API. Every refusal is a 422 with a JSON "message" naming the field,
 // worded the way the platform's validator words it.
+import type { MessageKey, MessageParams } from './messages';
 import { HttpError } from './router';
 
-const label = (key: string) => key.replace(/_/g, ' ');
-
-export function invalid(key: string, message: string): never {
-  throw new HttpError(422, message, { [key]: [message] });
+/** Refuses the value of `key`; the message's ":attribute" is that field. */
+export function invalid(key: string, message: MessageKey, params: MessageParams = {}): never {
+  throw new HttpError(422, message, { attribute: key, ...params }, key);
 }
 
 function present(value: unknown): boolean {
@@ -15,11 +15,12 @@ function present(value: unknown): boolean {
 /** A required text (multipart fields and JSON strings alike), trimmed; `max` counts characters. */
 export function requiredText(body: Record<string, unknown>, key: string, max = 255): string {
   const value = body[key];
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
-  if (typeof value !== 'string') invalid(key, `The ${label(key)} must be a string.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
+  if (typeof value !== 'string') invalid(key, 'The :attribute must be a string.');
   const text = value.trim();
-  if (text === '') invalid(key, `The ${label(key)} field is required.`);
-  if ([...text].length > max) invalid(key, `The ${label(key)} may not be greater than ${max} characters.`);
+  if (text === '') invalid(key, 'The :attribute field is required.');
+  if ([...text].length > max)
+    invalid(key, 'The :attribute may not be greater than :max characters.', { max });
   return text;
 }
 
@@ -27,60 +28,60 @@ export function requiredText(body: Record<string, unknown>, key: string, max = 2
 export function optionalText(body: Record<string, unknown>, key: string, max = 1000): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') invalid(key, `The ${label(key)} must be a string.`);
-  if ([...value].length > max) invalid(key, `The ${label(key)} may not be greater than ${max} characters.`);
+  if (typeof value !== 'string') invalid(key, 'The :attribute must be a string.');
+  if ([...value].length > max)
+    invalid(key, 'The :attribute may not be greater than :max characters.', { max });
   return value.trim();
 }
 
 /** A JSON whole number (not a text). */
 export function jsonInteger(body: Record<string, unknown>, key: string): number {
   const value = body[key];
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    invalid(key, `The ${label(key)} must be an integer.`);
+    invalid(key, 'The :attribute must be an integer.');
   }
   return value;
 }
 
 /** A whole number written as text, as form fields and query values carry it. */
 export function textInteger(value: unknown, key: string): number {
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
   const text = typeof value === 'number' ? String(value) : value;
   if (typeof text !== 'string' || !/^\s*\d+\s*$/.test(text))
-    invalid(key, `The ${label(key)} must be an integer.`);
+    invalid(key, 'The :attribute must be an integer.');
   const n = Number(text);
-  if (!Number.isSafeInteger(n)) invalid(key, `The ${label(key)} must be an integer.`);
+  if (!Number.isSafeInteger(n)) invalid(key, 'The :attribute must be an integer.');
   return n;
 }
 
 export function jsonBoolean(body: Record<string, unknown>, key: string): boolean {
   const value = body[key];
-  if (value === undefined || value === null) invalid(key, `The ${label(key)} field is required.`);
-  if (typeof value !== 'boolean') invalid(key, `The ${label(key)} field must be true or false.`);
+  if (value === undefined || value === null) invalid(key, 'The :attribute field is required.');
+  if (typeof value !== 'boolean') invalid(key, 'The :attribute field must be true or false.');
   return value;
 }
 
 /** A JSON number (decimal allowed). */
 export function jsonNumber(body: Record<string, unknown>, key: string): number {
   const value = body[key];
-  if (value === undefined || value === null) invalid(key, `The ${label(key)} field is required.`);
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    invalid(key, `The ${label(key)} must be a number.`);
+  if (value === undefined || value === null) invalid(key, 'The :attribute field is required.');
+  if (typeof value !== 'number' || !Number.isFinite(value)) invalid(key, 'The :attribute must be a number.');
   return value;
 }
 
 /** Money sent as typed: a JSON number or a numeric text, greater than 0, at most 2 decimals. */
 export function positiveAmount(body: Record<string, unknown>, key: string, limit?: number): number {
   const value = body[key];
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : null;
   if (text === null || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text))
-    invalid(key, `The ${label(key)} must be a number.`);
+    invalid(key, 'The :attribute must be a number.');
   const amount = Number(text);
-  if (!Number.isFinite(amount) || amount <= 0) invalid(key, `The ${label(key)} must be greater than 0.`);
-  if (/\.\d{3,}$/.test(text)) invalid(key, `The ${label(key)} may have at most 2 decimal places.`);
+  if (!Number.isFinite(amount) || amount <= 0) invalid(key, 'The :attribute must be greater than 0.');
+  if (/\.\d{3,}$/.test(text)) invalid(key, 'The :attribute may have at most 2 decimal places.');
   if (limit !== undefined && amount > limit + 1e-9) {
-    invalid(key, `The ${label(key)} may not be greater than the available balance.`);
+    invalid(key, 'The :attribute may not be greater than the available balance.');
   }
   return amount;
 }
@@ -89,7 +90,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export function email(body: Record<string, unknown>, key = 'email'): string {
   const text = requiredText(body, key);
-  if (!EMAIL.test(text)) invalid(key, `The ${label(key)} must be a valid email address.`);
+  if (!EMAIL.test(text)) invalid(key, 'The :attribute must be a valid email address.');
   return text.toLowerCase();
 }
 
@@ -102,8 +103,7 @@ export function normalisePhone(raw: string): string | null {
 export function phone(body: Record<string, unknown>, key = 'phone'): string {
   const text = requiredText(body, key, 32);
   const normalised = normalisePhone(text);
-  if (normalised === null)
-    invalid(key, `The ${label(key)} must be an international number starting with "+".`);
+  if (normalised === null) invalid(key, 'The :attribute must be an international number starting with "+".');
   return normalised;
 }
 
@@ -112,10 +112,10 @@ export const MIN_PASSWORD_LENGTH = 6;
 /** A password as typed (blanks are part of it); only its length is checked. */
 export function password(body: Record<string, unknown>, key = 'password'): string {
   const value = body[key];
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
-  if (typeof value !== 'string') invalid(key, `The ${label(key)} must be a string.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
+  if (typeof value !== 'string') invalid(key, 'The :attribute must be a string.');
   if (value.trim().length < MIN_PASSWORD_LENGTH) {
-    invalid(key, `The ${label(key)} must be at least ${MIN_PASSWORD_LENGTH} characters.`);
+    invalid(key, 'The :attribute must be at least :min characters.', { min: MIN_PASSWORD_LENGTH });
   }
   return value;
 }
@@ -123,9 +123,9 @@ export function password(body: Record<string, unknown>, key = 'password'): strin
 /** One of a fixed set of texts. */
 export function oneOf<T extends string>(body: Record<string, unknown>, key: string, values: readonly T[]): T {
   const value = body[key];
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
   if (typeof value !== 'string' || !values.includes(value as T))
-    invalid(key, `The selected ${label(key)} is invalid.`);
+    invalid(key, 'The selected :attribute is invalid.');
   return value as T;
 }
 
@@ -140,15 +140,16 @@ export function pageNumber(query: URLSearchParams, min = 1): number {
   const raw = queryValue(query, 'page');
   if (raw === null) return 1;
   const page = textInteger(raw, 'page');
-  if (page < min) invalid('page', `The page must be at least ${min}.`);
+  if (page < min) invalid('page', 'The :attribute must be at least :min.', { min });
   return page;
 }
 
 function coordinate(value: unknown, key: string, limit: number): number {
-  if (!present(value)) invalid(key, `The ${label(key)} field is required.`);
+  if (!present(value)) invalid(key, 'The :attribute field is required.');
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n)) invalid(key, `The ${label(key)} must be a number.`);
-  if (n < -limit || n > limit) invalid(key, `The ${label(key)} must be between -${limit} and ${limit}.`);
+  if (typeof n !== 'number' || !Number.isFinite(n)) invalid(key, 'The :attribute must be a number.');
+  if (n < -limit || n > limit)
+    invalid(key, 'The :attribute must be between :min and :max.', { min: -limit, max: limit });
   return n;
 }
 

@@ -37,8 +37,8 @@ function signedIn(state: PlatformState, account: Account): Reply {
   if (!account.approved) throw new HttpError(422, 'Your account is waiting for approval by the platform.');
   const vehicle = isTaxiDriver(account) ? activeVehicleOf(state, account.id) : null;
   return {
+    message: 'Login successful.',
     body: {
-      message: 'Login successful.',
       token: state.issueToken(account.id),
       // Stands in for the Firebase custom token that a real platform signs for the app.
       fb_token: `stand-in-custom-token.${randomBytes(16).toString('hex')}`,
@@ -65,13 +65,13 @@ function checkTestFirebaseToken(platform: Platform, token: string, number: strin
 
 function tooManyTries(state: PlatformState, number: string): HttpError {
   const minutes = Math.max(1, Math.ceil(state.phoneLockedForMs(number) / 60_000));
-  return new HttpError(429, `Too many wrong codes. Try again in ${minutes} minutes.`);
+  return new HttpError(429, 'Too many wrong codes. Try again in :minutes minutes.', { minutes });
 }
 
 function ensureUnique(state: PlatformState, account: Account | null, address: string, number: string): void {
   const other = (a: Account | null) => a !== null && a.id !== account?.id;
-  if (other(accountByEmail(state, address))) invalid('email', 'The email has already been taken.');
-  if (other(accountByPhone(state, number))) invalid('phone', 'The phone has already been taken.');
+  if (other(accountByEmail(state, address))) invalid('email', 'The :attribute has already been taken.');
+  if (other(accountByPhone(state, number))) invalid('phone', 'The :attribute has already been taken.');
 }
 
 export function accountRoutes(router: Router, platform: Platform): void {
@@ -80,7 +80,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
   router.on('POST', '/api/login', ({ body }) => {
     const address = email(body);
     const typed = typeof body.password === 'string' ? body.password : '';
-    if (typed === '') invalid('password', 'The password field is required.');
+    if (typed === '') invalid('password', 'The :attribute field is required.');
     requiredText(body, 'role');
     const account = accountByEmail(state, address);
     if (account === null || !state.passwordMatches(account, typed)) {
@@ -99,12 +99,13 @@ export function accountRoutes(router: Router, platform: Platform): void {
 
   router.on('GET', '/api/verify/phone', ({ query }) => {
     const raw = queryValue(query, 'phone');
-    if (raw === null) invalid('phone', 'The phone field is required.');
+    if (raw === null) invalid('phone', 'The :attribute field is required.');
     const number = normalisePhone(raw);
-    if (number === null) invalid('phone', 'The phone must be an international number starting with "+".');
+    if (number === null)
+      invalid('phone', 'The :attribute must be an international number starting with "+".');
     const account = accountByPhone(state, number);
     if (account === null) throw new HttpError(404, UNKNOWN_PHONE);
-    return { body: { message: 'Phone number found.', phone: textOf(account.user, 'phone') } };
+    return { message: 'Phone number found.', body: { phone: textOf(account.user, 'phone') } };
   });
 
   router.on('POST', '/api/otp/send', ({ body }) => {
@@ -112,7 +113,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     jsonBoolean(body, 'is_login');
     if (accountByPhone(state, number) === null) throw new HttpError(404, UNKNOWN_PHONE);
     if (state.sendPhoneCode(number) === null) throw tooManyTries(state, number);
-    return { body: { message: 'A verification code has been sent to your phone.' } };
+    return { message: 'A verification code has been sent to your phone.' };
   });
 
   router.on('POST', '/api/otp/verify', ({ body }) => {
@@ -124,7 +125,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     if (outcome === 'expired') throw new HttpError(422, 'The verification code has expired.');
     if (outcome === 'wrong') throw new HttpError(422, 'The verification code is invalid.');
     if (!isLogin) {
-      return { body: { message: 'Phone number verified.', token: state.issueResetProof(number) } };
+      return { message: 'Phone number verified.', body: { token: state.issueResetProof(number) } };
     }
     const account = accountByPhone(state, number);
     if (account === null) throw new HttpError(404, UNKNOWN_PHONE);
@@ -159,7 +160,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     state.setPassword(account, newPassword);
     // Whoever knew the old password may hold a session: none outlives the reset.
     state.revokeTokensOf(account.id);
-    return { body: { message: 'Your password has been reset. You can now log in.' } };
+    return { message: 'Your password has been reset. You can now log in.' };
   });
 
   router.on('POST', '/api/driver/register', ({ body, files }) => {
@@ -196,7 +197,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     );
     if (vehicle !== null) addVehicle(state, account.id, vehicle);
     return {
-      body: { message: 'Your application has been received. We will review it and let you know by e-mail.' },
+      message: 'Your application has been received. We will review it and let you know by e-mail.',
     };
   });
 
@@ -207,9 +208,9 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const { body, files } = ctx;
     if (Object.hasOwn(body, 'is_online')) {
       if (body.is_online !== 1 && body.is_online !== 0)
-        invalid('is_online', 'The is online field must be 1 or 0.');
+        invalid('is_online', 'The :attribute field must be 1 or 0.');
       account.user.is_online = body.is_online;
-      return { body: { message: 'Profile updated.', user: account.user } };
+      return { message: 'Profile updated.', body: { user: account.user } };
     }
     const name = requiredText(body, 'name');
     const address = email(body);
@@ -218,21 +219,21 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const photo = filesNamed(files, 'photo')[0];
     Object.assign(account.user, { name, email: address, phone: number });
     if (photo !== undefined) account.user.photo = state.storeUpload(photo);
-    return { body: { message: 'Profile updated.', user: account.user } };
+    return { message: 'Profile updated.', body: { user: account.user } };
   });
 
   router.on('PUT', '/api/profile/password/update', (ctx) => {
     const account = requireDriver(ctx, state);
     const { body } = ctx;
     const current = typeof body.password === 'string' ? body.password : '';
-    if (current === '') invalid('password', 'The password field is required.');
+    if (current === '') invalid('password', 'The :attribute field is required.');
     const next = password(body, 'new_password');
     if (body.new_password_confirmation !== next) {
       invalid('new_password_confirmation', 'The new password confirmation does not match.');
     }
     if (!state.passwordMatches(account, current)) invalid('password', 'The current password is incorrect.');
     state.setPassword(account, next);
-    return { body: { message: 'Password updated.' } };
+    return { message: 'Password updated.' };
   });
 
   router.on('POST', '/api/driver/document/request/submission', (ctx) => {
@@ -243,24 +244,24 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const documents = filesNamed(ctx.files, 'documents[]');
     if (documents.length === 0) invalid('documents', 'Please attach at least one document.');
     Object.assign(account.user, { document_requested: false, pending_document_approval: true });
-    return { body: { message: 'Documents submitted. We will review them shortly.' } };
+    return { message: 'Documents submitted. We will review them shortly.' };
   });
 
   router.on('DELETE', '/api/account/delete', (ctx) => {
     const account = requireDriver(ctx, state);
     const typed = typeof ctx.body.password === 'string' ? ctx.body.password : '';
-    if (typed === '') invalid('password', 'The password field is required.');
+    if (typed === '') invalid('password', 'The :attribute field is required.');
     if (!state.passwordMatches(account, typed)) invalid('password', 'The password is incorrect.');
     if (ctx.body.reason !== undefined && ctx.body.reason !== null) optionalText(ctx.body, 'reason');
     state.deleteAccount(account.id);
-    return { body: { message: 'Your account has been deleted.' } };
+    return { message: 'Your account has been deleted.' };
   });
 
   router.on('GET', '/api/logout', (ctx: RequestContext) => {
     requireAccount(ctx, state);
     const token = bearerToken(ctx);
     if (token !== null) state.revokeToken(token);
-    return { body: { message: 'Logged out.' } };
+    return { message: 'Logged out.' };
   });
 }
 

@@ -29,7 +29,7 @@ function optionalInteger(
 ): number | null {
   if (body[key] === undefined || body[key] === null) return null;
   const value = jsonInteger(body, key);
-  if (value < min || value > max) invalid(key, `The ${key} must be between ${min} and ${max}.`);
+  if (value < min || value > max) invalid(key, 'The :attribute must be between :min and :max.', { min, max });
   return value;
 }
 
@@ -43,7 +43,7 @@ function driverAccount(state: PlatformState, id: number): Account {
 export function controlRoutes(router: Router, { state, realtime }: Platform): void {
   router.on('POST', '/__control/reset', () => {
     state.reset();
-    return { body: { message: 'Data reset.' } };
+    return { message: 'Data reset.' };
   });
 
   // Dispatch: offer an open order (or the first open one of a kind) to a driver over the websocket.
@@ -72,7 +72,7 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
     state.dispatched.push({ orderId: id, driverId: driver.id, expiresAt });
     const payload = offerPayload(state, order, driver.id, expiresAt);
     const delivered = realtime.publish(channels.newOrder(driver.id), events.newOrder, payload);
-    return { body: { message: 'Offer dispatched.', delivered, payload } };
+    return { message: 'Offer dispatched.', body: { delivered, payload } };
   });
 
   // The platform changes an order (the vendor, the customer or an admin did something).
@@ -86,12 +86,12 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
       order_id: id,
       status,
     });
-    return { body: { message: 'Order updated.', delivered, order } };
+    return { message: 'Order updated.', body: { delivered, order } };
   });
 
   router.on('GET', '/__control/otp', ({ query }) => {
     const phone = normalisePhone(queryValue(query, 'phone') ?? '');
-    if (phone === null) invalid('phone', 'The phone must be an international number starting with "+".');
+    if (phone === null) invalid('phone', 'The :attribute must be an international number starting with "+".');
     const sent = state.lastPhoneCode(phone);
     if (sent === null) throw new HttpError(404, 'No usable code was sent to this phone.');
     return { body: { phone, code: sent.code, expires_at: isoTime(sent.expiresAt) } };
@@ -114,21 +114,21 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
         ? undefined
         : typeof body.path === 'string'
           ? body.path
-          : invalid('path', 'The path must be a string.');
+          : invalid('path', 'The :attribute must be a string.');
     if (kind === 'drop-websocket') {
       state.refuseWebsocketConnections = optionalInteger(body, 'count', 0, 1000) ?? 0;
-      return { body: { message: 'Websocket connections dropped.', dropped: realtime.dropAll() } };
+      return { message: 'Websocket connections dropped.', body: { dropped: realtime.dropAll() } };
     }
     const remaining = optionalInteger(body, 'count', 1, 1000) ?? 1;
     if (kind === 'delay') {
       const delayMs = optionalInteger(body, 'delay_ms', 1, 120_000);
-      if (delayMs === null) invalid('delay_ms', 'The delay_ms field is required.');
+      if (delayMs === null) invalid('delay_ms', 'The :attribute field is required.');
       state.faults.push({ kind, remaining, delayMs, path });
     } else {
       const status = optionalInteger(body, 'status', 400, 599) ?? 500;
       state.faults.push({ kind, remaining, status, path });
     }
-    return { body: { message: 'Fault armed.', faults: state.faults.length } };
+    return { message: 'Fault armed.', body: { faults: state.faults.length } };
   });
 
   // A sign-in QR code as the platform's web dashboard would show it.
@@ -141,7 +141,7 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
   router.on('POST', '/__control/users/:id/document-request', ({ params }) => {
     const driver = driverAccount(state, textInteger(params.id, 'id'));
     Object.assign(driver.user, { document_requested: true, pending_document_approval: false });
-    return { body: { message: 'Documents requested.', user: driver.user } };
+    return { message: 'Documents requested.', body: { user: driver.user } };
   });
 
   // The rider lets a price offer run out (or turns it down).
@@ -158,7 +158,7 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
       status: offer.status,
       expires_at: isoTime(offer.expiresAt),
     });
-    return { body: { message: 'Offer updated.', delivered } };
+    return { message: 'Offer updated.', body: { delivered } };
   });
 
   // The rider takes a price offer: the trip becomes the driver's.
@@ -180,6 +180,6 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
       order_id: offer.orderId,
       negotiation_id: offer.id,
     });
-    return { body: { message: 'Offer accepted.', delivered, order_code: textOf(order, 'code') } };
+    return { message: 'Offer accepted.', body: { delivered, order_code: textOf(order, 'code') } };
   });
 }

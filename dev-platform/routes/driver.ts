@@ -14,7 +14,7 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     const lng = longitude(jsonNumber(ctx.body, 'lng'), 'lng');
     const rotation = jsonNumber(ctx.body, 'rotation');
     state.positions.set(driver.id, { lat, lng, rotation });
-    return { body: { message: 'Location updated.' } };
+    return { message: 'Location updated.' };
   });
 
   router.on('GET', '/api/driver/vehicles', (ctx) => {
@@ -28,7 +28,7 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     const documents = ctx.files.filter((f) => f.field === 'documents[]');
     if (documents.some((f) => f.data.length === 0)) throw new HttpError(422, 'An uploaded file is empty.');
     addVehicle(state, driver.id, fields);
-    return { body: { message: 'Vehicle submitted. It can be used once the platform has verified it.' } };
+    return { message: 'Vehicle submitted. It can be used once the platform has verified it.' };
   });
 
   router.on('POST', '/api/driver/vehicle/:id/activate', (ctx) => {
@@ -40,7 +40,7 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     if (vehicle.verified !== true) throw new HttpError(422, 'This vehicle has not been verified yet.');
     for (const v of state.vehicles.values()) if (idOf(v, 'driver_id') === driver.id) v.is_active = 0;
     vehicle.is_active = 1;
-    return { body: { message: 'Vehicle activated.', vehicle } };
+    return { message: 'Vehicle activated.', body: { vehicle } };
   });
 
   router.on('POST', '/api/driver/type/switch', (ctx) => {
@@ -55,6 +55,6 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     }
     driver.user.is_taxi_driver = toTaxi ? 1 : 0;
     const vehicle = toTaxi ? activeVehicleOf(state, driver.id) : null;
-    return { body: { message: 'Driver type switched.', data: { driver: driver.user, vehicle } } };
+    return { message: 'Driver type switched.', body: { data: { driver: driver.user, vehicle } } };
   });
 }

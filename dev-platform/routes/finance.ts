@@ -62,7 +62,7 @@ function reportDate(query: URLSearchParams, key: string): string | null {
   if (raw === null) return null;
   const match = DATE_TIME.exec(raw.trim());
   if (match === null || Number.isNaN(Date.parse(match[1] ?? '')))
-    invalid(key, `The ${key.replace('_', ' ')} is not a valid date.`);
+    invalid(key, 'The :attribute is not a valid date.');
   return match[1] ?? null;
 }
 
@@ -113,11 +113,11 @@ export function financeRoutes(router: Router, { state }: Platform): void {
   router.on('POST', '/api/wallet/topup', (ctx) => {
     const { driver } = driverFinance(ctx);
     const amount = positiveAmount(ctx.body, 'amount');
-    if (amount > 100_000) invalid('amount', 'The amount may not be greater than 100000.');
+    if (amount > 100_000) invalid('amount', 'The :attribute may not be greater than :max.', { max: 100_000 });
     const topUp = state.startTopUp(driver.id, amount);
     const page = new URL(WALLET_TOPUP_PAGE, state.origin);
     page.search = new URLSearchParams({ amount: money(amount), ref: topUp.ref }).toString();
-    return { body: { message: 'Continue to the payment page.', link: page.toString() } };
+    return { message: 'Continue to the payment page.', body: { link: page.toString() } };
   });
 
   router.on('POST', '/api/wallet/transfer', (ctx) => {
@@ -128,7 +128,10 @@ export function financeRoutes(router: Router, { state }: Platform): void {
     if (!isCustomer || !state.customerWallets.has(userId)) throw new HttpError(404, 'Customer not found.');
     state.moveWalletMoney(finance, -amount, 'Transfer to customer wallet', `TRF-${state.nextId()}`);
     state.customerWallets.set(userId, (state.customerWallets.get(userId) ?? 0) + amount);
-    return { body: { message: `${money(amount)} transferred to the customer's wallet.` } };
+    return {
+      message: ":amount transferred to the customer's wallet.",
+      messageParams: { amount: money(amount) },
+    };
   });
 
   router.on('GET', '/api/earning/user', (ctx) => {
@@ -155,7 +158,7 @@ export function financeRoutes(router: Router, { state }: Platform): void {
       formatted_updated_date: displayDate(now),
     };
     finance.accounts.unshift(account);
-    return { body: { message: 'Payment account saved.', data: account } };
+    return { message: 'Payment account saved.', body: { data: account } };
   });
 
   router.on('PATCH', '/api/payment/accounts/:id', (ctx) => {
@@ -167,7 +170,7 @@ export function financeRoutes(router: Router, { state }: Platform): void {
       updated_at: isoTime(state.now()),
       formatted_updated_date: displayDate(state.now()),
     });
-    return { body: { message: 'Payment account updated.', data: account } };
+    return { message: 'Payment account updated.', body: { data: account } };
   });
 
   router.on('POST', '/api/payouts/request', (ctx) => {
@@ -190,7 +193,7 @@ export function financeRoutes(router: Router, { state }: Platform): void {
       status: 'pending',
       payment_account: { name: textOf(account, 'name'), number: textOf(account, 'number') },
     });
-    return { body: { message: 'Payout request submitted.' } };
+    return { message: 'Payout request submitted.' };
   });
 
   router.on('GET', '/api/driver/earnings/report', (ctx) => ({

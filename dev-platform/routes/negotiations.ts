@@ -94,9 +94,9 @@ export function negotiationRoutes(router: Router, { state }: Platform): void {
     const orderId = jsonInteger(ctx.body, 'order_id');
     const taxiOrderId = jsonInteger(ctx.body, 'taxi_order_id');
     const price = jsonNumber(ctx.body, 'offer_price');
-    if (price <= 0) invalid('offer_price', 'The offer price must be greater than 0.');
+    if (price <= 0) invalid('offer_price', 'The :attribute must be greater than 0.');
     if (Math.abs(Math.round(price * 100) - price * 100) > 1e-6)
-      invalid('offer_price', 'The offer price may have at most 2 decimal places.');
+      invalid('offer_price', 'The :attribute may have at most 2 decimal places.');
     const message = optionalText(ctx.body, 'message', 150);
     const negotiation = state.negotiations.find((n) => n.orderId === orderId);
     if (negotiation === undefined || tripVehicleType(state, negotiation) !== vehicleType) {
@@ -117,6 +117,6 @@ export function negotiationRoutes(router: Router, { state }: Platform): void {
       status: 'pending',
       expiresAt: state.now() + PRICE_OFFER_TTL_MS,
     });
-    return { body: { message: 'Your offer has been sent to the customer.' } };
+    return { message: 'Your offer has been sent to the customer.' };
   });
 }

@@ -41,7 +41,7 @@ function proofFile(files: UploadedFile[]): UploadedFile {
 /** "lat,lng" or "null,null" as the app sends a position. */
 function checkLatLng(value: unknown): void {
   if (value === undefined || value === null) return;
-  if (typeof value !== 'string') invalid('latlng', 'The latlng must be a string.');
+  if (typeof value !== 'string') invalid('latlng', 'The :attribute must be a string.');
   const parts = value.split(',');
   const ok =
     parts.length === 2 &&
@@ -89,11 +89,14 @@ export function orderRoutes(router: Router, platform: Platform): void {
     checkLatLng(ctx.body.latlng);
     if (isFinished(order)) throw new HttpError(422, 'This order can no longer be changed.');
     if (!driverStatusSteps(order).includes(status)) {
-      throw new HttpError(422, `The order cannot move from ${textOf(order, 'status')} to ${status}.`);
+      throw new HttpError(422, 'The order cannot move from :from to :to.', {
+        from: textOf(order, 'status'),
+        to: status,
+      });
     }
     setOrderStatus(state, order, status);
     announce(idOf(order) ?? 0, status);
-    return { body: { message: 'Order updated.', order } };
+    return { message: 'Order updated.', body: { order } };
   });
 
   // The proof of delivery (photo or signature) arrives as a form posted for PUT.
@@ -112,7 +115,7 @@ export function orderRoutes(router: Router, platform: Platform): void {
     ];
     setOrderStatus(state, order, 'delivered');
     announce(idOf(order) ?? 0, 'delivered');
-    return { body: { message: 'Order delivered.', order } };
+    return { message: 'Order delivered.', body: { order } };
   });
 
   router.on('POST', '/api/package/order/stop/verify/:stopId', (ctx) => {
@@ -134,7 +137,7 @@ export function orderRoutes(router: Router, platform: Platform): void {
       { link: state.storeUpload(file), collection_name: 'signature' },
     ];
     announce(idOf(order) ?? 0, textOf(order, 'status'));
-    return { body: { message: 'Stop verified.', order } };
+    return { message: 'Stop verified.', body: { order } };
   });
 
   router.on('POST', '/api/taxi/order/asignment/accept', (ctx) => {
@@ -158,7 +161,7 @@ export function orderRoutes(router: Router, platform: Platform): void {
     assignOrder(state, order, driver);
     if (status !== null) setOrderStatus(state, order, status);
     state.dispatched = state.dispatched.filter((o) => o.orderId !== orderId);
-    return { body: { message: 'Order accepted.', order } };
+    return { message: 'Order accepted.', body: { order } };
   });
 
   router.on('POST', '/api/taxi/order/asignment/reject', (ctx) => {
@@ -168,13 +171,13 @@ export function orderRoutes(router: Router, platform: Platform): void {
     const before = state.dispatched.length;
     state.dispatched = state.dispatched.filter((o) => !(o.orderId === orderId && o.driverId === driver.id));
     if (state.dispatched.length === before) throw new HttpError(404, 'No open offer for this order.');
-    return { body: { message: 'Order rejected.' } };
+    return { message: 'Order rejected.' };
   });
 
   router.on('GET', '/api/taxi/current/order', (ctx) => {
     const driver = requireDriver(ctx, state);
     const trip = ordersOfDriver(state, driver.id).find((o) => isTaxiOrder(o) && !isFinished(o));
-    return { body: trip === undefined ? { message: 'No trip in progress.' } : { order: trip } };
+    return trip === undefined ? { message: 'No trip in progress.' } : { body: { order: trip } };
   });
 
   router.on('POST', '/api/rating', (ctx) => {
@@ -182,7 +185,8 @@ export function orderRoutes(router: Router, platform: Platform): void {
     const userId = jsonInteger(ctx.body, 'user_id');
     const order = orderOfDriver(state, driver, jsonInteger(ctx.body, 'order_id'));
     const rating = jsonNumber(ctx.body, 'rating');
-    if (rating < 1 || rating > 5) invalid('rating', 'The rating must be between 1 and 5.');
+    if (rating < 1 || rating > 5)
+      invalid('rating', 'The :attribute must be between :min and :max.', { min: 1, max: 5 });
     optionalText(ctx.body, 'review', 1000);
     if (idOf(order, 'user_id') !== userId)
       throw new HttpError(422, 'The user did not take part in this order.');
@@ -191,7 +195,7 @@ export function orderRoutes(router: Router, platform: Platform): void {
     if (state.ratedOrders.has(idOf(order) ?? 0))
       throw new HttpError(422, 'You have already rated this order.');
     state.ratedOrders.add(idOf(order) ?? 0);
-    return { body: { message: 'Thank you for your rating.' } };
+    return { message: 'Thank you for your rating.' };
   });
 
   router.on('POST', '/api/chat/notification', (ctx) => {
@@ -212,7 +216,7 @@ export function orderRoutes(router: Router, platform: Platform): void {
     const party =
       match[2] === 'customerDriver' ? textOf(order, 'user_id') : `vendor_${textOf(order, 'vendor_id')}`;
     if (topic !== party) throw new HttpError(403, 'The receiver is not a party of this order.');
-    return { body: { message: 'Notification sent.' } };
+    return { message: 'Notification sent.' };
   });
 }
 
@@ -222,10 +226,10 @@ function chatParty(
 ): { id: string; name: string; photo: string } {
   const value = body[key];
   if (typeof value !== 'object' || value === null || Array.isArray(value))
-    invalid(key, `The ${key} must be an object.`);
+    invalid(key, 'The :attribute must be an object.');
   const party = value as Record<string, unknown>;
   for (const field of ['id', 'name', 'photo']) {
-    if (typeof party[field] !== 'string') invalid(`${key}.${field}`, `The ${key} ${field} must be a string.`);
+    if (typeof party[field] !== 'string') invalid(`${key}.${field}`, 'The :attribute must be a string.');
   }
   return { id: party.id as string, name: party.name as string, photo: party.photo as string };
 }

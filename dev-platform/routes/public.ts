@@ -13,13 +13,13 @@ export function publicRoutes(router: Router, { state }: Platform): void {
 
   router.on('GET', '/api/app/onboarding', ({ query }) => {
     const type = queryValue(query, 'type');
-    if (type === null) invalid('type', 'The type field is required.');
+    if (type === null) invalid('type', 'The :attribute field is required.');
     return { body: type === 'driver' ? state.onboarding : [] };
   });
 
   router.on('GET', '/api/app/faqs', ({ query }) => {
     const type = queryValue(query, 'type');
-    if (type === null) invalid('type', 'The type field is required.');
+    if (type === null) invalid('type', 'The :attribute field is required.');
     return { body: state.faqs.filter((f) => f.type === type) };
   });
 

@@ -61,12 +61,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
 function originSet(origins: readonly string[]): Set<string> {
   return new Set(
     origins.map((text) => {
-      let origin: string;
-      try {
-        origin = new URL(text).origin;
-      } catch {
-        origin = 'null';
-      }
+      const origin = URL.canParse(text) ? new URL(text).origin : 'null';
       if (origin === 'null') throw new Error(`"${text}" is not an origin such as http://127.0.0.1:5173`);
       return origin;
     }),

@@ -64,23 +64,42 @@ describe('names on the wire', () => {
 });
 
 describe('serverAddress', () => {
+  const tls = (host: string, port: number) => ({ host, port, useTLS: true });
+  const plain = (host: string, port: number) => ({ host, port, useTLS: false });
+
   it.each([
-    ['ws.example.com', '443', false, { host: 'ws.example.com', port: 443, useTLS: true }],
-    ['wss://ws.example.com', '443', false, { host: 'ws.example.com', port: 443, useTLS: true }],
-    ['wss://ws.example.com:6001', '443', false, { host: 'ws.example.com', port: 6001, useTLS: true }],
-    ['ws://127.0.0.1:8080', '443', true, { host: '127.0.0.1', port: 8080, useTLS: false }],
-    ['ws://localhost', '6001', true, { host: 'localhost', port: 6001, useTLS: false }],
+    ['ws.example.com', '443', false, tls('ws.example.com', 443)],
+    ['ws.example.com:6001', '443', false, tls('ws.example.com', 6001)],
+    [' WS.Example.com ', '6001', false, tls('ws.example.com', 6001)],
+    ['wss://ws.example.com', '443', false, tls('ws.example.com', 443)],
+    ['wss://ws.example.com:6001', '443', false, tls('ws.example.com', 6001)],
+    ['wss://ws.example.com:443', '6001', false, tls('ws.example.com', 443)],
+    ['https://ws.example.com', '6001', false, tls('ws.example.com', 6001)],
+    ['https://ws.example.com:8443/', '6001', false, tls('ws.example.com', 8443)],
+    ['wss://ws.example.com/reverb', '6001', false, tls('ws.example.com', 6001)],
+    ['[::1]:6001', '443', false, tls('[::1]', 6001)],
+    ['ws://127.0.0.1:8080', '443', true, plain('127.0.0.1', 8080)],
+    ['ws://localhost', '6001', true, plain('localhost', 6001)],
+    ['http://127.0.0.1:8787', '443', true, plain('127.0.0.1', 8787)],
+    ['ws://[::1]:6001', '443', true, plain('[::1]', 6001)],
   ])('%s with port %s (plain loopback allowed: %s)', (host, port, allowed, address) => {
     expect(serverAddress(host, port, allowed)).toEqual(address);
   });
 
   it.each([
     ['ws://ws.example.com', '6001', true, /unencrypted/],
+    ['http://ws.example.com', '6001', true, /unencrypted/],
     ['ws://127.0.0.1', '6001', false, /unencrypted/],
-    ['ftp://ws.example.com', '6001', true, /scheme/],
+    ['ftp://ws.example.com', '6001', true, /scheme "ftp"/],
     ['ws.example.com', '', true, /port/],
     ['ws.example.com', '60a', true, /port/],
-    ['', '6001', true, /host/],
+    ['ws.example.com', '70000', true, /port/],
+    ['ws.example.com:0', '6001', true, /port/],
+    ['ws.example.com:abc', '6001', true, /not a host/],
+    ['wss://ws.example.com/?token=x', '6001', true, /not a host/],
+    ['wss://user@ws.example.com', '6001', true, /not a host/],
+    ['https://', '6001', true, /not a host/],
+    ['', '6001', true, /host is empty/],
   ])('%s with port "%s" is refused', (host, port, allowed, message) => {
     expect(() => serverAddress(host, port, allowed)).toThrow(message);
   });
@@ -148,6 +167,18 @@ describe('init', () => {
       endpoint: 'http://127.0.0.1:8787/broadcasting/auth',
     });
     expect(authHeaders(client)).toEqual({ Authorization: 'Bearer secret-token', Accept: 'application/json' });
+  });
+
+  it('connects to the port written in a host value without a scheme, over TLS', async () => {
+    const details = { ...DETAILS, REVERB_HOST: 'ws.example.com:6001', REVERB_PORT: '443' };
+    await openStore({ [WEBSOCKET_SETTINGS_PREF_KEY]: JSON.stringify(details) });
+    await WebsocketService.instance.init();
+    expect(lastClient().options).toMatchObject({
+      wsHost: 'ws.example.com',
+      wsPort: 6001,
+      wssPort: 6001,
+      forceTLS: true,
+    });
   });
 
   it('keeps the first token until logout, and authorises with the new one after it', async () => {

@@ -1,5 +1,6 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
+import { isLoopback } from '@/base_url';
 import { config, isDevBuild, isE2eBuild } from '@/config';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AuthServices } from '@/services/auth.service';
@@ -40,41 +41,54 @@ export function wireEventName(event: string): string {
   return event.startsWith('.') ? event.slice(1) : event.replace(/\./g, '\\');
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-}
-
 export interface ServerAddress {
   host: string;
   port: number;
   useTLS: boolean;
 }
 
+// An optional scheme, a host name or bracketed IPv6 address, an optional port, and a path, which
+// is not used: the client's path is "/app/" and the key. A query or fragment cannot be honoured.
+const HOST_VALUE =
+  /^(?:([a-z][a-z0-9+.-]*):\/\/)?([^/?#:@[\]\s]+|\[[0-9a-f:.]+\])(?::(\d+))?(?:\/[^?#\s]*)?$/i;
+
+// Whether each scheme of the host value means TLS.
+const SCHEME_TLS: Record<string, boolean | undefined> = { wss: true, https: true, ws: false, http: false };
+
+function portNumber(text: string): number {
+  const port = /^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : NaN;
+  if (!(port >= 1 && port <= 65535)) throw new Error(`The websocket port "${text}" is not a port number`);
+  return port;
+}
+
 /**
- * Where to connect: TLS unless the host value names the "ws" scheme, which only a development or
- * e2e build may use and only towards this machine. A port written in the host value wins.
+ * Where to connect, read from "REVERB_HOST" and "REVERB_PORT": TLS unless the host value names
+ * "ws" or "http", which only a development or e2e build may use and only towards this machine;
+ * "https" means the same as "wss". A port written in the host value wins over the configured one.
  */
 export function serverAddress(
   hostValue: string,
   portText: string,
   allowPlainLoopback: boolean,
 ): ServerAddress {
-  const configuredPort = /^\d+$/.test(portText.trim()) ? Number.parseInt(portText, 10) : NaN;
-  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(hostValue)) {
-    if (hostValue.trim() === '') throw new Error('The websocket host is empty');
-    if (Number.isNaN(configuredPort)) throw new Error(`The websocket port "${portText}" is not a number`);
-    return { host: hostValue.trim(), port: configuredPort, useTLS: true };
+  if (hostValue.trim() === '') throw new Error('The websocket host is empty');
+  const match = HOST_VALUE.exec(hostValue.trim());
+  if (!match) {
+    throw new Error(`The websocket host "${hostValue}" is not a host with an optional scheme and port`);
   }
-  const url = new URL(hostValue);
-  const scheme = url.protocol.slice(0, -1).toLowerCase();
-  if (scheme !== 'ws' && scheme !== 'wss') throw new Error(`Unsupported websocket scheme "${scheme}"`);
-  const useTLS = scheme === 'wss';
-  if (!useTLS && !(allowPlainLoopback && isLoopback(url.hostname))) {
-    throw new Error(`Refusing an unencrypted websocket connection to ${url.hostname}`);
+  const [, scheme = 'wss', name = '', writtenPort] = match;
+  const useTLS = SCHEME_TLS[scheme.toLowerCase()];
+  if (useTLS === undefined) throw new Error(`Unsupported websocket scheme "${scheme}"`);
+  let host: string;
+  try {
+    host = new URL(`wss://${name}`).hostname;
+  } catch {
+    throw new Error(`The websocket host "${hostValue}" is not a valid host name`);
   }
-  const port = url.port !== '' ? Number.parseInt(url.port, 10) : configuredPort;
-  if (Number.isNaN(port)) throw new Error(`The websocket port "${portText}" is not a number`);
-  return { host: url.hostname, port, useTLS };
+  if (!useTLS && !(allowPlainLoopback && isLoopback(host))) {
+    throw new Error(`Refusing an unencrypted websocket connection to ${host}`);
+  }
+  return { host, port: portNumber(writtenPort ?? portText), useTLS };
 }
 
 /** The origin of the API, where the platform authorises private channels. */

@@ -228,24 +228,50 @@ describe('the connection', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not JSON'), '{not json');
   });
 
-  it('keeps one handler per event of a channel, the latest', async () => {
+  it('gives each listener of a channel its own handlers', async () => {
     const { connection, client } = await connected();
     const received: string[] = [];
-    connection
-      .privateChannel('driver.order.updated.12')
-      .listen('.OrderUpdated', () => received.push('first'));
-    connection
-      .privateChannel('driver.order.updated.12')
-      .listen('.OrderUpdated', () => received.push('second'));
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('private-driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details'));
+    trip.listen('.OrderUpdated', () => received.push('trip'));
     client.channel('private-driver.order.updated.12').emit('OrderUpdated', { status: 'ready' });
-    expect(received).toEqual(['second']);
+    expect(received).toEqual(['details', 'trip']);
   });
 
-  it('leaves a channel given without its prefix', async () => {
+  it("replaces only a listener's own earlier handler, and stops one handler when asked", async () => {
     const { connection, client } = await connected();
-    connection.privateChannel('driver.order.updated.12');
-    connection.leave('driver.order.updated.12');
+    const received: string[] = [];
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details, first'));
+    details.listen('.OrderUpdated', () => received.push('details, again'));
+    const stopTrip = trip.listen('.OrderUpdated', () => received.push('trip'));
+    const wire = client.channel('private-driver.order.updated.12');
+    wire.emit('OrderUpdated', {});
+    stopTrip();
+    wire.emit('OrderUpdated', {});
+    expect(received).toEqual(['details, again', 'trip', 'details, again']);
+  });
+
+  it('leaves the channel when its last listener leaves, and not before', async () => {
+    const { connection, client } = await connected();
+    const received: string[] = [];
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details'));
+    trip.listen('.OrderUpdated', () => received.push('trip'));
+
+    details.leave();
+    details.leave();
+    expect(client.channel('private-driver.order.updated.12')).toBeDefined();
+    client.channel('private-driver.order.updated.12').emit('OrderUpdated', {});
+    expect(received).toEqual(['trip']);
+    details.listen('.OrderUpdated', () => received.push('details after leaving'));
+
+    trip.leave();
     expect(client.channel('private-driver.order.updated.12')).toBeUndefined();
+    expect(received).toEqual(['trip']);
   });
 
   it('calls the latest handlers of each owner once per connection event', async () => {

@@ -10,20 +10,26 @@ export const WEBSOCKET_SETTINGS_PREF_KEY = 'WebsocketServerSettings';
 export type ConnectionEvent = 'reconnecting' | 'disconnected' | 'error';
 export type ConnectionHandlers = Partial<Record<ConnectionEvent, (detail: unknown) => void>>;
 
-/** A subscribed private channel. */
+/**
+ * One listener's hold on a private channel. Listeners of the same channel never touch each
+ * other's handlers, and the channel stays subscribed while any of them holds it.
+ */
 export interface WebsocketChannel {
   /** The name on the wire, "private-" included. */
   readonly name: string;
-  /** Calls `handler` with the decoded payload of every `event` on this channel, in place of an earlier one. */
-  listen(event: string, handler: (payload: unknown) => void): void;
+  /**
+   * Calls `handler` with the decoded payload of every `event` on this channel, until the returned
+   * function is called. Listening again to the same event replaces this listener's earlier handler.
+   */
+  listen(event: string, handler: (payload: unknown) => void): () => void;
+  /** Drops this listener's handlers; the last listener to leave unsubscribes the channel. */
+  leave(): void;
 }
 
 /** What the channel services use of the one connection of the process. */
 export interface WebsocketConnection {
-  /** Subscribes the private channel (the "private-" prefix is added when missing). */
+  /** Subscribes the private channel (the "private-" prefix is added when missing) for one listener. */
   privateChannel(name: string): WebsocketChannel;
-  /** Leaves a channel given with or without its prefix. */
-  leave(name: string): void;
   /**
    * Registers the connection handlers of one owner. A later call by the same owner replaces
    * them, so a service that reconnects its channel does not stack up handlers.
@@ -98,6 +104,8 @@ export function authEndpoint(apiBaseUrl: string): string {
 
 class PusherConnection implements WebsocketConnection {
   private readonly owners = new Map<string, ConnectionHandlers>();
+  /** How many listeners hold each channel, by its name on the wire. */
+  private readonly holders = new Map<string, number>();
   private connectedOnce = false;
 
   constructor(readonly client: Pusher) {
@@ -125,30 +133,52 @@ class PusherConnection implements WebsocketConnection {
 
   privateChannel(name: string): WebsocketChannel {
     const wireName = wireChannelName(name);
+    // Subscribing again is harmless, and retries a subscription the server refused before.
     const channel: Channel = this.client.subscribe(wireName);
     channel.unbind('pusher:subscription_error');
     channel.bind('pusher:subscription_error', (status: unknown) => {
       console.warn(`Websocket channel ${wireName} was not authorised ==> `, describeAuthError(status));
     });
+    this.holders.set(wireName, (this.holders.get(wireName) ?? 0) + 1);
+    const bound = new Map<string, (payload: unknown) => void>();
+    let left = false;
+    const unbind = (wireEvent: string, callback: (payload: unknown) => void) => {
+      if (bound.get(wireEvent) !== callback) return;
+      channel.unbind(wireEvent, callback);
+      bound.delete(wireEvent);
+    };
     return {
       name: wireName,
       listen: (event, handler) => {
-        // One handler per event: a service that listens again replaces its earlier handler.
-        channel.unbind(wireEventName(event));
-        channel.bind(wireEventName(event), (payload: unknown) => {
+        if (left) return () => undefined;
+        const wireEvent = wireEventName(event);
+        const previous = bound.get(wireEvent);
+        if (previous) unbind(wireEvent, previous);
+        const callback = (payload: unknown) => {
           // pusher-js hands over the raw text when the payload is not JSON.
           if (typeof payload === 'string') {
             console.warn(`Websocket event ${event} on ${wireName} is not JSON, ignored ==> `, payload);
             return;
           }
           handler(payload);
-        });
+        };
+        bound.set(wireEvent, callback);
+        channel.bind(wireEvent, callback);
+        return () => unbind(wireEvent, callback);
+      },
+      leave: () => {
+        if (left) return;
+        left = true;
+        for (const [wireEvent, callback] of [...bound]) unbind(wireEvent, callback);
+        const holders = (this.holders.get(wireName) ?? 1) - 1;
+        if (holders > 0) {
+          this.holders.set(wireName, holders);
+          return;
+        }
+        this.holders.delete(wireName);
+        this.client.unsubscribe(wireName);
       },
     };
-  }
-
-  leave(name: string): void {
-    this.client.unsubscribe(wireChannelName(name));
   }
 
   onConnectionEvents(owner: string, handlers: ConnectionHandlers): void {

@@ -241,8 +241,8 @@ export class HttpService {
         data,
         headers: upload ? { ...common, ...MULTIPART } : common,
         signal: stall.signal,
-        // A browser reports upload progress only through XMLHttpRequest (fetch would need a streamed
-        // body, which HTTP/1.1 servers refuse), so only uploads take it.
+        // A browser reports upload progress only through XMLHttpRequest (fetch would have to stream
+        // the body, which Chromium does over HTTP/2 only), so uploads take it.
         adapter: upload ? ['xhr', 'fetch'] : 'fetch',
         onUploadProgress: upload ? () => stall.restart(this.connectTimeoutMs) : undefined,
         onDownloadProgress: () => stall.restart(this.readIdleTimeoutMs),

@@ -1,10 +1,28 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './src/base_url.ts';
+
+/** Stops a build (or the dev server) whose API base URL the app would refuse at run time. */
+function apiBaseUrlCheck(): Plugin {
+  return {
+    name: 'api-base-url-check',
+    configResolved({ env, isProduction, mode }) {
+      const raw: unknown = env.VITE_API_BASE_URL;
+      const production = isProduction && mode !== 'e2e';
+      if (typeof raw !== 'string' && production) {
+        throw new Error(
+          "VITE_API_BASE_URL is not set: a production build needs the platform's https: API URL",
+        );
+      }
+      checkedBaseUrl(typeof raw === 'string' ? raw : DEFAULT_API_BASE_URL, production);
+    },
+  };
+}
 
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [apiBaseUrlCheck(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

@@ -52,6 +52,8 @@ function jsSizes(outDir) {
 
 async function buildApp() {
   const outDir = join(work, 'app');
+  // A production build takes only an https API; the splash shows before any answer, so none is needed.
+  process.env.VITE_API_BASE_URL ??= 'https://api.bench.invalid/api';
   await build({
     root: repo,
     configFile: join(repo, 'vite.config.ts'),

@@ -1,4 +1,5 @@
 // Build-time configuration. Everything the app needs to know about its environment comes from here.
+import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './base_url';
 
 const env = import.meta.env;
 
@@ -6,25 +7,11 @@ const env = import.meta.env;
 export const isE2eBuild = env.MODE === 'e2e';
 export const isDevBuild = env.DEV;
 
-const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787/api';
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-}
-
 /** Tests may point an e2e build at a stand-in server on a port chosen at run time. */
 function e2eOverride(key: 'apiBaseUrl' | 'countryLookupUrl'): string | undefined {
   if (!isE2eBuild || typeof window === 'undefined') return undefined;
   const value = (window as { __E2E_CONFIG__?: Record<string, unknown> }).__E2E_CONFIG__?.[key];
   return typeof value === 'string' ? value : undefined;
-}
-
-export function checkedBaseUrl(raw: string, production: boolean): string {
-  const url = new URL(raw);
-  if (production && url.protocol === 'http:' && !isLoopback(url.hostname)) {
-    throw new Error(`Refusing an insecure API base URL: ${url.origin}`);
-  }
-  return raw.replace(/\/+$/, '');
 }
 
 export const config = {

@@ -4,7 +4,7 @@ import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBody } from '../../dev-platform/http/body';
 import type { UploadedFile } from '../../dev-platform/http/router';
-import { ApiResponse } from '@/models/api_response';
+import { ApiResponse, type HttpReply } from '@/models/api_response';
 import { port } from '@/platform';
 import { changeLanguage, initTranslations } from './i18n.service';
 import { HttpService, TransportError, queryString, type TransportErrorKind } from './http.service';
@@ -64,6 +64,39 @@ async function closedPort(): Promise<number> {
 
 class QuickTimeoutHttp extends HttpService {
   protected override connectTimeoutMs = 150;
+  // Above the pace at which axios reports progress (three times a second).
+  protected override readIdleTimeoutMs = 1000;
+}
+
+/**
+ * Plays a slow uplink in place of the network (on loopback the kernel swallows a whole upload at
+ * once): it takes the request body one piece every `everyMs`, and after `pieces` pieces answers, or
+ * takes nothing more and never answers. It stops when the request is aborted.
+ */
+function slowUplink(pieces: number, everyMs: number, answers: boolean): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const aborted = new Promise<never>((_resolve, reject) =>
+      request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
+    );
+    const reader = request.body!.getReader();
+    for (let piece = 0; piece < pieces; piece++) {
+      await Promise.race([reader.read(), aborted]);
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, everyMs)), aborted]);
+    }
+    if (!answers) await aborted;
+    return new Response(JSON.stringify({ message: 'Uploaded' }), {
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+}
+
+/** A file of many pieces for the uplink to take. */
+const licence = () => new File([new Uint8Array(4 * 1024 * 1024)], 'licence.pdf');
+
+class SlowUplinkHttp extends HttpService {
+  // Well above the pace at which axios reports upload progress (three times a second).
+  protected override connectTimeoutMs = 1000;
 }
 
 const api = new TestServer();
@@ -86,6 +119,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
 });
 
 describe('replies and their envelope', () => {
@@ -208,14 +242,95 @@ describe('transport errors of the JSON operations', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
-  it('puts no time limit on a body that follows the headers', async () => {
+  it('takes a body that keeps coming for longer than the idle limit', async () => {
+    api.handler = (_q, r) => {
+      r.writeHead(200, { 'content-type': 'application/json' });
+      r.write('{"data": [0');
+      let n = 0;
+      const tick = setInterval(() => {
+        n += 1;
+        if (n < 15) r.write(`,${n}`);
+        else {
+          clearInterval(tick);
+          r.end(']}');
+        }
+      }, 100);
+    };
+    const reply = await new QuickTimeoutHttp().get('/big');
+    expect(ApiResponse.fromResponse(reply).data).toHaveLength(15);
+  });
+
+  it('gives up on a body that stops coming after the headers', async () => {
     api.handler = (_q, r) => {
       r.writeHead(200, { 'content-type': 'application/json' });
       r.write('{"data": [');
-      setTimeout(() => r.end('1]}'), 500);
     };
-    const reply = await new QuickTimeoutHttp().get('/big');
-    expect(ApiResponse.fromResponse(reply).data).toEqual([1]);
+    await expect(new QuickTimeoutHttp().get('/stuck')).rejects.toMatchObject({
+      kind: 'connectionTimeout',
+      message: 'Connection timeout. Please check your internet connection and try again',
+    });
+  });
+});
+
+describe('redirects', () => {
+  beforeEach(async () => {
+    await port('secureStore').set('auth_token', 'secret-token');
+    other.handler = (_q, r) => json(r, 200, { message: 'elsewhere' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  const redirectTo = (status: number, target: () => string) => (_q: IncomingMessage, r: ServerResponse) => {
+    r.writeHead(status, { location: target() });
+    r.end();
+  };
+
+  it.each<[string, number, () => string, (http: HttpService) => Promise<HttpReply>]>([
+    ['a GET sent to another origin', 302, () => `${other.origin}/landing`, (h) => h.get('/go?code=1234')],
+    ['a POST sent on with its body', 307, () => `${other.origin}/landing`, (h) => h.post('/go', { a: 1 })],
+    ['a PATCH sent on with its body', 308, () => `${other.origin}/landing`, (h) => h.patch('/go', { a: 1 })],
+    ['a GET within the API', 301, () => `${api.origin}/api/elsewhere`, (h) => h.get('/go')],
+  ])('refuses %s, and nothing follows it', async (_case, status, target, call) => {
+    api.handler = redirectTo(status, target);
+    const error = await call(new HttpService()).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ kind: 'badResponse', status: null, data: null });
+    expect(api.seen).toHaveLength(1);
+    expect(other.seen).toEqual([]);
+    // The log names the path only: a query may carry a code.
+    expect(console.warn).toHaveBeenCalledWith('API redirect refused ==> ', expect.any(String), '/api/go');
+  });
+
+  it('refuses a redirected upload with the substitute reply, and nothing follows it', async () => {
+    api.handler = redirectTo(307, () => `${other.origin}/landing`);
+    const reply = await new HttpService().postWithFiles('/proof', { photo: new File(['x'], 'p.jpg') });
+    expect(reply.status).toBe(400);
+    expect(ApiResponse.fromResponse(reply).errors).toEqual(['Something went wrong. Please try again later.']);
+    expect(other.seen).toEqual([]);
+  });
+
+  it('still takes a 304 as a reply: it has nowhere to go', async () => {
+    api.handler = (_q, r) => {
+      r.writeHead(304);
+      r.end();
+    };
+    expect((await new HttpService().get('/cached')).status).toBe(304);
+  });
+});
+
+describe('upload progress', () => {
+  it('keeps a slow upload going as long as it moves', async () => {
+    // Thirty pieces 80 ms apart take more than twice the connect limit.
+    vi.stubGlobal('fetch', slowUplink(30, 80, true));
+    const reply = await new SlowUplinkHttp().postWithFiles('/register', { licence: licence() });
+    expect(ApiResponse.fromResponse(reply)).toMatchObject({ message: 'Uploaded', errors: [] });
+  });
+
+  it('gives up on an upload that stops moving', async () => {
+    vi.stubGlobal('fetch', slowUplink(3, 80, false));
+    const reply = await new SlowUplinkHttp().postWithFiles('/register', { licence: licence() });
+    expect(ApiResponse.fromResponse(reply).errors).toEqual([
+      'Connection timeout. Please check your internet connection and try again',
+    ]);
   });
 });
 
@@ -387,18 +502,6 @@ describe('common headers', () => {
       ['Bearer tok-1', 'en'],
       ['Bearer tok-2', 'ar'],
     ]);
-  });
-
-  it('does not carry the token to another host on a redirect', async () => {
-    await port('secureStore').set('auth_token', 'secret-token');
-    api.handler = (_q, r) => {
-      r.writeHead(302, { location: `${other.origin}/landing` });
-      r.end();
-    };
-    other.handler = (_q, r) => json(r, 200, { message: 'elsewhere' });
-    await new HttpService().get('/go');
-    expect(other.seen).toHaveLength(1);
-    expect(other.seen[0]?.headers.authorization).toBeUndefined();
   });
 
   it('sends no API headers when the address leaves the API origin', async () => {

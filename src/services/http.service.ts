@@ -5,8 +5,14 @@ import { AuthServices } from './auth.service';
 import { activeLanguage, tr } from './i18n.service';
 import { LocalStorageService } from './local_storage.service';
 
-/** Time allowed until the response headers arrive; the body may take as long as it needs. */
+/**
+ * Time a request may stand still before its reply's headers: nothing sent (each piece of an upload
+ * starts the count again) and nothing answered.
+ */
 export const CONNECT_TIMEOUT_MS = 20_000;
+
+/** Time a reply's body may stand still between two pieces; a slow body that keeps coming is fine. */
+export const READ_IDLE_TIMEOUT_MS = 20_000;
 
 /** What went wrong below the HTTP reply level. */
 export type TransportErrorKind =
@@ -54,38 +60,31 @@ export function queryString(params: QueryParameters | undefined): string {
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
-type TimedInit = RequestInit & { connectTimeoutMs?: number };
+/** Aborts a request once it has stood still for the time given at its last movement. */
+class StallTimer {
+  private readonly controller = new AbortController();
+  private handle: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+  readonly signal = this.controller.signal;
+  fired = false;
 
-class ConnectTimeout extends AxiosError {
-  constructor() {
-    super('Connection timeout', AxiosError.ETIMEDOUT);
+  restart(ms: number): void {
+    clearTimeout(this.handle);
+    // Progress reports may trail the end of the request.
+    if (this.stopped) return;
+    this.handle = setTimeout(() => {
+      this.fired = true;
+      this.controller.abort();
+    }, ms);
   }
-}
 
-/**
- * fetch that gives up when no response headers arrived in time. The promise of fetch settles
- * with the headers, so the timer is cleared before the body is read.
- */
-async function fetchWithConnectTimeout(input: URL | Request | string, init?: TimedInit): Promise<Response> {
-  const { connectTimeoutMs, ...rest } = init ?? {};
-  if (!connectTimeoutMs) return fetch(input, rest);
-  const controller = new AbortController();
-  const handle = setTimeout(() => controller.abort(new ConnectTimeout()), connectTimeoutMs);
-  // Forwarded by hand: older WebViews have no AbortSignal.any.
-  const own = rest.signal ?? (input instanceof Request ? input.signal : null);
-  const forward = () => controller.abort(own?.reason);
-  if (own?.aborted) forward();
-  else own?.addEventListener('abort', forward, { once: true });
-  try {
-    return await fetch(input, { ...rest, signal: controller.signal });
-  } finally {
-    clearTimeout(handle);
-    own?.removeEventListener('abort', forward);
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.handle);
   }
 }
 
 function transportKind(error: AxiosError): TransportErrorKind {
-  if (error instanceof ConnectTimeout || error.code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
   if (error.code === AxiosError.ERR_CANCELED) return 'cancel';
   if (error.response) return 'badResponse';
   if (error.code === AxiosError.ERR_NETWORK) return 'connectionError';
@@ -115,11 +114,34 @@ function toReply(response: AxiosResponse<unknown>): HttpReply {
   };
 }
 
-function toTransportError(error: unknown): unknown {
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * Whether the reply came from anywhere but the address asked. fetch hands back the redirect it was
+ * told not to follow (opaque, with status 0, in a browser); XMLHttpRequest has followed it already,
+ * and only its final address tells.
+ */
+function redirected(response: AxiosResponse<unknown>, url: string): boolean {
+  const { status, headers } = response;
+  if (status === 0 || (REDIRECT_STATUSES.has(status) && headers.location !== undefined)) return true;
+  const request: unknown = response.request;
+  const finalUrl: unknown = (request as { responseURL?: unknown } | undefined)?.responseURL;
+  return typeof finalUrl === 'string' && finalUrl !== '' && finalUrl !== new URL(url).href;
+}
+
+/** API calls never follow a redirect: the headers carry the token and the body may carry documents. */
+function refusedRedirect(method: Method, url: string): TransportError {
+  console.warn('API redirect refused ==> ', method.toUpperCase(), new URL(url).pathname);
+  return new TransportError('badResponse');
+}
+
+function toTransportError(error: unknown, method: Method, url: string): unknown {
   if (!(error instanceof AxiosError)) return error;
   const kind = transportKind(error);
   if (kind !== 'badResponse' || !error.response) return new TransportError(kind);
-  const reply = toReply(error.response as AxiosResponse<unknown>);
+  const response = error.response as AxiosResponse<unknown>;
+  if (redirected(response, url)) return refusedRedirect(method, url);
+  const reply = toReply(response);
   return new TransportError(kind, reply.status, reply.data);
 }
 
@@ -137,7 +159,7 @@ function substituteReply(error: TransportError): HttpReply {
 
 type Method = 'get' | 'post' | 'patch' | 'delete';
 
-// Without a boundary the fetch layer writes its own, with the boundary it really uses.
+// Without a boundary the adapter writes its own, with the boundary it really uses.
 const MULTIPART = { 'content-type': 'multipart/form-data' };
 
 /** The platform's REST API: base URL, common headers, connect timeout, status acceptance. */
@@ -145,12 +167,13 @@ export class HttpService {
   readonly baseUrl: string;
   protected readonly client: AxiosInstance;
   protected connectTimeoutMs = CONNECT_TIMEOUT_MS;
+  protected readIdleTimeoutMs = READ_IDLE_TIMEOUT_MS;
 
   constructor() {
     this.baseUrl = config.apiBaseUrl;
     this.client = axios.create({
-      adapter: 'fetch',
-      env: { fetch: fetchWithConnectTimeout },
+      // fetch is told not to follow redirects; XMLHttpRequest cannot be, so its final address is checked.
+      maxRedirects: 0,
       // Every status up to 500 is a reply for the envelope to judge; above that it is a transport error.
       validateStatus: (status) => status != null && status <= 500,
       responseType: 'text',
@@ -198,34 +221,39 @@ export class HttpService {
   /** Uploads never throw transport errors: they come back as replies with a message. */
   async postCustomFiles(path: string, form: FormData): Promise<HttpReply> {
     try {
-      return await this.send('post', path, form, MULTIPART);
+      return await this.send('post', path, form, true);
     } catch (error) {
       if (error instanceof TransportError) return substituteReply(error);
       throw error;
     }
   }
 
-  private async send(
-    method: Method,
-    path: string,
-    data?: unknown,
-    extraHeaders: Record<string, string> = {},
-  ): Promise<HttpReply> {
+  private async send(method: Method, path: string, data?: unknown, upload = false): Promise<HttpReply> {
     const url = this.baseUrl + path;
     // The token goes to the API's own origin only.
     const common = new URL(url).origin === new URL(this.baseUrl).origin ? await this.getHeaders() : {};
-    const headers = { ...common, ...extraHeaders };
+    const stall = new StallTimer();
+    stall.restart(this.connectTimeoutMs);
     try {
       const response = await this.client.request<unknown>({
         url,
         method,
         data,
-        headers,
-        fetchOptions: { connectTimeoutMs: this.connectTimeoutMs },
+        headers: upload ? { ...common, ...MULTIPART } : common,
+        signal: stall.signal,
+        // A browser reports upload progress only through XMLHttpRequest (fetch would have to stream
+        // the body, which Chromium does over HTTP/2 only), so uploads take it.
+        adapter: upload ? ['xhr', 'fetch'] : 'fetch',
+        onUploadProgress: upload ? () => stall.restart(this.connectTimeoutMs) : undefined,
+        onDownloadProgress: () => stall.restart(this.readIdleTimeoutMs),
       });
+      if (redirected(response, url)) throw refusedRedirect(method, url);
       return toReply(response);
     } catch (error) {
-      throw toTransportError(error);
+      if (stall.fired) throw new TransportError('connectionTimeout');
+      throw toTransportError(error, method, url);
+    } finally {
+      stall.stop();
     }
   }
 }

@@ -102,6 +102,26 @@ describe('the connection to the platform', () => {
     expect(connection.state).toBe('connected');
   });
 
+  it('keeps a channel that two listeners share until the second leaves', async () => {
+    const connection = await connectAs(DEMO_DRIVER.email);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const offers = connection.privateChannel(`driver.new-order.${DEMO_DRIVER.id}`);
+    const alsoOffers = connection.privateChannel(`driver.new-order.${DEMO_DRIVER.id}`);
+    offers.listen(NEW_ORDER_EVENT, (p) => first.push(p));
+    alsoOffers.listen(NEW_ORDER_EVENT, (p) => second.push(p));
+    await subscribed(OWN_CHANNEL);
+
+    offers.leave();
+    await control('/__control/offers', { driver_id: DEMO_DRIVER.id, order_id: 1008 });
+    await vi.waitFor(() => expect(second).toHaveLength(1), { timeout: 5000 });
+    expect(first).toEqual([]);
+    expect(platform.realtime.subscriberCount(OWN_CHANNEL)).toBe(1);
+
+    alsoOffers.leave();
+    await vi.waitFor(() => expect(platform.realtime.subscriberCount(OWN_CHANNEL)).toBe(0), { timeout: 5000 });
+  });
+
   it('reports a dropped connection, reconnects by itself and gets offers again', async () => {
     const connection = await connectAs(DEMO_DRIVER.email);
     const events: string[] = [];

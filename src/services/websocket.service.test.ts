@@ -64,23 +64,42 @@ describe('names on the wire', () => {
 });
 
 describe('serverAddress', () => {
+  const tls = (host: string, port: number) => ({ host, port, useTLS: true });
+  const plain = (host: string, port: number) => ({ host, port, useTLS: false });
+
   it.each([
-    ['ws.example.com', '443', false, { host: 'ws.example.com', port: 443, useTLS: true }],
-    ['wss://ws.example.com', '443', false, { host: 'ws.example.com', port: 443, useTLS: true }],
-    ['wss://ws.example.com:6001', '443', false, { host: 'ws.example.com', port: 6001, useTLS: true }],
-    ['ws://127.0.0.1:8080', '443', true, { host: '127.0.0.1', port: 8080, useTLS: false }],
-    ['ws://localhost', '6001', true, { host: 'localhost', port: 6001, useTLS: false }],
+    ['ws.example.com', '443', false, tls('ws.example.com', 443)],
+    ['ws.example.com:6001', '443', false, tls('ws.example.com', 6001)],
+    [' WS.Example.com ', '6001', false, tls('ws.example.com', 6001)],
+    ['wss://ws.example.com', '443', false, tls('ws.example.com', 443)],
+    ['wss://ws.example.com:6001', '443', false, tls('ws.example.com', 6001)],
+    ['wss://ws.example.com:443', '6001', false, tls('ws.example.com', 443)],
+    ['https://ws.example.com', '6001', false, tls('ws.example.com', 6001)],
+    ['https://ws.example.com:8443/', '6001', false, tls('ws.example.com', 8443)],
+    ['wss://ws.example.com/reverb', '6001', false, tls('ws.example.com', 6001)],
+    ['[::1]:6001', '443', false, tls('[::1]', 6001)],
+    ['ws://127.0.0.1:8080', '443', true, plain('127.0.0.1', 8080)],
+    ['ws://localhost', '6001', true, plain('localhost', 6001)],
+    ['http://127.0.0.1:8787', '443', true, plain('127.0.0.1', 8787)],
+    ['ws://[::1]:6001', '443', true, plain('[::1]', 6001)],
   ])('%s with port %s (plain loopback allowed: %s)', (host, port, allowed, address) => {
     expect(serverAddress(host, port, allowed)).toEqual(address);
   });
 
   it.each([
     ['ws://ws.example.com', '6001', true, /unencrypted/],
+    ['http://ws.example.com', '6001', true, /unencrypted/],
     ['ws://127.0.0.1', '6001', false, /unencrypted/],
-    ['ftp://ws.example.com', '6001', true, /scheme/],
+    ['ftp://ws.example.com', '6001', true, /scheme "ftp"/],
     ['ws.example.com', '', true, /port/],
     ['ws.example.com', '60a', true, /port/],
-    ['', '6001', true, /host/],
+    ['ws.example.com', '70000', true, /port/],
+    ['ws.example.com:0', '6001', true, /port/],
+    ['ws.example.com:abc', '6001', true, /not a host/],
+    ['wss://ws.example.com/?token=x', '6001', true, /not a host/],
+    ['wss://user@ws.example.com', '6001', true, /not a host/],
+    ['https://', '6001', true, /not a host/],
+    ['', '6001', true, /host is empty/],
   ])('%s with port "%s" is refused', (host, port, allowed, message) => {
     expect(() => serverAddress(host, port, allowed)).toThrow(message);
   });
@@ -150,6 +169,18 @@ describe('init', () => {
     expect(authHeaders(client)).toEqual({ Authorization: 'Bearer secret-token', Accept: 'application/json' });
   });
 
+  it('connects to the port written in a host value without a scheme, over TLS', async () => {
+    const details = { ...DETAILS, REVERB_HOST: 'ws.example.com:6001', REVERB_PORT: '443' };
+    await openStore({ [WEBSOCKET_SETTINGS_PREF_KEY]: JSON.stringify(details) });
+    await WebsocketService.instance.init();
+    expect(lastClient().options).toMatchObject({
+      wsHost: 'ws.example.com',
+      wsPort: 6001,
+      wssPort: 6001,
+      forceTLS: true,
+    });
+  });
+
   it('keeps the first token until logout, and authorises with the new one after it', async () => {
     const secure = await openStore({ [WEBSOCKET_SETTINGS_PREF_KEY]: JSON.stringify(DETAILS) }, 'first');
     const service = WebsocketService.instance;
@@ -197,24 +228,50 @@ describe('the connection', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('is not JSON'), '{not json');
   });
 
-  it('keeps one handler per event of a channel, the latest', async () => {
+  it('gives each listener of a channel its own handlers', async () => {
     const { connection, client } = await connected();
     const received: string[] = [];
-    connection
-      .privateChannel('driver.order.updated.12')
-      .listen('.OrderUpdated', () => received.push('first'));
-    connection
-      .privateChannel('driver.order.updated.12')
-      .listen('.OrderUpdated', () => received.push('second'));
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('private-driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details'));
+    trip.listen('.OrderUpdated', () => received.push('trip'));
     client.channel('private-driver.order.updated.12').emit('OrderUpdated', { status: 'ready' });
-    expect(received).toEqual(['second']);
+    expect(received).toEqual(['details', 'trip']);
   });
 
-  it('leaves a channel given without its prefix', async () => {
+  it("replaces only a listener's own earlier handler, and stops one handler when asked", async () => {
     const { connection, client } = await connected();
-    connection.privateChannel('driver.order.updated.12');
-    connection.leave('driver.order.updated.12');
+    const received: string[] = [];
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details, first'));
+    details.listen('.OrderUpdated', () => received.push('details, again'));
+    const stopTrip = trip.listen('.OrderUpdated', () => received.push('trip'));
+    const wire = client.channel('private-driver.order.updated.12');
+    wire.emit('OrderUpdated', {});
+    stopTrip();
+    wire.emit('OrderUpdated', {});
+    expect(received).toEqual(['details, again', 'trip', 'details, again']);
+  });
+
+  it('leaves the channel when its last listener leaves, and not before', async () => {
+    const { connection, client } = await connected();
+    const received: string[] = [];
+    const details = connection.privateChannel('driver.order.updated.12');
+    const trip = connection.privateChannel('driver.order.updated.12');
+    details.listen('.OrderUpdated', () => received.push('details'));
+    trip.listen('.OrderUpdated', () => received.push('trip'));
+
+    details.leave();
+    details.leave();
+    expect(client.channel('private-driver.order.updated.12')).toBeDefined();
+    client.channel('private-driver.order.updated.12').emit('OrderUpdated', {});
+    expect(received).toEqual(['trip']);
+    details.listen('.OrderUpdated', () => received.push('details after leaving'));
+
+    trip.leave();
     expect(client.channel('private-driver.order.updated.12')).toBeUndefined();
+    expect(received).toEqual(['trip']);
   });
 
   it('calls the latest handlers of each owner once per connection event', async () => {

@@ -1,5 +1,6 @@
 import type Pusher from 'pusher-js';
 import type { Channel } from 'pusher-js';
+import { isLoopback } from '@/base_url';
 import { config, isDevBuild, isE2eBuild } from '@/config';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AuthServices } from '@/services/auth.service';
@@ -9,20 +10,26 @@ export const WEBSOCKET_SETTINGS_PREF_KEY = 'WebsocketServerSettings';
 export type ConnectionEvent = 'reconnecting' | 'disconnected' | 'error';
 export type ConnectionHandlers = Partial<Record<ConnectionEvent, (detail: unknown) => void>>;
 
-/** A subscribed private channel. */
+/**
+ * One listener's hold on a private channel. Listeners of the same channel never touch each
+ * other's handlers, and the channel stays subscribed while any of them holds it.
+ */
 export interface WebsocketChannel {
   /** The name on the wire, "private-" included. */
   readonly name: string;
-  /** Calls `handler` with the decoded payload of every `event` on this channel, in place of an earlier one. */
-  listen(event: string, handler: (payload: unknown) => void): void;
+  /**
+   * Calls `handler` with the decoded payload of every `event` on this channel, until the returned
+   * function is called. Listening again to the same event replaces this listener's earlier handler.
+   */
+  listen(event: string, handler: (payload: unknown) => void): () => void;
+  /** Drops this listener's handlers; the last listener to leave unsubscribes the channel. */
+  leave(): void;
 }
 
 /** What the channel services use of the one connection of the process. */
 export interface WebsocketConnection {
-  /** Subscribes the private channel (the "private-" prefix is added when missing). */
+  /** Subscribes the private channel (the "private-" prefix is added when missing) for one listener. */
   privateChannel(name: string): WebsocketChannel;
-  /** Leaves a channel given with or without its prefix. */
-  leave(name: string): void;
   /**
    * Registers the connection handlers of one owner. A later call by the same owner replaces
    * them, so a service that reconnects its channel does not stack up handlers.
@@ -40,41 +47,54 @@ export function wireEventName(event: string): string {
   return event.startsWith('.') ? event.slice(1) : event.replace(/\./g, '\\');
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
-}
-
 export interface ServerAddress {
   host: string;
   port: number;
   useTLS: boolean;
 }
 
+// An optional scheme, a host name or bracketed IPv6 address, an optional port, and a path, which
+// is not used: the client's path is "/app/" and the key. A query or fragment cannot be honoured.
+const HOST_VALUE =
+  /^(?:([a-z][a-z0-9+.-]*):\/\/)?([^/?#:@[\]\s]+|\[[0-9a-f:.]+\])(?::(\d+))?(?:\/[^?#\s]*)?$/i;
+
+// Whether each scheme of the host value means TLS.
+const SCHEME_TLS: Record<string, boolean | undefined> = { wss: true, https: true, ws: false, http: false };
+
+function portNumber(text: string): number {
+  const port = /^\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : NaN;
+  if (!(port >= 1 && port <= 65535)) throw new Error(`The websocket port "${text}" is not a port number`);
+  return port;
+}
+
 /**
- * Where to connect: TLS unless the host value names the "ws" scheme, which only a development or
- * e2e build may use and only towards this machine. A port written in the host value wins.
+ * Where to connect, read from "REVERB_HOST" and "REVERB_PORT": TLS unless the host value names
+ * "ws" or "http", which only a development or e2e build may use and only towards this machine;
+ * "https" means the same as "wss". A port written in the host value wins over the configured one.
  */
 export function serverAddress(
   hostValue: string,
   portText: string,
   allowPlainLoopback: boolean,
 ): ServerAddress {
-  const configuredPort = /^\d+$/.test(portText.trim()) ? Number.parseInt(portText, 10) : NaN;
-  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(hostValue)) {
-    if (hostValue.trim() === '') throw new Error('The websocket host is empty');
-    if (Number.isNaN(configuredPort)) throw new Error(`The websocket port "${portText}" is not a number`);
-    return { host: hostValue.trim(), port: configuredPort, useTLS: true };
+  if (hostValue.trim() === '') throw new Error('The websocket host is empty');
+  const match = HOST_VALUE.exec(hostValue.trim());
+  if (!match) {
+    throw new Error(`The websocket host "${hostValue}" is not a host with an optional scheme and port`);
   }
-  const url = new URL(hostValue);
-  const scheme = url.protocol.slice(0, -1).toLowerCase();
-  if (scheme !== 'ws' && scheme !== 'wss') throw new Error(`Unsupported websocket scheme "${scheme}"`);
-  const useTLS = scheme === 'wss';
-  if (!useTLS && !(allowPlainLoopback && isLoopback(url.hostname))) {
-    throw new Error(`Refusing an unencrypted websocket connection to ${url.hostname}`);
+  const [, scheme = 'wss', name = '', writtenPort] = match;
+  const useTLS = SCHEME_TLS[scheme.toLowerCase()];
+  if (useTLS === undefined) throw new Error(`Unsupported websocket scheme "${scheme}"`);
+  let host: string;
+  try {
+    host = new URL(`wss://${name}`).hostname;
+  } catch {
+    throw new Error(`The websocket host "${hostValue}" is not a valid host name`);
   }
-  const port = url.port !== '' ? Number.parseInt(url.port, 10) : configuredPort;
-  if (Number.isNaN(port)) throw new Error(`The websocket port "${portText}" is not a number`);
-  return { host: url.hostname, port, useTLS };
+  if (!useTLS && !(allowPlainLoopback && isLoopback(host))) {
+    throw new Error(`Refusing an unencrypted websocket connection to ${host}`);
+  }
+  return { host, port: portNumber(writtenPort ?? portText), useTLS };
 }
 
 /** The origin of the API, where the platform authorises private channels. */
@@ -84,6 +104,8 @@ export function authEndpoint(apiBaseUrl: string): string {
 
 class PusherConnection implements WebsocketConnection {
   private readonly owners = new Map<string, ConnectionHandlers>();
+  /** How many listeners hold each channel, by its name on the wire. */
+  private readonly holders = new Map<string, number>();
   private connectedOnce = false;
 
   constructor(readonly client: Pusher) {
@@ -111,30 +133,52 @@ class PusherConnection implements WebsocketConnection {
 
   privateChannel(name: string): WebsocketChannel {
     const wireName = wireChannelName(name);
+    // Subscribing again is harmless, and retries a subscription the server refused before.
     const channel: Channel = this.client.subscribe(wireName);
     channel.unbind('pusher:subscription_error');
     channel.bind('pusher:subscription_error', (status: unknown) => {
       console.warn(`Websocket channel ${wireName} was not authorised ==> `, describeAuthError(status));
     });
+    this.holders.set(wireName, (this.holders.get(wireName) ?? 0) + 1);
+    const bound = new Map<string, (payload: unknown) => void>();
+    let left = false;
+    const unbind = (wireEvent: string, callback: (payload: unknown) => void) => {
+      if (bound.get(wireEvent) !== callback) return;
+      channel.unbind(wireEvent, callback);
+      bound.delete(wireEvent);
+    };
     return {
       name: wireName,
       listen: (event, handler) => {
-        // One handler per event: a service that listens again replaces its earlier handler.
-        channel.unbind(wireEventName(event));
-        channel.bind(wireEventName(event), (payload: unknown) => {
+        if (left) return () => undefined;
+        const wireEvent = wireEventName(event);
+        const previous = bound.get(wireEvent);
+        if (previous) unbind(wireEvent, previous);
+        const callback = (payload: unknown) => {
           // pusher-js hands over the raw text when the payload is not JSON.
           if (typeof payload === 'string') {
             console.warn(`Websocket event ${event} on ${wireName} is not JSON, ignored ==> `, payload);
             return;
           }
           handler(payload);
-        });
+        };
+        bound.set(wireEvent, callback);
+        channel.bind(wireEvent, callback);
+        return () => unbind(wireEvent, callback);
+      },
+      leave: () => {
+        if (left) return;
+        left = true;
+        for (const [wireEvent, callback] of [...bound]) unbind(wireEvent, callback);
+        const holders = (this.holders.get(wireName) ?? 1) - 1;
+        if (holders > 0) {
+          this.holders.set(wireName, holders);
+          return;
+        }
+        this.holders.delete(wireName);
+        this.client.unsubscribe(wireName);
       },
     };
-  }
-
-  leave(name: string): void {
-    this.client.unsubscribe(wireChannelName(name));
   }
 
   onConnectionEvents(owner: string, handlers: ConnectionHandlers): void {

@@ -86,7 +86,13 @@ export class CustomWebviewViewModel extends MyBaseViewModel {
     const headers = apiPage ? await new HttpService().getHeaders() : {};
     if (this.disposed) return;
     const session = await port('webView').open(
-      { url: this.url, headers, allowMedia: apiPage, container },
+      {
+        url: this.url,
+        headers,
+        allowMedia: apiPage,
+        bridgeOrigin: new URL(config.apiBaseUrl).origin,
+        container,
+      },
       {
         onLoadStart: (url) => this.update(() => (this.currentUrl = url)),
         onProgress: (percent) =>

@@ -21,6 +21,8 @@ export interface WebViewRequest {
   headers: Record<string, string>;
   /** Whether the page may use camera and microphone. */
   allowMedia: boolean;
+  /** The origin whose pages may call the bridge, from their top frame only: the API's. */
+  bridgeOrigin: string;
   /** Where a browser draws the page; the phone's in-app browser covers the screen instead. */
   container: HTMLElement | null;
 }

@@ -1,6 +1,8 @@
 // The platform settings reply served at GET /api/app/settings: feature switches and values
 // ("strings"), colours, and where the websocket server listens.
 
+import { isOn } from './json';
+
 /** The maps key the settings carry when no real one is configured. */
 export const STAND_IN_MAPS_KEY = 'stand-in-maps-key';
 
@@ -89,7 +91,5 @@ export function stringSetting(settings: Record<string, unknown>, ...path: string
 }
 
 /** A switch of the settings: on when it is 1, "1" or true, as the app reads its switches. */
-export function settingIsOn(settings: Record<string, unknown>, ...path: string[]): boolean {
-  const value = stringSetting(settings, ...path);
-  return value === true || value === 1 || value === '1';
-}
+export const settingIsOn = (settings: Record<string, unknown>, ...path: string[]): boolean =>
+  isOn(stringSetting(settings, ...path));

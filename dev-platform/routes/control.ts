@@ -4,7 +4,7 @@ import type { Platform } from '../context';
 import { offerPayload, taxiVehicleMatches } from '../data/offers';
 import { assignOrder, isFinished, isTaxiOrder, ORDER_STATUSES, setOrderStatus } from '../data/orders';
 import { idOf, isoTime, money, objectOf, textOf } from '../data/json';
-import { isTaxiDriver } from '../http/auth';
+import { isOnline, isTaxiDriver } from '../http/auth';
 import { HttpError, type Router } from '../http/router';
 import { invalid, jsonInteger, normalisePhone, oneOf, queryValue, textInteger } from '../http/validate';
 import { channels, events } from '../realtime/channels';
@@ -32,8 +32,6 @@ function optionalInteger(
   if (value < min || value > max) invalid(key, 'The :attribute must be between :min and :max.', { min, max });
   return value;
 }
-
-const isOnline = (driver: Account) => [1, '1', true].includes(driver.user.is_online as never);
 
 const SETTINGS_PARTS = ['strings', 'colors', 'websocket'];
 const SECRET_KEY = /password|token|code|secret/i;

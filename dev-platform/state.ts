@@ -56,6 +56,29 @@ export type Fault =
   | { kind: 'delay'; remaining: number; delayMs: number; path?: string }
   | { kind: 'error'; remaining: number; status: number; path?: string };
 
+/** A position a driver sent, as the platform received it. */
+export interface SyncedPosition {
+  lat: number;
+  lng: number;
+  rotation: number;
+  receivedAt: number;
+}
+
+/** A refusal the directions service gives instead of a route, for the next `remaining` requests. */
+export interface DirectionsFault {
+  status: DirectionsRefusal;
+  remaining: number;
+}
+
+export const DIRECTIONS_REFUSALS = [
+  'ZERO_RESULTS',
+  'NOT_FOUND',
+  'REQUEST_DENIED',
+  'OVER_QUERY_LIMIT',
+  'UNKNOWN_ERROR',
+] as const;
+export type DirectionsRefusal = (typeof DIRECTIONS_REFUSALS)[number];
+
 /** One API request as it arrived (the bearer token itself is never kept). */
 export interface RecordedRequest {
   method: string;
@@ -71,6 +94,8 @@ export const OTP_MAX_ATTEMPTS = 5;
 export const RESET_TOKEN_TTL_MS = 10 * 60_000;
 export const QR_CODE_TTL_MS = 5 * 60_000;
 const REQUEST_LOG_SIZE = 200;
+/** Positions kept per driver, newest last. */
+const POSITION_LOG_SIZE = 100;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -101,7 +126,8 @@ export class PlatformState {
   priceOffers: PriceOffer[] = [];
   dispatched: DispatchedOffer[] = [];
   ratedOrders = new Set<number>();
-  positions = new Map<number, { lat: number; lng: number; rotation: number }>();
+  /** Every driver's synced positions, oldest first; the last one is where the platform sees him. */
+  positions = new Map<number, SyncedPosition[]>();
   topUps = new Map<string, TopUp>();
   /** Files sent to the platform (profile photos, proofs), served under /storage/uploads/. */
   uploads = new Map<string, { contentType: string; data: Buffer }>();
@@ -114,6 +140,7 @@ export class PlatformState {
   faults: Fault[] = [];
   /** New websocket connections still to refuse (fault injection). */
   refuseWebsocketConnections = 0;
+  directionsFaults: DirectionsFault[] = [];
   /** The latest API requests, oldest first; tests read the wire form from here. */
   requests: RecordedRequest[] = [];
 
@@ -171,6 +198,7 @@ export class PlatformState {
     this.countryCode = 'SD';
     this.faults = [];
     this.refuseWebsocketConnections = 0;
+    this.directionsFaults = [];
     this.requests = [];
     this.tokens = new Map();
     this.phoneCodes = new Map();
@@ -183,6 +211,18 @@ export class PlatformState {
   recordRequest(request: RecordedRequest): void {
     this.requests.push(request);
     if (this.requests.length > REQUEST_LOG_SIZE) this.requests.shift();
+  }
+
+  recordPosition(driverId: number, position: Omit<SyncedPosition, 'receivedAt'>): void {
+    const log = this.positions.get(driverId) ?? [];
+    log.push({ ...position, receivedAt: this.now() });
+    if (log.length > POSITION_LOG_SIZE) log.shift();
+    this.positions.set(driverId, log);
+  }
+
+  /** Where the platform last saw the driver. */
+  lastPosition(driverId: number): SyncedPosition | null {
+    return this.positions.get(driverId)?.at(-1) ?? null;
   }
 
   // Accounts ------------------------------------------------------------------------------------
@@ -229,9 +269,10 @@ export class PlatformState {
     this.tokens.delete(sha256(token));
   }
 
-  /** Ends every session of the user (a password reset, a deleted account). */
-  revokeTokensOf(userId: number): void {
-    for (const [hash, owner] of this.tokens) if (owner === userId) this.tokens.delete(hash);
+  /** Ends every session of the user (a password reset, a deleted account), or every other one. */
+  revokeTokensOf(userId: number, { except }: { except?: string } = {}): void {
+    const kept = except === undefined ? null : sha256(except);
+    for (const [hash, owner] of this.tokens) if (owner === userId && hash !== kept) this.tokens.delete(hash);
   }
 
   // One-time codes sent to phones -----------------------------------------------------------------

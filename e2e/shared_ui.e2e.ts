@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { DEMO_DRIVER } from '../dev-platform/data/seed';
 import { startSession, type AppSession } from './support/harness';
 
 let session: AppSession | undefined;
@@ -91,7 +92,9 @@ describe('in-app web view', () => {
   it('gives a page on another host no token and ignores its bridge calls', async () => {
     const { page, platform } = await openGallery();
     const otherHost = platform.origin.replace('127.0.0.1', 'localhost');
-    const link = `${otherHost}/payment/wallet-topup?amount=25`;
+    // A payment page of a top-up the platform really started, so that "Pay" takes the payment.
+    const { ref } = platform.state.startTopUp(DEMO_DRIVER.id, 25);
+    const link = `${otherHost}/payment/wallet-topup?amount=25.00&ref=${ref}`;
     await page.evaluate((l) => void window.__E2E_DRIVER__!.ui.openWebPage(l), link);
     const frame = page.frameLocator('[data-testid="web-view-frame"]');
     await frame.getByRole('heading', { name: 'Wallet Top-Up' }).waitFor();

@@ -11,6 +11,9 @@ export function idOf(json: JsonObject | null | undefined, key = 'id'): number | 
   return null;
 }
 
+/** A yes/no field as the platform writes it: 1, "1" or true. */
+export const isOn = (value: unknown): boolean => value === true || value === 1 || value === '1';
+
 export function textOf(json: JsonObject | null | undefined, key: string): string {
   const value = json?.[key];
   if (typeof value === 'string') return value;

@@ -32,7 +32,7 @@ export function offerPayload(
 ): JsonObject {
   const pickup = pickupOf(order);
   const dropoff = dropoffOf(order);
-  const position = state.positions.get(driverId);
+  const position = state.lastPosition(driverId);
   const toPickup = position && pickup ? kmBetween(position, pickup) : 0;
   const trip = pickup && dropoff ? kmBetween(pickup, dropoff) : 0;
   if (isTaxiOrder(order)) {

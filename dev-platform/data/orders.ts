@@ -23,7 +23,12 @@ export const isParcelOrder = (order: JsonObject) =>
 export function driverStatusSteps(order: JsonObject): string[] {
   const status = textOf(order, 'status');
   if (isTaxiOrder(order)) {
-    const next: Record<string, string> = { preparing: 'ready', ready: 'enroute', enroute: 'delivered' };
+    const next: Record<string, string> = {
+      pending: 'ready',
+      preparing: 'ready',
+      ready: 'enroute',
+      enroute: 'delivered',
+    };
     return next[status] === undefined ? [] : [next[status]];
   }
   if (['pending', 'preparing', 'ready'].includes(status)) return ['enroute'];

@@ -63,6 +63,45 @@ describe('seeded replies', () => {
   });
 
   it.each([
+    ['courier', DEMO_DRIVER.email, DEMO_DRIVER.id, 3],
+    ['taxi driver', DEMO_TAXI_DRIVER.email, DEMO_TAXI_DRIVER.id, 1],
+  ])(
+    'every history page of the %s parses, with unpaid, cash and parcel orders',
+    async (_who, email, id, pages) => {
+      const token = await login(ctx.platform, email);
+      const orders: Order[] = [];
+      for (let page = 1; page <= pages; page++) {
+        const answer = await call(
+          ctx.platform,
+          'GET',
+          `/orders?driver_id=${id}&page=${page}&status&type=history`,
+          {
+            token,
+          },
+        );
+        orders.push(...(answer.body.data as unknown[]).map((o) => Order.fromJson(o)));
+      }
+      expect(orders.some((o) => o.isUnpaid)).toBe(true);
+      expect(orders.some((o) => o.paymentMethod?.slug === 'cash')).toBe(true);
+      if (id === DEMO_DRIVER.id)
+        expect(orders.some((o) => o.isPackageDelivery && o.stops.length > 0)).toBe(true);
+      else expect(orders.filter((o) => o.taxiOrder !== null).length).toBeGreaterThan(3);
+    },
+  );
+
+  it("the courier's vehicles and the reply of his switch to taxi driving parse", async () => {
+    const token = await login(ctx.platform, driver);
+    each(Vehicle.fromJson)((await call(ctx.platform, 'GET', '/driver/vehicles', { token })).list);
+    const switched = await call(ctx.platform, 'POST', '/driver/type/switch', {
+      token,
+      body: { driver_id: DEMO_DRIVER.id, is_taxi: true },
+    });
+    const data = switched.body.data as { driver: unknown; vehicle: unknown };
+    expect(User.fromJson(data.driver).isTaxiDriver).toBe(true);
+    expect(Vehicle.fromJson(data.vehicle).verified).toBe(true);
+  });
+
+  it.each([
     ['delivery', DEMO_DRIVER.id, 1008, (p: unknown) => NewOrder.fromJson(p)],
     ['parcel', DEMO_DRIVER.id, 1015, (p: unknown) => NewOrder.fromJson(p)],
     ['taxi', DEMO_TAXI_DRIVER.id, 1005, (p: unknown) => NewTaxiOrder.fromJson(p)],

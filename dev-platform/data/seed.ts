@@ -7,6 +7,7 @@ import {
   displayDate,
   idOf,
   isoTime,
+  listOf,
   money,
   numberOf,
   textOf,
@@ -19,6 +20,8 @@ export const DEMO_PASSWORD = 'password';
 export const DEMO_DRIVER = { id: 7, email: 'driver@demo.test', phone: '+249912345678' } as const;
 export const DEMO_TAXI_DRIVER = { id: 8, email: 'taxi@demo.test' } as const;
 export const DEMO_CUSTOMER = { id: 21, email: 'ahmed@demo.test' } as const;
+/** A second courier, who can take an order offered to the demo driver too. */
+export const DEMO_OTHER_DRIVER = { id: 9, email: 'courier@demo.test' } as const;
 
 export interface SeedAccount {
   user: JsonObject;
@@ -122,8 +125,10 @@ function seedOrders(now: number, driver: JsonObject, taxiDriver: JsonObject): Js
     products: (o.products as JsonObject[]).map((p) => ({ ...p, order_id: id })),
     stops: (o.stops as JsonObject[]).map((s) => ({ ...s, order_id: id })),
   });
+  const cashPayment = product.payment_method as JsonObject;
+  const walletPayment = parcel.payment_method as JsonObject;
   const cardPayment: JsonObject = {
-    ...(product.payment_method as JsonObject),
+    ...cashPayment,
     id: 3,
     name: 'Card',
     slug: 'card',
@@ -172,6 +177,43 @@ function seedOrders(now: number, driver: JsonObject, taxiDriver: JsonObject): Js
       now - 5 * HOUR,
     ),
   ];
+  // Enough finished orders for several pages of history, dated 10 to 48 days back.
+  const older = Array.from({ length: 20 }, (_, i): JsonObject => {
+    const id = 1101 + i;
+    const isParcel = i % 5 === 0;
+    const base = isParcel ? renumber(parcel, id, `PCL${id}`) : renumber(product, id, `ORD${id}`);
+    const status = i % 7 === 3 ? 'cancelled' : i % 6 === 5 ? 'failed' : 'delivered';
+    const paidBy = i === 8 ? cardPayment : i % 4 === 1 ? walletPayment : cashPayment;
+    return dated(
+      {
+        ...withDriver(base, driver),
+        status,
+        payment_status: i === 8 ? 'pending' : status === 'delivered' ? 'successful' : 'failed',
+        payment_method_id: idOf(paidBy),
+        payment_method: paidBy,
+        total: money(12 + i * 1.75),
+        note: i % 3 === 0 ? 'اتصل عند الوصول' : '',
+        stops: listOf(base, 'stops').map((s) => ({ ...s, verified: status === 'delivered' ? 1 : 0 })),
+      },
+      now - (10 + i * 2) * DAY,
+    );
+  });
+  // The taxi driver's earlier rides; one paid by card is still unpaid.
+  const rides = Array.from({ length: 3 }, (_, i): JsonObject => {
+    const id = 1021 + i;
+    return dated(
+      {
+        ...withDriver(renumber(trip, id, `TX${id}`), taxiDriver),
+        status: i === 2 ? 'cancelled' : 'delivered',
+        payment_status: i === 1 ? 'pending' : i === 2 ? 'failed' : 'successful',
+        payment_method_id: i === 1 ? 3 : 1,
+        payment_method: i === 1 ? cardPayment : cashPayment,
+        total: money(9.5 + i * 3),
+        taxi_order: { ...taxiPart, id: 91 + i, order_id: id },
+      },
+      now - (1 + i) * DAY,
+    );
+  });
   const open = [
     // Delivery and parcel orders waiting for a driver: what the control endpoint offers.
     dated(
@@ -198,7 +240,7 @@ function seedOrders(now: number, driver: JsonObject, taxiDriver: JsonObject): Js
       now - 2 * 60_000,
     ),
   ];
-  return [...assigned, ...past, ...open];
+  return [...assigned, ...past, ...older, ...rides, ...open];
 }
 
 /** Open negotiable trips and their orders (the order is what the driver gets once his offer wins). */
@@ -296,32 +338,31 @@ function transactions(walletId: number, now: number): JsonObject[] {
 
 function finance(driverId: number, walletId: number, balance: number, now: number): SeedFinance {
   const accounts = fx.paymentAccountsJson.map((a) => clone(a));
-  const active = accounts[0] ?? null;
-  const earningsReport = Array.from({ length: 14 }, (_, i): JsonObject => {
+  // Rows for several report pages (and PDF pages): one earning line a day for 120 days, and 72
+  // payouts over the same time. Amounts come as numbers or texts, as the platform sends them.
+  const earningsReport = Array.from({ length: 120 }, (_, i): JsonObject => {
     const earned = 20 + ((i * 7) % 11) * 3.5;
     const commission = earned * 0.1;
     return {
       date: dayOf(now - i * DAY),
-      total_earning: money(earned),
+      total_earning: i % 5 === 4 ? earned : money(earned),
       total_commission: money(commission),
       total_balance: money(earned - commission),
     };
   });
-  const payoutsReport: JsonObject[] = [
-    {
-      date: dayOf(now - 2 * DAY),
-      amount: '120.00',
-      status: 'pending',
-      payment_account: active === null ? null : { name: active.name ?? '', number: active.number ?? '' },
-    },
-    {
-      date: dayOf(now - 9 * DAY),
-      amount: 80,
-      status: 'successful',
-      payment_account: active === null ? null : { name: active.name ?? '', number: active.number ?? '' },
-    },
-    { date: dayOf(now - 20 * DAY), amount: '45.5', status: 'failed' },
-  ];
+  const payoutAccount = (a: JsonObject | undefined): JsonObject | null =>
+    a === undefined ? null : { name: textOf(a, 'name'), number: textOf(a, 'number') };
+  const payoutsReport = Array.from({ length: 72 }, (_, i): JsonObject => {
+    const amount = 40 + ((i * 13) % 17) * 5;
+    const row: JsonObject = {
+      date: dayOf(now - Math.floor((i * 5) / 3) * DAY),
+      amount: i % 3 === 0 ? amount : i % 3 === 1 ? money(amount) : String(amount + 0.5),
+      status: i < 3 ? 'pending' : i % 9 === 4 ? 'failed' : 'successful',
+    };
+    // Some rows name no account; the rest alternate between a Latin and an Arabic account name.
+    const account = i % 8 === 7 ? null : payoutAccount(accounts[i % 2]);
+    return account === null ? row : { ...row, payment_account: account };
+  });
   return {
     wallet: { ...clone(fx.walletJson), balance: money(balance), updated_at: isoTime(now - HOUR) },
     transactions: transactions(walletId, now),
@@ -402,6 +443,36 @@ export function buildSeed(origin: string, now: number): Seed {
     vehicle_type: clone(fx.vehicleTypesJson[0] ?? null),
     verified: true,
   };
+  // The courier's own car, verified: what he drives once he switches to taxi driving.
+  const courierVehicle: JsonObject = {
+    ...secondVehicle,
+    id: 33,
+    driver_id: DEMO_DRIVER.id,
+    reg_no: 'KH 7707',
+    color: 'blue',
+    is_active: 1,
+    photo: 'https://cdn.demo.test/vehicles/33.jpg',
+  };
+  // His second one waits for the platform's check: it cannot be made the active one yet.
+  const unverifiedVehicle: JsonObject = {
+    ...courierVehicle,
+    id: 34,
+    car_model_id: 12,
+    car_model: clone(fx.carModelsJson[1] ?? null),
+    reg_no: 'KH 1177',
+    color: 'black',
+    is_active: 0,
+    photo: 'https://cdn.demo.test/vehicles/34.jpg',
+    verified: false,
+  };
+  const otherCourier: JsonObject = {
+    ...clone(fx.driverUserJson),
+    id: DEMO_OTHER_DRIVER.id,
+    name: 'يوسف آدم',
+    email: DEMO_OTHER_DRIVER.email,
+    phone: '+249912000009',
+    photo: 'https://cdn.demo.test/images/default.png',
+  };
   const { negotiations, orders: negotiationOrders } = seedNegotiations(now, trip);
   const nearbyOffer = fx.nearbyTaxiOrdersJson[1]?.my_offer as JsonObject | null | undefined;
   const priceOffers: SeedPriceOffer[] = nearbyOffer
@@ -424,8 +495,9 @@ export function buildSeed(origin: string, now: number): Seed {
       { user: driver, password: DEMO_PASSWORD },
       { user: taxiDriver, password: DEMO_PASSWORD },
       { user: customerUser, password: DEMO_PASSWORD },
+      { user: otherCourier, password: DEMO_PASSWORD },
     ],
-    vehicles: [clone(fx.taxiDriverVehicleJson), secondVehicle],
+    vehicles: [clone(fx.taxiDriverVehicleJson), secondVehicle, courierVehicle, unverifiedVehicle],
     orders: [...seedOrders(now, driver, taxiDriver), ...negotiationOrders],
     finance: new Map([
       [DEMO_DRIVER.id, finance(DEMO_DRIVER.id, 12, 150.5, now)],

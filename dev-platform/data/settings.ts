@@ -1,6 +1,11 @@
 // The platform settings reply served at GET /api/app/settings: feature switches and values
 // ("strings"), colours, and where the websocket server listens.
 
+import { isOn } from './json';
+
+/** The maps key the settings carry when no real one is configured. */
+export const STAND_IN_MAPS_KEY = 'stand-in-maps-key';
+
 export interface SettingsOptions {
   /** Port of the stand-in websocket server; null when none runs (the app then makes no connection). */
   websocketPort?: number | null;
@@ -26,7 +31,8 @@ export function settingsReply({ websocketPort = null }: SettingsOptions = {}): R
       enableDriverWallet: '1',
       enableDriverTypeSwitch: '1',
       emergencyContact: '999',
-      google_maps_key: process.env.VITE_GOOGLE_MAPS_API_KEY ?? '',
+      // The directions stand-in takes only this key, as the real service takes only a valid one.
+      google_maps_key: process.env.VITE_GOOGLE_MAPS_API_KEY || STAND_IN_MAPS_KEY,
       distanceCoverLocationUpdate: '10',
       driverSearchRadius: 15,
       auth: { qrcodeLogin: true },
@@ -73,3 +79,17 @@ export function settingsReply({ websocketPort = null }: SettingsOptions = {}): R
     },
   };
 }
+
+/** A value of the served settings' "strings", by its path ("ui", "chat", ...); undefined when absent. */
+export function stringSetting(settings: Record<string, unknown>, ...path: string[]): unknown {
+  let value: unknown = settings.strings;
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
+
+/** A switch of the settings: on when it is 1, "1" or true, as the app reads its switches. */
+export const settingIsOn = (settings: Record<string, unknown>, ...path: string[]): boolean =>
+  isOn(stringSetting(settings, ...path));

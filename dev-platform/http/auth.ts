@@ -1,5 +1,5 @@
 // Bearer-token checks: who is calling, and that he acts only for himself.
-import { textOf } from '../data/json';
+import { isOn, textOf } from '../data/json';
 import type { Account, PlatformState } from '../state';
 import { HttpError, type RequestContext } from './router';
 import { invalid, textInteger } from './validate';
@@ -25,10 +25,9 @@ export function requireDriver(ctx: RequestContext, state: PlatformState): Accoun
   return account;
 }
 
-export function isTaxiDriver(account: Account): boolean {
-  const flag = account.user.is_taxi_driver;
-  return flag === true || flag === 1 || flag === '1';
-}
+export const isTaxiDriver = (account: Account): boolean => isOn(account.user.is_taxi_driver);
+
+export const isOnline = (account: Account): boolean => isOn(account.user.is_online);
 
 /** A "driver_id" sent with a call must be the caller's own. */
 export function checkDriverId(value: unknown, driver: Account): void {

@@ -48,6 +48,9 @@ export const ARABIC_MESSAGES = {
   'The :attribute has already been taken.': ':attribute مستخدم من قبل.',
   'The selected :attribute is invalid.': 'قيمة :attribute المختارة غير صالحة.',
   'The :attribute is not a valid date.': ':attribute ليس تاريخًا صالحًا.',
+  'The :attribute must be an image (JPEG, PNG, WebP or GIF).':
+    'يجب أن يكون :attribute صورة (JPEG أو PNG أو WebP أو GIF).',
+  'The :attribute may not be greater than :max kilobytes.': 'يجب ألا يزيد :attribute عن :max كيلوبايت.',
 
   // Sessions
   'Unauthenticated.': 'لم يتم تسجيل الدخول.',
@@ -102,6 +105,11 @@ export const ARABIC_MESSAGES = {
   'Vehicle not found.': 'المركبة غير موجودة.',
   'This vehicle has not been verified yet.': 'لم يتم التحقق من هذه المركبة بعد.',
   'Vehicle activated.': 'تم تفعيل المركبة.',
+  "Please attach the vehicle's documents.": 'يرجى إرفاق مستندات المركبة.',
+  'Switching between delivery and taxi driving is not enabled.':
+    'التبديل بين التوصيل وقيادة التاكسي غير مفعّل.',
+  'Add a vehicle and wait for its verification before you drive a taxi.':
+    'أضف مركبة وانتظر التحقق منها قبل أن تقود تاكسي.',
   'You are already a taxi driver.': 'أنت سائق تاكسي بالفعل.',
   'You are already a delivery driver.': 'أنت سائق توصيل بالفعل.',
   'Driver type switched.': 'تم تغيير نوع السائق.',
@@ -119,6 +127,7 @@ export const ARABIC_MESSAGES = {
   'The proof type must be signature.': 'يجب أن يكون نوع الإثبات signature.',
   'The proof file is required and may not be empty.': 'ملف الإثبات مطلوب ولا يجوز أن يكون فارغًا.',
   'Only an order on its way can be delivered.': 'لا يمكن تسليم طلب ليس في الطريق.',
+  'This order needs a proof of delivery.': 'يحتاج هذا الطلب إلى إثبات التسليم.',
   'Order delivered.': 'تم تسليم الطلب.',
   'Stop not found.': 'المحطة غير موجودة.',
   'This stop has already been verified.': 'تم التحقق من هذه المحطة من قبل.',
@@ -172,6 +181,9 @@ export const ARABIC_MESSAGES = {
   'No open order to offer.': 'لا يوجد طلب مفتوح لعرضه.',
   'This driver does not take this kind of order.': 'هذا السائق لا يأخذ هذا النوع من الطلبات.',
   'Offer dispatched.': 'تم إرسال العرض.',
+  'Order assigned.': 'تم إسناد الطلب.',
+  'Settings updated.': 'تم تحديث الإعدادات.',
+  'Vehicle verified.': 'تم التحقق من المركبة.',
   'No usable code was sent to this phone.': 'لم يُرسل إلى هذا الهاتف رمز صالح للاستخدام.',
   'The countryCode must be two letters (or empty).': 'يجب أن يكون countryCode حرفين (أو فارغًا).',
   'Websocket connections dropped.': 'قُطعت اتصالات websocket.',
@@ -191,6 +203,7 @@ const ARABIC_FIELDS: Record<string, string> = {
   email: 'البريد الإلكتروني',
   phone: 'رقم الهاتف',
   password: 'كلمة المرور',
+  photo: 'الصورة',
   new_password: 'كلمة المرور الجديدة',
   code: 'رمز التحقق',
   role: 'الدور',

@@ -195,6 +195,24 @@ describe('private channels', () => {
 });
 
 describe('dropped websocket', () => {
+  it("shows the driver's live channels to the control endpoints until the connection drops", async () => {
+    const client = await established();
+    const channel = `private-driver.new-order.${DEMO_DRIVER.id}`;
+    const auth = await authorise(await login(ctx.platform, DEMO_DRIVER.email), client.socketId, channel);
+    client.send({ event: 'pusher:subscribe', data: { channel, auth: auth.body.auth } });
+    await client.next();
+    const live = async () => ({
+      driver: (await call(ctx.platform, 'GET', `/__control/drivers/${DEMO_DRIVER.id}`)).body.channels,
+      all: (await call(ctx.platform, 'GET', '/__control/channels')).body.channels,
+    });
+    expect(await live()).toEqual({
+      driver: { [channel]: 1, [`private-driver.offer-accepted.${DEMO_DRIVER.id}`]: 0 },
+      all: { [channel]: 1 },
+    });
+    await call(ctx.platform, 'POST', '/__control/faults', { body: { kind: 'drop-websocket' } });
+    expect((await live()).all).toEqual({});
+  });
+
   it('cuts open connections and refuses the next ones it was asked to', async () => {
     const client = await established();
     const dropped = await call(ctx.platform, 'POST', '/__control/faults', {

@@ -67,6 +67,15 @@ export class PusherServer {
     return [...this.clients].filter((c) => c.channels.has(channel)).length;
   }
 
+  /** Every channel with at least one subscriber, and how many it has. */
+  channelCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const client of this.clients) {
+      for (const channel of client.channels) counts[channel] = (counts[channel] ?? 0) + 1;
+    }
+    return counts;
+  }
+
   /** Cuts every connection without a closing handshake, as a lost network does. */
   dropAll(): number {
     const count = this.clients.size;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_CUSTOMER, DEMO_DRIVER, DEMO_TAXI_DRIVER } from '../data/seed';
+import { DEMO_CUSTOMER, DEMO_DRIVER, DEMO_OTHER_DRIVER, DEMO_TAXI_DRIVER } from '../data/seed';
 import { testFirebaseIdToken } from '../shared/test_firebase_token';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from '../state';
 import { call, form, login, platformForFile } from '../test_support';
@@ -415,5 +415,115 @@ describe('registration', () => {
     expect(answer.status).toBe(422);
     expect(typeof answer.body.message).toBe('string');
     expect(Object.keys(answer.body.errors as object)).toContain(field);
+  });
+});
+
+describe('account changes', () => {
+  const photoForm = (photo: { bytes: number; type?: string }) =>
+    form(
+      { _method: 'PUT', name: 'Sam O.', email: DEMO_DRIVER.email, phone: DEMO_DRIVER.phone },
+      { photo: [photo] },
+    );
+
+  it.each([
+    ['a picture', { bytes: 100 }, 200],
+    ['a file that is not a picture', { bytes: 100, type: 'application/pdf' }, 422],
+    ['a picture over 5 MB', { bytes: 5 * 1024 * 1024 + 1 }, 422],
+  ])('takes as profile photo %s -> %i', async (_name, photo, status) => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    const before = (await call(ctx.platform, 'GET', '/my/profile', { token })).body.photo;
+    const answer = await call(ctx.platform, 'POST', '/profile/update', { token, form: photoForm(photo) });
+    expect(answer.status).toBe(status);
+    const after = (await call(ctx.platform, 'GET', '/my/profile', { token })).body;
+    if (status === 200) {
+      expect(after.photo).not.toBe(before);
+      const picture = await fetch(String(after.photo));
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    } else {
+      expect(after).toMatchObject({ photo: before, name: 'Samuel Okoye' });
+    }
+  });
+
+  it('changes the password with the current one, signing out the other devices only', async () => {
+    const here = await login(ctx.platform, DEMO_DRIVER.email);
+    const elsewhere = await login(ctx.platform, DEMO_DRIVER.email);
+    const change = (current: string) =>
+      call(ctx.platform, 'POST', '/profile/password/update', {
+        token: here,
+        body: {
+          _method: 'PUT',
+          password: current,
+          new_password: 'fresh-secret',
+          new_password_confirmation: 'fresh-secret',
+        },
+      });
+    const wrong = await change('not-it');
+    expect([wrong.status, wrong.body.message]).toEqual([422, 'The current password is incorrect.']);
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token: elsewhere })).status).toBe(200);
+    expect((await change('password')).status).toBe(200);
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token: here })).status).toBe(200);
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token: elsewhere })).status).toBe(401);
+    await login(ctx.platform, DEMO_DRIVER.email, 'fresh-secret');
+  });
+
+  it('deletes nothing on a wrong password', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    await call(ctx.platform, 'POST', '/account/delete', {
+      token,
+      body: { _method: 'DELETE', password: 'nope', reason: null },
+    });
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token })).status).toBe(200);
+    await login(ctx.platform, DEMO_DRIVER.email);
+  });
+});
+
+describe('vehicles and the driver type', () => {
+  const fields = { car_make_id: '1', car_model_id: '11', vehicle_type_id: '1', reg_no: 'KH 1', color: 'red' };
+
+  it('takes a new vehicle only with its documents, unverified and inactive', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    const register = (docs: { bytes: number }[]) =>
+      call(ctx.platform, 'POST', '/driver/vehicle/register', {
+        token,
+        form: form(fields, docs.length === 0 ? {} : { 'documents[]': docs }),
+      });
+    expect((await register([])).status).toBe(422);
+    expect((await register([{ bytes: 10 }, { bytes: 0 }])).status).toBe(422);
+    expect((await register([{ bytes: 10 }])).status).toBe(200);
+    const vehicles = (await call(ctx.platform, 'GET', '/driver/vehicles', { token })).list;
+    expect(vehicles.at(-1)).toMatchObject({ reg_no: 'KH 1', verified: false, is_active: 0 });
+  });
+
+  const switchTo = (token: string, driverId: number, isTaxi: boolean) =>
+    call(ctx.platform, 'POST', '/driver/type/switch', {
+      token,
+      body: { driver_id: driverId, is_taxi: isTaxi },
+    });
+
+  it('switches a courier to taxi driving with his active vehicle, and back without one', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    const toTaxi = await switchTo(token, DEMO_DRIVER.id, true);
+    expect(toTaxi.body).toMatchObject({
+      data: { driver: { id: DEMO_DRIVER.id, is_taxi_driver: 1 }, vehicle: { id: 33, is_active: 1 } },
+    });
+    expect((await switchTo(token, DEMO_DRIVER.id, true)).status).toBe(422);
+    const back = await switchTo(token, DEMO_DRIVER.id, false);
+    expect(back.body).toMatchObject({ data: { driver: { is_taxi_driver: 0 }, vehicle: null } });
+  });
+
+  it.each([
+    ['with the switch off in the settings', DEMO_DRIVER.email, DEMO_DRIVER.id, 403],
+    ['to taxi driving without a verified vehicle', DEMO_OTHER_DRIVER.email, DEMO_OTHER_DRIVER.id, 422],
+  ])('refuses a switch %s', async (name, email, id, status) => {
+    if (name.includes('off')) {
+      await call(ctx.platform, 'PATCH', '/__control/settings', {
+        body: { strings: { enableDriverTypeSwitch: '0' } },
+      });
+    }
+    const token = await login(ctx.platform, email);
+    const answer = await switchTo(token, id, true);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.message).toBe('string');
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token })).body.is_taxi_driver).toBe(0);
   });
 });

@@ -55,6 +55,17 @@ function filesNamed(files: UploadedFile[], field: string): UploadedFile[] {
   return chosen;
 }
 
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+const MAX_PHOTO_KB = 5 * 1024;
+
+/** A profile photo is a picture of a sensible size. */
+function checkPhoto(photo: UploadedFile): void {
+  if (!PHOTO_TYPES.includes(photo.contentType.toLowerCase()))
+    invalid('photo', 'The :attribute must be an image (JPEG, PNG, WebP or GIF).');
+  if (photo.data.length > MAX_PHOTO_KB * 1024)
+    invalid('photo', 'The :attribute may not be greater than :max kilobytes.', { max: MAX_PHOTO_KB });
+}
+
 function checkTestFirebaseToken(platform: Platform, token: string, number: string): void {
   // Without Firebase's admin credentials only the memory adapter's tokens can be checked.
   if (!platform.testMode) throw new HttpError(422, 'Firebase phone sign-in is not available on this server.');
@@ -217,6 +228,7 @@ export function accountRoutes(router: Router, platform: Platform): void {
     const number = phone(body);
     ensureUnique(state, account, address, number);
     const photo = filesNamed(files, 'photo')[0];
+    if (photo !== undefined) checkPhoto(photo);
     Object.assign(account.user, { name, email: address, phone: number });
     if (photo !== undefined) account.user.photo = state.storeUpload(photo);
     return { message: 'Profile updated.', body: { user: account.user } };
@@ -233,6 +245,8 @@ export function accountRoutes(router: Router, platform: Platform): void {
     }
     if (!state.passwordMatches(account, current)) invalid('password', 'The current password is incorrect.');
     state.setPassword(account, next);
+    // Other devices signed in with the old password are signed out; this one stays signed in.
+    state.revokeTokensOf(account.id, { except: bearerToken(ctx) ?? undefined });
     return { message: 'Password updated.' };
   });
 

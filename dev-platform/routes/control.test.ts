@@ -95,3 +95,127 @@ describe('dispatch and orders', () => {
     expect((await call(ctx.platform, 'GET', '/orders/1001', { token })).status).toBe(401);
   });
 });
+
+describe('what the platform received from a driver', () => {
+  it('lists his synced positions in order and his online flag', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    const read = async () => (await call(ctx.platform, 'GET', `/__control/drivers/${DEMO_DRIVER.id}`)).body;
+    expect(await read()).toMatchObject({ is_online: false, position: null, positions: [] });
+    await call(ctx.platform, 'POST', '/profile/update', { token, body: { _method: 'PUT', is_online: 1 } });
+    for (const [lat, rotation] of [
+      [15.5, 10],
+      [15.51, 95.5],
+    ]) {
+      await call(ctx.platform, 'POST', '/driver/location/sync', {
+        token,
+        body: { lat, lng: 32.5, rotation },
+      });
+    }
+    const seen = await read();
+    expect(seen).toMatchObject({
+      is_online: true,
+      position: { lat: 15.51, lng: 32.5, rotation: 95.5 },
+      channels: { [`private-driver.new-order.${DEMO_DRIVER.id}`]: 0 },
+    });
+    expect((seen.positions as { lat: number }[]).map((p) => p.lat)).toEqual([15.5, 15.51]);
+    expect((await call(ctx.platform, 'GET', '/__control/drivers/21')).status).toBe(404);
+  });
+
+  it('lists the requests received with passwords and codes hidden', async () => {
+    await login(ctx.platform, DEMO_DRIVER.email);
+    const answer = await call(ctx.platform, 'GET', '/__control/requests?path=/api/login');
+    expect(answer.body.requests).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        path: '/api/login',
+        body: { email: DEMO_DRIVER.email, password: '***', role: 'driver' },
+      }),
+    ]);
+    expect(ctx.platform.state.requests.at(-1)?.body.password).toBe('password');
+  });
+});
+
+describe('settings', () => {
+  const patch = (body: unknown) => call(ctx.platform, 'PATCH', '/__control/settings', { body });
+  const served = async () =>
+    (await call(ctx.platform, 'GET', '/app/settings')).body.strings as Record<string, unknown>;
+
+  it('merges a change into the served settings key by key, null removing a key', async () => {
+    const answer = await patch({
+      strings: {
+        enableDriverWallet: '0',
+        ui: { chat: { canVendorChat: '0' } },
+        taxi: { requestBookingCode: null },
+      },
+    });
+    expect(answer.status).toBe(200);
+    const strings = await served();
+    expect(strings).toMatchObject({
+      enableDriverWallet: '0',
+      enableChat: '1',
+      ui: { chat: { canVendorChat: '0', canCustomerChat: '1' } },
+    });
+    expect(strings.taxi).not.toHaveProperty('requestBookingCode');
+    await call(ctx.platform, 'POST', '/__control/reset');
+    expect((await served()).enableDriverWallet).toBe('1');
+  });
+
+  it.each([[{}], [{ strings: 'x' }], [{ users: {} }]])('refuses the change %j', async (body) => {
+    expect((await patch(body)).status).toBe(422);
+  });
+
+  it('never lets a change reach an object prototype', async () => {
+    await call(ctx.platform, 'PATCH', '/__control/settings', {
+      body: '{"strings": {"__proto__": {"polluted": "yes"}}}',
+    });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(await served()).not.toHaveProperty('polluted');
+  });
+});
+
+describe('the clock, vehicles and price offers', () => {
+  it('moves the clock forward only', async () => {
+    const before = ctx.platform.state.now();
+    const moved = await call(ctx.platform, 'POST', '/__control/clock', { body: { advance_ms: 3_600_000 } });
+    expect(Date.parse(String(moved.body.now)) - before).toBeGreaterThanOrEqual(3_600_000);
+    expect((await call(ctx.platform, 'POST', '/__control/clock', { body: { advance_ms: -5 } })).status).toBe(
+      422,
+    );
+  });
+
+  it('verifies a vehicle, which can then be made the active one', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    const activate = () => call(ctx.platform, 'POST', '/driver/vehicle/34/activate', { token, body: {} });
+    expect((await activate()).body.message).toBe('This vehicle has not been verified yet.');
+    expect((await call(ctx.platform, 'POST', '/__control/vehicles/34/verify')).status).toBe(200);
+    expect((await activate()).body).toMatchObject({ vehicle: { id: 34, is_active: 1 } });
+  });
+
+  it("lists a driver's price offers with the ids the expiry and acceptance controls take", async () => {
+    const token = await login(ctx.platform, DEMO_TAXI_DRIVER.email);
+    await call(ctx.platform, 'POST', '/taxi/negotiations/driver/place-offer', {
+      token,
+      body: { order_id: 1006, taxi_order_id: 81, offer_price: 11, message: 'Close by' },
+    });
+    const list = await call(ctx.platform, 'GET', `/__control/price-offers?driver_id=${DEMO_TAXI_DRIVER.id}`);
+    expect((list.body.data as unknown[]).at(-1)).toMatchObject({
+      order_id: 1006,
+      taxi_order_id: 81,
+      price: '11.00',
+      message: 'Close by',
+      status: 'pending',
+    });
+  });
+});
+
+describe('a refused logout', () => {
+  it('answers the injected 422 with a message and leaves the session as it was', async () => {
+    const token = await login(ctx.platform, DEMO_DRIVER.email);
+    await arm({ kind: 'error', status: 422, path: '/api/logout' });
+    const refused = await call(ctx.platform, 'GET', '/logout', { token });
+    expect(refused.status).toBe(422);
+    expect(typeof refused.body.message).toBe('string');
+    expect((await call(ctx.platform, 'GET', '/my/profile', { token })).status).toBe(200);
+    expect((await call(ctx.platform, 'GET', '/logout', { token })).status).toBe(200);
+  });
+});

@@ -4,11 +4,11 @@ import type { Platform } from '../context';
 import { offerPayload, taxiVehicleMatches } from '../data/offers';
 import { assignOrder, isFinished, isTaxiOrder, ORDER_STATUSES, setOrderStatus } from '../data/orders';
 import { idOf, isoTime, money, objectOf, textOf } from '../data/json';
-import { isTaxiDriver } from '../http/auth';
+import { isOnline, isTaxiDriver } from '../http/auth';
 import { HttpError, type Router } from '../http/router';
 import { invalid, jsonInteger, normalisePhone, oneOf, queryValue, textInteger } from '../http/validate';
 import { channels, events } from '../realtime/channels';
-import type { Account, PlatformState } from '../state';
+import { DIRECTIONS_REFUSALS, type Account, type PlatformState } from '../state';
 
 /** The offer countdown of the settings: "alertDuration" seconds, at least 10. */
 function alertSeconds(state: PlatformState): number {
@@ -31,6 +31,32 @@ function optionalInteger(
   const value = jsonInteger(body, key);
   if (value < min || value > max) invalid(key, 'The :attribute must be between :min and :max.', { min, max });
   return value;
+}
+
+const SETTINGS_PARTS = ['strings', 'colors', 'websocket'];
+const SECRET_KEY = /password|token|code|secret/i;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function mergeInto(target: Record<string, unknown>, patch: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(patch)) {
+    // A JSON body can name "__proto__"; it must never reach an object's prototype.
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
+    const current = target[key];
+    if (value === null) delete target[key];
+    else if (isObject(value) && isObject(current)) mergeInto(current, value);
+    else target[key] = structuredClone(value);
+  }
+}
+
+/** Request bodies as they came, with passwords, tokens and codes hidden. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) && v !== null ? '***' : masked(v)]),
+  );
 }
 
 function driverAccount(state: PlatformState, id: number): Account {
@@ -72,7 +98,84 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
     state.dispatched.push({ orderId: id, driverId: driver.id, expiresAt });
     const payload = offerPayload(state, order, driver.id, expiresAt);
     const delivered = realtime.publish(channels.newOrder(driver.id), events.newOrder, payload);
-    return { message: 'Offer dispatched.', body: { delivered, payload } };
+    // "delivered" counts the sockets reached; an offline driver is offered the order all the same.
+    return {
+      message: 'Offer dispatched.',
+      body: { delivered, driver_online: isOnline(driver), payload },
+    };
+  });
+
+  // Another driver (or an admin) takes an order, so that an offer of it can no longer be accepted.
+  router.on('POST', '/__control/orders/:id/assign', ({ params, body }) => {
+    const order = state.orders.get(textInteger(params.id, 'id'));
+    if (order === undefined) throw new HttpError(404, 'Order not found.');
+    const driver = driverAccount(state, jsonInteger(body, 'driver_id'));
+    if (isFinished(order)) throw new HttpError(422, 'This order can no longer be changed.');
+    if (isTaxiOrder(order) !== isTaxiDriver(driver)) {
+      throw new HttpError(422, 'This driver does not take this kind of order.');
+    }
+    assignOrder(state, order, driver);
+    return { message: 'Order assigned.', body: { order } };
+  });
+
+  // What the platform knows of a driver: online flag, the positions he sent, his live channels.
+  router.on('GET', '/__control/drivers/:id', ({ params }) => {
+    const driver = driverAccount(state, textInteger(params.id, 'id'));
+    const positions = (state.positions.get(driver.id) ?? []).map((p) => ({
+      lat: p.lat,
+      lng: p.lng,
+      rotation: p.rotation,
+      received_at: isoTime(p.receivedAt),
+    }));
+    return {
+      body: {
+        id: driver.id,
+        is_online: isOnline(driver),
+        is_taxi_driver: isTaxiDriver(driver),
+        position: positions.at(-1) ?? null,
+        positions,
+        channels: Object.fromEntries(
+          [channels.newOrder(driver.id), channels.offerAccepted(driver.id)].map((name) => [
+            name,
+            realtime.subscriberCount(name),
+          ]),
+        ),
+      },
+    };
+  });
+
+  router.on('GET', '/__control/channels', () => ({ body: { channels: realtime.channelCounts() } }));
+
+  // The API requests received, oldest first, optionally those whose path starts with "path".
+  router.on('GET', '/__control/requests', ({ query }) => {
+    const prefix = queryValue(query, 'path') ?? '';
+    return {
+      body: {
+        requests: state.requests
+          .filter((r) => r.path.startsWith(prefix))
+          .map((r) => ({ ...r, body: masked(r.body) })),
+      },
+    };
+  });
+
+  // Changes the settings served from now on: objects are merged key by key, null removes a key.
+  router.on('PATCH', '/__control/settings', ({ body }) => {
+    const parts = Object.keys(body);
+    if (parts.length === 0) invalid('strings', 'The :attribute field is required.');
+    for (const part of parts) {
+      if (!SETTINGS_PARTS.includes(part)) invalid(part, 'The selected :attribute is invalid.');
+      if (!isObject(body[part])) invalid(part, 'The :attribute must be an object.');
+    }
+    mergeInto(state.settings, body);
+    return { message: 'Settings updated.', body: { settings: state.settings } };
+  });
+
+  // Moves the platform's clock forward, so that offers and codes run out without waiting.
+  router.on('POST', '/__control/clock', ({ body }) => {
+    const ms = optionalInteger(body, 'advance_ms', 1, 7 * 24 * 3_600_000);
+    if (ms === null) invalid('advance_ms', 'The :attribute field is required.');
+    state.advanceClock(ms);
+    return { body: { now: isoTime(state.now()) } };
   });
 
   // The platform changes an order (the vendor, the customer or an admin did something).
@@ -108,13 +211,18 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
 
   // Faults for the next requests (optionally only those whose path starts with "path").
   router.on('POST', '/__control/faults', ({ body }) => {
-    const kind = oneOf(body, 'kind', ['delay', 'error', 'drop-websocket'] as const);
+    const kind = oneOf(body, 'kind', ['delay', 'error', 'drop-websocket', 'directions'] as const);
     const path =
       body.path === undefined
         ? undefined
         : typeof body.path === 'string'
           ? body.path
           : invalid('path', 'The :attribute must be a string.');
+    if (kind === 'directions') {
+      const status = oneOf(body, 'status', DIRECTIONS_REFUSALS);
+      state.directionsFaults.push({ status, remaining: optionalInteger(body, 'count', 1, 1000) ?? 1 });
+      return { message: 'Fault armed.', body: { faults: state.directionsFaults.length } };
+    }
     if (kind === 'drop-websocket') {
       state.refuseWebsocketConnections = optionalInteger(body, 'count', 0, 1000) ?? 0;
       return { message: 'Websocket connections dropped.', body: { dropped: realtime.dropAll() } };
@@ -138,10 +246,36 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
     return { body: { code: state.issueQrCode(account.id) } };
   });
 
+  // The platform's check of a vehicle, after which the driver can make it his active one.
+  router.on('POST', '/__control/vehicles/:id/verify', ({ params }) => {
+    const vehicle = state.vehicles.get(textInteger(params.id, 'id'));
+    if (vehicle === undefined) throw new HttpError(404, 'Vehicle not found.');
+    vehicle.verified = true;
+    return { message: 'Vehicle verified.', body: { vehicle } };
+  });
+
   router.on('POST', '/__control/users/:id/document-request', ({ params }) => {
     const driver = driverAccount(state, textInteger(params.id, 'id'));
     Object.assign(driver.user, { document_requested: true, pending_document_approval: false });
     return { message: 'Documents requested.', body: { user: driver.user } };
+  });
+
+  router.on('GET', '/__control/price-offers', ({ query }) => {
+    const raw = queryValue(query, 'driver_id');
+    const driverId = raw === null ? null : textInteger(raw, 'driver_id');
+    const offers = state.priceOffers
+      .filter((o) => driverId === null || o.driverId === driverId)
+      .map((o) => ({
+        id: o.id,
+        order_id: o.orderId,
+        taxi_order_id: idOf(objectOf(state.orders.get(o.orderId), 'taxi_order')),
+        driver_id: o.driverId,
+        price: money(o.price),
+        message: o.message,
+        status: o.status,
+        expires_at: isoTime(o.expiresAt),
+      }));
+    return { body: { data: offers } };
   });
 
   // The rider lets a price offer run out (or turns it down).

@@ -4,7 +4,8 @@ import { activeVehicleOf } from '../data/orders';
 import { idOf } from '../data/json';
 import { checkDriverId, isTaxiDriver, requireDriver } from '../http/auth';
 import { HttpError, type Router } from '../http/router';
-import { jsonBoolean, jsonNumber, latitude, longitude, textInteger } from '../http/validate';
+import { invalid, jsonBoolean, jsonNumber, latitude, longitude, textInteger } from '../http/validate';
+import { settingIsOn } from '../data/settings';
 import { addVehicle, vehicleFields } from './account';
 
 export function driverRoutes(router: Router, { state }: Platform): void {
@@ -13,7 +14,7 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     const lat = latitude(jsonNumber(ctx.body, 'lat'), 'lat');
     const lng = longitude(jsonNumber(ctx.body, 'lng'), 'lng');
     const rotation = jsonNumber(ctx.body, 'rotation');
-    state.positions.set(driver.id, { lat, lng, rotation });
+    state.recordPosition(driver.id, { lat, lng, rotation });
     return { message: 'Location updated.' };
   });
 
@@ -26,7 +27,9 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     const driver = requireDriver(ctx, state);
     const fields = vehicleFields(state, ctx.body);
     const documents = ctx.files.filter((f) => f.field === 'documents[]');
-    if (documents.some((f) => f.data.length === 0)) throw new HttpError(422, 'An uploaded file is empty.');
+    if (documents.some((f) => f.data.length === 0)) invalid('documents', 'An uploaded file is empty.');
+    // The platform checks a vehicle against its papers; without them it could never be verified.
+    if (documents.length === 0) invalid('documents', "Please attach the vehicle's documents.");
     addVehicle(state, driver.id, fields);
     return { message: 'Vehicle submitted. It can be used once the platform has verified it.' };
   });
@@ -43,8 +46,13 @@ export function driverRoutes(router: Router, { state }: Platform): void {
     return { message: 'Vehicle activated.', body: { vehicle } };
   });
 
+  // The reply carries the driver and, for a taxi driver, his active vehicle (null when he has
+  // verified vehicles but none is active yet).
   router.on('POST', '/api/driver/type/switch', (ctx) => {
     const driver = requireDriver(ctx, state);
+    if (!settingIsOn(state.settings, 'enableDriverTypeSwitch')) {
+      throw new HttpError(403, 'Switching between delivery and taxi driving is not enabled.');
+    }
     checkDriverId(ctx.body.driver_id, driver);
     const toTaxi = jsonBoolean(ctx.body, 'is_taxi');
     if (toTaxi === isTaxiDriver(driver)) {
@@ -52,6 +60,12 @@ export function driverRoutes(router: Router, { state }: Platform): void {
         422,
         toTaxi ? 'You are already a taxi driver.' : 'You are already a delivery driver.',
       );
+    }
+    const verified = [...state.vehicles.values()].some(
+      (v) => idOf(v, 'driver_id') === driver.id && v.verified === true,
+    );
+    if (toTaxi && !verified) {
+      throw new HttpError(422, 'Add a vehicle and wait for its verification before you drive a taxi.');
     }
     driver.user.is_taxi_driver = toTaxi ? 1 : 0;
     const vehicle = toTaxi ? activeVehicleOf(state, driver.id) : null;

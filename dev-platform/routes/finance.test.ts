@@ -14,6 +14,7 @@ describe('money leaving the driver', () => {
     ['letters', 'ten', 422],
     ['three decimals', '1.005', 422],
     ['a customer he never served', '5', 404, 22],
+    ['an unknown customer', '5', 404, 4242],
   ])('refuses a wallet transfer of %s', async (_name, amount, status, userId = 21) => {
     const t = await token();
     const answer = await call(ctx.platform, 'POST', '/wallet/transfer', {
@@ -23,6 +24,17 @@ describe('money leaving the driver', () => {
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
     expect((await call(ctx.platform, 'GET', '/wallet/balance', { token: t })).body.balance).toBe('150.50');
+  });
+
+  it('sends nothing to the customer once his orders with the driver are finished', async () => {
+    for (const id of [1001, 1002, 1004]) {
+      await call(ctx.platform, 'POST', `/__control/orders/${id}/status`, { body: { status: 'delivered' } });
+    }
+    const answer = await call(ctx.platform, 'POST', '/wallet/transfer', {
+      token: await token(),
+      body: { user_id: 21, amount: '5' },
+    });
+    expect([answer.status, answer.body.message]).toEqual([404, 'Customer not found.']);
   });
 
   it('moves the whole balance and writes a debit line', async () => {
@@ -68,6 +80,42 @@ describe('money leaving the driver', () => {
 });
 
 describe('wallet top-up', () => {
+  it('credits the wallet once when "Pay" is pressed on the payment page', async () => {
+    const t = await token();
+    const started = await call(ctx.platform, 'POST', '/wallet/topup', { token: t, body: { amount: '25' } });
+    const link = new URL(String(started.body.link));
+    const page = await (await fetch(`${link.toString()}&lan=ar`)).text();
+    expect(page).toContain('SDG 25.00');
+    expect(page).toContain('id="pay"');
+    const ref = link.searchParams.get('ref') ?? '';
+    const pay = () =>
+      fetch(`${ctx.platform.origin}/payment/wallet-topup`, {
+        method: 'POST',
+        body: new URLSearchParams({ ref, lan: 'ar' }),
+        redirect: 'manual',
+      });
+    const paid = await pay();
+    expect(paid.status).toBe(303);
+    const done = await (await fetch(new URL(paid.headers.get('location') ?? '', ctx.platform.origin))).text();
+    expect(done).toContain('تم الدفع');
+    expect(done).not.toContain('id="pay"');
+    expect((await pay()).status).toBe(303);
+    expect((await call(ctx.platform, 'GET', '/wallet/balance', { token: t })).body.balance).toBe('175.50');
+    const lines = await call(ctx.platform, 'GET', '/wallet/transactions?page=1', { token: t });
+    expect((lines.body.data as unknown[])[0]).toMatchObject({ amount: '25.00', is_credit: 1, ref });
+    expect((lines.body.data as unknown[])[1]).not.toMatchObject({ ref });
+  });
+
+  it('pays nothing for a link it never gave', async () => {
+    const paid = await fetch(`${ctx.platform.origin}/payment/wallet-topup`, {
+      method: 'POST',
+      body: new URLSearchParams({ ref: 'TOP-FORGED' }),
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(404);
+    expect(await paid.text()).toContain('This payment link is not valid.');
+  });
+
   it('answers the payment page and credits the wallet once when it is paid', async () => {
     const t = await token();
     const answer = await call(ctx.platform, 'POST', '/wallet/topup', { token: t, body: { amount: '25' } });
@@ -122,16 +170,43 @@ describe('payout accounts', () => {
 });
 
 describe('reports', () => {
-  it.each([
-    ['bare date keys', 'page=1&start_date&end_date', 10],
-    ['a date-time range of three days', 'page=1&start_date={d2} 00:00:00.000&end_date={d0} 23:59:59.999', 3],
-    ['a second page', 'page=2&start_date&end_date', 4],
-  ])('filters the earnings rows by %s', async (_name, query, rows) => {
-    const day = (n: number) => new Date(ctx.platform.state.now() - n * 86_400_000).toISOString().slice(0, 10);
-    const q = query.replace('{d2}', day(2)).replace('{d0}', day(0));
-    const answer = await call(ctx.platform, 'GET', `/driver/earnings/report?${q}`, { token: await token() });
+  const day = (n: number) => new Date(ctx.platform.state.now() - n * 86_400_000).toISOString().slice(0, 10);
+  const report = async (kind: 'earnings' | 'payouts', query: string) => {
+    const q = query.replace(/\{d(\d+)\}/g, (_m, n: string) => day(Number(n)));
+    const answer = await call(ctx.platform, 'GET', `/driver/${kind}/report?${q}`, { token: await token() });
     expect(answer.status).toBe(200);
-    expect(answer.list.length).toBe(rows);
+    return answer.list as Record<string, unknown>[];
+  };
+
+  it.each([
+    ['bare date keys', 'page=1&start_date&end_date', 25],
+    ['the last page of 120 days', 'page=5&start_date&end_date', 20],
+    [
+      'a range of three days, the last one included',
+      'page=1&start_date={d2} 00:00:00.000&end_date={d0} 23:59:59.999',
+      3,
+    ],
+    [
+      'a range that ends at the first instant of its last day',
+      'page=1&start_date={d2} 00:00:00.000&end_date={d0} 00:00:00.000',
+      3,
+    ],
+    ['a range ending yesterday', 'page=1&start_date={d2} 00:00:00.000&end_date={d1} 23:59:59.999', 2],
+  ])('filters the earnings rows by %s', async (_name, query, rows) => {
+    expect((await report('earnings', query)).length).toBe(rows);
+  });
+
+  it('has payouts for several report pages, with Arabic account names and amounts as numbers or texts', async () => {
+    const pages = [1, 2, 3, 4].map((p) =>
+      report('payouts', `page=${p}&start_date={d119}&end_date={d0} 23:59:59.999`),
+    );
+    const rows = (await Promise.all(pages)).flat();
+    expect(rows.length).toBe(72);
+    const names = rows.map((r) => (r.payment_account as { name?: string } | undefined)?.name ?? null);
+    expect(names).toContain('بنك فيصل الإسلامي');
+    expect(names).toContain(null);
+    expect(new Set(rows.map((r) => typeof r.amount))).toEqual(new Set(['number', 'string']));
+    expect(rows.map((r) => r.date)).toEqual([...rows.map((r) => String(r.date))].sort().reverse());
   });
 
   it.each([

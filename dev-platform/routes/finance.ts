@@ -1,7 +1,7 @@
 // Wallet, earning, payout accounts, payout requests, reports and the driver's figures.
 import type { Platform } from '../context';
 import { dayOf, displayDate, idOf, isoTime, money, numberOf, textOf, type JsonObject } from '../data/json';
-import { ordersOfDriver } from '../data/orders';
+import { isFinished, ordersOfDriver } from '../data/orders';
 import { requireDriver } from '../http/auth';
 import { HttpError, type RequestContext, type Router } from '../http/router';
 import {
@@ -19,6 +19,8 @@ import type { Account, DriverFinance, PlatformState } from '../state';
 import { WALLET_TOPUP_PAGE } from './pages';
 
 const PAGE_SIZE = 10;
+/** Report tables come in longer pages. */
+const REPORT_PAGE_SIZE = 25;
 const DAY = 24 * 3_600_000;
 
 function financeOf(state: PlatformState, driver: Account): DriverFinance {
@@ -50,8 +52,8 @@ function financeOf(state: PlatformState, driver: Account): DriverFinance {
   return finance;
 }
 
-function paged<T>(items: T[], page: number): T[] {
-  return items.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+function paged<T>(items: T[], page: number, size = PAGE_SIZE): T[] {
+  return items.slice((page - 1) * size, page * size);
 }
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,6})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
@@ -76,7 +78,7 @@ function reportRows(ctx: RequestContext, rows: JsonObject[]): JsonObject[] {
     const day = textOf(r, 'date');
     return (start === null || day >= start) && (end === null || day <= end);
   });
-  return paged(inRange, page);
+  return paged(inRange, page, REPORT_PAGE_SIZE);
 }
 
 /** An account form: the same fields create and update. */
@@ -124,7 +126,10 @@ export function financeRoutes(router: Router, { state }: Platform): void {
     const { driver, finance } = driverFinance(ctx);
     const userId = jsonInteger(ctx.body, 'user_id');
     const amount = positiveAmount(ctx.body, 'amount', numberOf(finance.wallet, 'balance'));
-    const isCustomer = ordersOfDriver(state, driver.id).some((o) => idOf(o, 'user_id') === userId);
+    // Only the customer of an order the driver is still working on can receive money from him.
+    const isCustomer = ordersOfDriver(state, driver.id).some(
+      (o) => idOf(o, 'user_id') === userId && !isFinished(o),
+    );
     if (!isCustomer || !state.customerWallets.has(userId)) throw new HttpError(404, 'Customer not found.');
     state.moveWalletMoney(finance, -amount, 'Transfer to customer wallet', `TRF-${state.nextId()}`);
     state.customerWallets.set(userId, (state.customerWallets.get(userId) ?? 0) + amount);

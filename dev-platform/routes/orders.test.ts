@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_DRIVER, DEMO_TAXI_DRIVER } from '../data/seed';
+import { DEMO_DRIVER, DEMO_OTHER_DRIVER, DEMO_TAXI_DRIVER } from '../data/seed';
 import { call, form, login, platformForFile } from '../test_support';
 
 const ctx = platformForFile();
@@ -30,22 +30,22 @@ describe('order scoping', () => {
     expect(other.status).toBe(403);
   });
 
-  it('pages the history', async () => {
+  it('pages the history in tens, with an unpaid card order among them', async () => {
     const token = await driverToken();
-    const page1 = await call(
-      ctx.platform,
-      'GET',
-      `/orders?driver_id=${DEMO_DRIVER.id}&page=1&status&type=history`,
-      { token },
-    );
-    const page2 = await call(
-      ctx.platform,
-      'GET',
-      `/orders?driver_id=${DEMO_DRIVER.id}&page=2&status&type=history`,
-      { token },
-    );
-    expect((page1.body.data as unknown[]).length).toBe(7);
-    expect(page2.body.data).toEqual([]);
+    const page = async (n: number) =>
+      (
+        await call(ctx.platform, 'GET', `/orders?driver_id=${DEMO_DRIVER.id}&page=${n}&status&type=history`, {
+          token,
+        })
+      ).body.data as { id: number; payment_status: string; payment_method: { slug: string } }[];
+    const pages = [await page(1), await page(2), await page(3), await page(4)];
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 7, 0]);
+    const ids = pages.flat().map((o) => o.id);
+    expect(new Set(ids).size).toBe(27);
+    const unpaid = pages
+      .flat()
+      .filter((o) => o.payment_status === 'pending' && o.payment_method.slug === 'card');
+    expect(unpaid.map((o) => o.id)).toEqual([1014, 1109]);
   });
 
   it.each([
@@ -78,6 +78,7 @@ describe('status steps', () => {
     ['preparing order straight to delivered', 1001, 'delivered', 422],
     ['enroute parcel to delivered', 1002, 'delivered', 200],
     ['an unknown status', 1001, 'teleported', 422],
+    ['a delivered order back on its way', 1011, 'enroute', 422],
   ])('%s', async (_name, id, status, expected) => {
     const answer = await call(ctx.platform, 'PATCH', `/orders/${id}`, {
       token: await driverToken(),
@@ -122,6 +123,32 @@ describe('status steps', () => {
       form: form(fields, { signature: [{ bytes: 64 }] }),
     });
     expect(real.body).toMatchObject({ order: { id: 1002, status: 'delivered' } });
+  });
+
+  it.each([
+    ['photo', 422],
+    ['signature', 422],
+    ['code', 200],
+  ])('with "%s" proofs asked for, marks an order delivered without a file -> %i', async (kind, status) => {
+    await call(ctx.platform, 'PATCH', '/__control/settings', {
+      body: { strings: { enableProofOfDelivery: '1', orderVerificationType: kind } },
+    });
+    const token = await driverToken();
+    const plain = await call(ctx.platform, 'PATCH', '/orders/1002', {
+      token,
+      body: { status: 'delivered', latlng: 'null,null' },
+    });
+    expect(plain.status).toBe(status);
+    if (status === 200) return;
+    expect(plain.body.message).toBe('This order needs a proof of delivery.');
+    const proven = await call(ctx.platform, 'POST', '/orders/1002', {
+      token,
+      form: form(
+        { _method: 'PUT', status: 'delivered', proof_type: kind === 'photo' ? 'delivery_photo' : kind },
+        { signature: [{ bytes: 64 }] },
+      ),
+    });
+    expect(proven.body).toMatchObject({ order: { status: 'delivered' } });
   });
 
   it('verifies a parcel stop once, with a non-empty signature', async () => {
@@ -176,15 +203,46 @@ describe('offers', () => {
     expect(answer.status).toBe(status);
   });
 
-  it('refuses an offer accepted after it ran out', async () => {
+  it.each([
+    ['within its grace', 14_000, 200],
+    ['after its grace', 16_000, 422],
+  ])('takes an offer accepted %s, its countdown being over', async (_name, ms, status) => {
     await dispatch({ driver_id: DEMO_DRIVER.id, order_id: 1008, expires_in: 10 });
-    ctx.platform.state.advanceClock(60_000);
+    await call(ctx.platform, 'POST', '/__control/clock', { body: { advance_ms: ms } });
     const answer = await call(ctx.platform, 'POST', '/taxi/order/asignment/accept', {
       token: await driverToken(),
       body: { driver_id: DEMO_DRIVER.id, order_id: 1008 },
     });
-    expect(answer.status).toBe(422);
-    expect(answer.body.message).toBe('This offer has expired.');
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.message).toBe('This offer has expired.');
+  });
+
+  it.each([
+    ['another driver accepted it', 'accept'],
+    ['the platform gave it to another driver', 'assign'],
+  ])('refuses an offer as taken when %s', async (_name, how) => {
+    await dispatch({ driver_id: DEMO_DRIVER.id, order_id: 1008 });
+    await dispatch({ driver_id: DEMO_OTHER_DRIVER.id, order_id: 1008 });
+    if (how === 'accept') {
+      const other = await login(ctx.platform, DEMO_OTHER_DRIVER.email);
+      const first = await call(ctx.platform, 'POST', '/taxi/order/asignment/accept', {
+        token: other,
+        body: { driver_id: DEMO_OTHER_DRIVER.id, order_id: 1008 },
+      });
+      expect(first.status).toBe(200);
+    } else {
+      const assigned = await call(ctx.platform, 'POST', '/__control/orders/1008/assign', {
+        body: { driver_id: DEMO_OTHER_DRIVER.id },
+      });
+      expect(assigned.status).toBe(200);
+    }
+    const late = await call(ctx.platform, 'POST', '/taxi/order/asignment/accept', {
+      token: await driverToken(),
+      body: { driver_id: DEMO_DRIVER.id, order_id: 1008 },
+    });
+    expect([late.status, late.body.message]).toEqual([422, 'This order has already been taken.']);
+    const order = await call(ctx.platform, 'GET', '/orders/1008', { token: await driverToken() });
+    expect(order.status).toBe(404);
   });
 
   it('makes an accepted trip the current one, in status preparing', async () => {
@@ -198,6 +256,12 @@ describe('offers', () => {
     expect(accepted.body).toMatchObject({ order: { id: 1005, status: 'preparing' } });
     const current = await call(ctx.platform, 'GET', '/taxi/current/order', { token });
     expect(current.body).toMatchObject({ order: { id: 1005 } });
+    // A trip moves one step at a time.
+    const skip = await call(ctx.platform, 'PATCH', '/orders/1005', {
+      token,
+      body: { status: 'enroute', latlng: '15.5,32.5' },
+    });
+    expect(skip.status).toBe(422);
     for (const status of ['ready', 'enroute', 'delivered']) {
       const step = await call(ctx.platform, 'PATCH', '/orders/1005', {
         token,
@@ -205,6 +269,25 @@ describe('offers', () => {
       });
       expect(step.status).toBe(200);
     }
+    expect((await call(ctx.platform, 'GET', '/taxi/current/order', { token })).body.order).toBeUndefined();
+  });
+
+  it('lets a trip the platform put back to pending go to ready, and drops a cancelled one', async () => {
+    const token = await taxiToken();
+    await dispatch({ driver_id: DEMO_TAXI_DRIVER.id, kind: 'taxi' });
+    await call(ctx.platform, 'POST', '/taxi/order/asignment/accept', {
+      token,
+      body: { driver_id: DEMO_TAXI_DRIVER.id, order_id: 1005, status: 'preparing' },
+    });
+    const setStatus = (status: string) =>
+      call(ctx.platform, 'POST', '/__control/orders/1005/status', { body: { status } });
+    await setStatus('pending');
+    const ready = await call(ctx.platform, 'PATCH', '/orders/1005', {
+      token,
+      body: { status: 'ready', latlng: 'null,null' },
+    });
+    expect(ready.body).toMatchObject({ order: { status: 'ready' } });
+    await setStatus('cancelled');
     expect((await call(ctx.platform, 'GET', '/taxi/current/order', { token })).body.order).toBeUndefined();
   });
 

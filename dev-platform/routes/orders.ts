@@ -25,11 +25,21 @@ import {
   textInteger,
 } from '../http/validate';
 import { channels, events } from '../realtime/channels';
+import { stringSetting } from '../data/settings';
 import type { PlatformState } from '../state';
 
 const PAGE_SIZE = 10;
 /** Accepting an offer a moment after its countdown ended still counts (the reply was on its way). */
 const ACCEPT_GRACE_MS = 5_000;
+
+/** A photo or a signature must prove a delivery when the settings ask for one of them. */
+function proofRequired(state: PlatformState): boolean {
+  const kind = stringSetting(state.settings, 'orderVerificationType');
+  return (
+    stringSetting(state.settings, 'enableProofOfDelivery') === '1' &&
+    (kind === 'photo' || kind === 'signature')
+  );
+}
 
 function proofFile(files: UploadedFile[]): UploadedFile {
   const file = files.find((f) => f.field === 'signature');
@@ -93,6 +103,9 @@ export function orderRoutes(router: Router, platform: Platform): void {
         from: textOf(order, 'status'),
         to: status,
       });
+    }
+    if (status === 'delivered' && !isTaxiOrder(order) && proofRequired(state)) {
+      throw new HttpError(422, 'This order needs a proof of delivery.');
     }
     setOrderStatus(state, order, status);
     announce(idOf(order) ?? 0, status);
@@ -160,7 +173,8 @@ export function orderRoutes(router: Router, platform: Platform): void {
     }
     assignOrder(state, order, driver);
     if (status !== null) setOrderStatus(state, order, status);
-    state.dispatched = state.dispatched.filter((o) => o.orderId !== orderId);
+    // Other drivers offered the same order keep their offer, and are told it was taken.
+    state.dispatched = state.dispatched.filter((o) => o !== offer);
     return { message: 'Order accepted.', body: { order } };
   });
 

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { Router } from '../http/router';
 import type { Platform } from '../context';
+import { PlatformState } from '../state';
 import { WALLET_TOPUP_PAGE, pageRoutes, type PageVisit } from './pages';
 
 function serve(testMode = true) {
   const router = new Router();
-  pageRoutes(router, { testMode } as Platform);
+  const state = new PlatformState('http://127.0.0.1:1');
+  pageRoutes(router, { testMode, state } as Platform);
   const get = async (path: string, query = '', headers: Record<string, string> = {}) => {
     const found = router.match('GET', path);
     if (found === null || found === 'method') throw new Error(`no page at ${path}`);
@@ -14,7 +16,7 @@ function serve(testMode = true) {
       headers: { host: '127.0.0.1:1', ...headers },
     } as unknown as Parameters<typeof found.handler>[0]);
   };
-  return { router, get };
+  return { router, get, state };
 }
 
 describe('stand-in web pages', () => {
@@ -30,10 +32,15 @@ describe('stand-in web pages', () => {
     expect(reply.text).toContain('window.driverApp');
   });
 
-  it('shows the top-up amount as text, never as markup', async () => {
-    const reply = await serve().get(WALLET_TOPUP_PAGE, 'amount=<img src=x onerror=alert(1)>&lan=en');
-    expect(reply.text).not.toContain('<img src=x');
-    expect(reply.text).toContain('&#60;img src=x onerror=alert(1)&#62;');
+  it('shows the amount of the top-up its link names, and no markup taken from the link', async () => {
+    const { get, state } = serve();
+    const topUp = state.startTopUp(7, 12.5);
+    const paying = await get(WALLET_TOPUP_PAGE, `ref=${topUp.ref}&amount=<b>999</b>&lan=en`);
+    expect(paying.text).toContain('<p class="amount">SDG 12.50</p>');
+    expect(paying.text).not.toContain('999');
+    const forged = await get(WALLET_TOPUP_PAGE, 'ref="><img src=x onerror=alert(1)>&lan=en');
+    expect(forged.status).toBe(404);
+    expect(forged.text).not.toContain('<img src=x');
   });
 
   it('lists page requests with their language and authorization, in test mode only', async () => {

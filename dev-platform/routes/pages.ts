@@ -1,7 +1,10 @@
 // The platform's web pages that the app shows in its web view: legal texts, contact, support chat
 // and the wallet top-up payment page. Each reads "?lan=" for its language and carries the app bridge.
 import type { Platform } from '../context';
+import { money } from '../data/json';
+import { stringSetting } from '../data/settings';
 import type { Router } from '../http/router';
+import type { TopUp } from '../state';
 import { BRIDGE_SCRIPT } from '../../src/platform/web_view/bridge_script';
 
 type Lang = 'en' | 'ar';
@@ -79,25 +82,46 @@ const PAGES: Record<string, Record<Lang, PageText>> = {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function extras(path: string, lang: Lang, query: URLSearchParams): string {
+/** What the top-up page says beside its title, by the state of the top-up its link names. */
+const TOPUP_TEXT: Record<Lang, { pay: string; done: string; unknown: string }> = {
+  en: {
+    pay: 'Pay',
+    done: 'Payment complete. The amount has been added to your wallet.',
+    unknown: 'This payment link is not valid.',
+  },
+  ar: {
+    pay: 'ادفع',
+    done: 'تم الدفع. أُضيف المبلغ إلى محفظتك.',
+    unknown: 'رابط الدفع هذا غير صالح.',
+  },
+};
+
+function topUpSection(lang: Lang, topUp: TopUp | null, currency: string): string {
+  const text = TOPUP_TEXT[lang];
+  if (topUp === null) return `<p id="unknown">${text.unknown}</p>`;
+  const amount = `<p class="amount">${escapeHtml(`${currency} ${money(topUp.amount)}`)}</p>`;
+  if (topUp.status === 'successful') return `${amount}\n<p id="done">${text.done}</p>`;
+  // A plain form post: the payment is taken by the server, as a payment gateway's page does it.
+  return `${amount}
+<form method="post" action="${WALLET_TOPUP_PAGE}">
+<input type="hidden" name="ref" value="${escapeHtml(topUp.ref)}">
+<input type="hidden" name="lan" value="${lang}">
+<button type="submit" id="pay">${text.pay}</button>
+</form>`;
+}
+
+function extras(path: string, lang: Lang, topUp: TopUp | null, currency: string): string {
   if (path === '/pages/contact') {
     const call = lang === 'ar' ? 'اتصل بنا' : 'Call us';
     const mail = lang === 'ar' ? 'راسلنا' : 'Email us';
     return `<p><button type="button" onclick="driverApp.callHandler('handlerOpenLink', 'tel:+249912345678', false)">${call}</button>
 <button type="button" onclick="driverApp.callHandler('handlerOpenLink', 'mailto:support@example.com', false)">${mail}</button></p>`;
   }
-  if (path === WALLET_TOPUP_PAGE) {
-    const amount = escapeHtml(query.get('amount') ?? '');
-    const pay = lang === 'ar' ? 'ادفع' : 'Pay';
-    const done = lang === 'ar' ? 'تم الدفع' : 'Payment complete';
-    return `<p class="amount">${amount}</p>
-<p><button type="button" id="pay" onclick="document.getElementById('done').hidden = false; this.disabled = true;">${pay}</button></p>
-<p id="done" hidden>${done}</p>`;
-  }
+  if (path === WALLET_TOPUP_PAGE) return topUpSection(lang, topUp, currency);
   return '';
 }
 
-function render(path: string, lang: Lang, query: URLSearchParams): string {
+function render(path: string, lang: Lang, topUp: TopUp | null = null, currency = ''): string {
   const text = PAGES[path]![lang];
   const dir = lang === 'ar' ? 'rtl' : 'ltr';
   return `<!doctype html>
@@ -117,7 +141,7 @@ function render(path: string, lang: Lang, query: URLSearchParams): string {
 <body data-lan="${lang}">
 <h1>${escapeHtml(text.title)}</h1>
 ${text.body.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
-${extras(path, lang, query)}
+${extras(path, lang, topUp, currency)}
 <p><button type="button" id="close-page" onclick="driverApp.callHandler('handlerClosePage')">${CLOSE[lang]}</button></p>
 </body>
 </html>`;
@@ -126,6 +150,10 @@ ${extras(path, lang, query)}
 /** The web pages, and in test mode the list of page requests at "/__control/page-visits". */
 export function pageRoutes(router: Router, platform: Platform): void {
   const visits: PageVisit[] = [];
+  const currency = () => {
+    const value = stringSetting(platform.state.settings, 'currency');
+    return typeof value === 'string' ? value : '';
+  };
   for (const path of Object.keys(PAGES)) {
     router.on('GET', path, ({ query, headers }) => {
       const lan = query.get('lan');
@@ -135,8 +163,23 @@ export function pageRoutes(router: Router, platform: Platform): void {
         lan,
         authorization: typeof headers.authorization === 'string' ? headers.authorization : null,
       });
-      return { text: render(path, lan === 'ar' ? 'ar' : 'en', query) };
+      const lang = lan === 'ar' ? 'ar' : 'en';
+      if (path !== WALLET_TOPUP_PAGE) return { text: render(path, lang) };
+      const topUp = platform.state.topUps.get(query.get('ref') ?? '') ?? null;
+      return { status: topUp === null ? 404 : 200, text: render(path, lang, topUp, currency()) };
     });
   }
+
+  // "Pay" on the top-up page: the wallet is credited once, then the page shows the payment done.
+  router.on('POST', WALLET_TOPUP_PAGE, ({ body }) => {
+    const ref = typeof body.ref === 'string' ? body.ref : '';
+    const lang: Lang = body.lan === 'ar' ? 'ar' : 'en';
+    const topUp = platform.state.topUps.get(ref) ?? null;
+    if (topUp === null) return { status: 404, text: render(WALLET_TOPUP_PAGE, lang) };
+    platform.state.completeTopUp(ref);
+    const next = `${WALLET_TOPUP_PAGE}?${new URLSearchParams({ ref, lan: lang }).toString()}`;
+    return { status: 303, text: '', headers: { location: next } };
+  });
+
   if (platform.testMode) router.on('GET', '/__control/page-visits', () => ({ body: visits }));
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { AppStrings } from '@/constants/app_strings';
 import type { ApiResponse } from '@/models/api_response';
 import { User } from '@/models/user.model';
@@ -14,10 +13,8 @@ import { ToastService } from '@/services/toast.service';
 import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/traits/qrcode_scanner.trait';
 import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { Utils } from '@/utils/utils';
-import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
 import { pickCountry } from './country_picker';
-import { PermissionPage } from '@/views/pages/permission/permission.page';
-import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 
@@ -120,13 +117,11 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   }
 
   openForgotPassword(): void {
-    void AppService.instance.navigatorKey.pushNamed('forgot_password');
+    void AppService.instance.navigatorKey.push('forgot_password');
   }
 
-  /** The registration form loads when first opened: most drivers never need it. */
   async openRegistrationlink(): Promise<void> {
-    const { RegisterPage } = await import('@/views/pages/auth/register.page');
-    await AppService.instance.navigatorKey.push(createElement(RegisterPage));
+    await AppService.instance.navigatorKey.push('register');
   }
 
   initateQrcodeLogin(): Promise<void> {
@@ -166,7 +161,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
       if (!(await AuthServices.setAuthBearerToken(token)))
         throw new Error(tr('Unable to keep the sign-in on this phone'));
       await AuthServices.isAuthenticated();
-      void AppService.instance.navigatorKey.replaceAll(createElement(PermissionPage));
+      void AppService.instance.navigatorKey.replaceAll('permission');
     } catch (error) {
       this.undoLogin(signedIn, saved);
       void AlertService.error(errorText(error), { title: 'Login Failed' });
@@ -272,14 +267,12 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   async showVerificationEntry(): Promise<void> {
     this.setBusy(false);
     const custom = isCustomGateway(otpGateway());
-    await AppService.instance.navigatorKey.push(
-      createElement(AccountVerificationEntry, {
-        phone: this.phone,
-        vm: this,
-        onSubmit: (code: string) => this.submitCode(code),
-        ...(custom ? { onResend: () => this.resendCustomOTP() } : {}),
-      }),
-    );
+    await AppService.instance.navigatorKey.push('account_verification', {
+      phone: this.phone,
+      vm: this,
+      onSubmit: (code: string) => this.submitCode(code),
+      ...(custom ? { onResend: () => this.resendCustomOTP() } : {}),
+    });
   }
 
   /** Starts the verification and closes the code entry; the "Login" button shows the progress. */

@@ -10,7 +10,7 @@ import type { PickedFile } from '@/services/file_picker.service';
 import { ToastService } from '@/services/toast.service';
 import { findCountry, type Country } from '@/utils/countries';
 import { pickCountry } from './country_picker';
-import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 

@@ -129,7 +129,7 @@ describe('loadNextPage', () => {
   ])('sends %s to %s', async (_c, stored, grants, expected) => {
     const { routed } = await route(stored, grants);
     expect(await routed).toBe(expected);
-    const pages = { login: 'LoginPage', home: 'UpcomingPage', permission: 'PermissionPage' } as const;
+    const pages = { login: 'login', home: 'home', permission: 'permission' } as const;
     expect(stack()).toEqual([pages[expected as keyof typeof pages]]);
   });
 
@@ -138,10 +138,10 @@ describe('loadNextPage', () => {
       [AUTHENTICATED_PREF_KEY]: 'true',
       [USER_PREF_KEY]: JSON.stringify(driverUserJson),
     });
-    expect(stack()).toEqual(['splash', 'AppLanguageSelector']);
+    expect(stack()).toEqual(['splash', 'language_selector']);
     navigator().pop(true);
     expect(await routed).toBe('welcome');
-    expect(stack()).toEqual(['OnboardingPage']);
+    expect(stack()).toEqual(['welcome']);
   });
 
   it('leaves a broken stored driver to crash reporting, with the stack as it was', async () => {

@@ -15,8 +15,8 @@ import { AuthServices } from '@/services/auth.service';
 import { activeLanguage, changeLanguage, language$, tr } from '@/services/i18n.service';
 import { useObservable } from '@/utils/use_observable';
 import { Utils } from '@/utils/utils';
-import { CustomButton } from '../buttons/custom_button';
-import { CustomGridView } from '../custom_grid_view';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomGridView } from '@/widgets/custom_grid_view';
 
 // Bundled with the app: the selector must work before anything has been downloaded.
 const FLAGS: Record<string, typeof US> = { US, SD };

@@ -16,7 +16,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppPageSettings } from '@/constants/app_page_settings';
 import { pop } from '@/extensions/context';
-import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator';
+import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import {
@@ -26,7 +26,7 @@ import {
   VEHICLE_TYPES_KEY,
 } from '@/view_models/register.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';

@@ -1,23 +1,17 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { NewPasswordArgs } from '@/navigation/routes';
 import { tr } from '@/services/i18n.service';
 import { FormValidator } from '@/services/validator.service';
 import { FormKey, FormKeyContext } from '@/view_models/form_key';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomLeading } from '@/widgets/buttons/custom_leading';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import type { TextEditingController } from '@/widgets/forms/text_editing_controller';
-
-export interface NewPasswordEntryProps {
-  onSubmit: (password: string) => void;
-  /** The owning view model, whose field holds the new password. */
-  vm: { readonly passwordController: TextEditingController };
-}
 
 /** Password reset, last step: the new password, checked before it is handed to `onSubmit`. */
-export function NewPasswordEntry({ onSubmit, vm }: NewPasswordEntryProps) {
+export function NewPasswordEntry({ onSubmit, vm }: NewPasswordArgs) {
   const [formKey] = useState(() => new FormKey());
   const submit = () => {
     if (formKey.validate()) onSubmit(vm.passwordController.text);

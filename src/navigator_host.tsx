@@ -1,50 +1,15 @@
-import {
-  cloneElement,
-  createContext,
-  isValidElement,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
+import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
+import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/services/i18n.service';
-import type { RouteEntry } from '@/services/navigator.service';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from './error_boundary';
-
-const RouteContext = createContext<RouteEntry | null>(null);
-
-/** The route this view is drawn in (null outside the navigator). */
-export function useRoute(): RouteEntry | null {
-  return useContext(RouteContext);
-}
-
-/** Closes the route this view is drawn in, with an optional result. */
-export function useCloseRoute(): (result?: unknown) => void {
-  const route = useRoute();
-  return useCallback(
-    (result?: unknown) => {
-      if (route) AppService.instance.navigatorKey.closeRoute(route.id, result);
-    },
-    [route],
-  );
-}
-
-/** While `blocked`, the system back button leaves the route this view is drawn in open. */
-export function useBlockBackButton(blocked = true): void {
-  const route = useRoute();
-  useEffect(() => {
-    if (!route || !blocked) return;
-    return AppService.instance.navigatorKey.blockBackButton(route.id);
-  }, [route, blocked]);
-}
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -52,23 +17,31 @@ const pageEnter = keyframes`
 `;
 
 /**
- * A new element at every draw, so a switch of language redraws every mounted page (an element
- * kept from the push would let React skip the page) without remounting it.
+ * A route's own view. It is drawn again only when its route or the language changes: a push or
+ * a pop leaves the views of the other routes alone.
  */
-function fresh(node: ReactNode): ReactNode {
-  return isValidElement(node) ? cloneElement(node) : node;
-}
-
-function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number; hidden: boolean }) {
-  const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
-  const close = useCallback(() => {
-    if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
-  }, [route]);
-  const content = (
+const RouteContent = memo(function RouteContent(props: { route: RouteEntry; language: string }) {
+  const { route } = props;
+  return (
     <RouteContext.Provider value={route}>
-      <ErrorBoundary>{fresh(route.content)}</ErrorBoundary>
+      <ErrorBoundary>{route.view(route.args)}</ErrorBoundary>
     </RouteContext.Provider>
   );
+});
+
+const RouteLayer = memo(function RouteLayer({
+  route,
+  index,
+  hidden,
+  language,
+}: {
+  route: RouteEntry;
+  index: number;
+  hidden: boolean;
+  language: string;
+}) {
+  const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
+  const content = <RouteContent route={route} language={language} />;
   const layer = {
     position: 'absolute',
     inset: 0,
@@ -80,6 +53,7 @@ function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number
     return (
       <Box
         data-route="page"
+        data-route-name={route.name}
         inert={hidden}
         aria-hidden={hidden || undefined}
         sx={{
@@ -92,12 +66,16 @@ function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number
       </Box>
     );
   }
+  const close = () => {
+    if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
+  };
   // Modals are put into their own layer, so that they stack with the pages and hide no page
   // from assistive technology but the ones under them.
   return (
     <Box
       ref={setModalLayer}
       data-route={route.kind}
+      data-route-name={route.name}
       inert={hidden}
       aria-hidden={hidden || undefined}
       sx={layer}
@@ -120,25 +98,33 @@ function RouteLayer({ route, index, hidden }: { route: RouteEntry; index: number
         ))}
     </Box>
   );
-}
+});
 
 /**
- * Draws the navigation stack, starting with the home page. Pages under the top page stay
- * mounted but hidden; dialogs and sheets are drawn over the page below them.
+ * Draws the navigation stack, starting with the home page, and the thin loading bar while a view
+ * is loaded. Pages under the top page stay mounted but hidden; dialogs and sheets are drawn over
+ * the page below them.
  */
-export function NavigatorHost({ home }: { home: ReactNode }) {
+export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.setHome(home));
+  useState(() => navigator.start(start));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  useObservable(language$);
+  const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
+  const language = useObservable(language$);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} index={index} hidden={index < topPage} />
+        <RouteLayer key={route.id} route={route} index={index} hidden={index < topPage} language={language} />
       ))}
+      {loading && (
+        <LinearProgress
+          data-testid="route-loading"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: routes.length + 1 }}
+        />
+      )}
     </Box>
   );
 }

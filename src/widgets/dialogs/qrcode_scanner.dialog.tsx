@@ -4,24 +4,18 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { tr } from '@/services/i18n.service';
-import type { QrcodeScannerTrait, QrScanSession } from './qrcode_scanner.trait';
+import type { QrScannerDialogArgs } from '@/navigation/routes';
 
 /** The scanner dialog's content: the back camera's picture and the flash switch. */
-export function QrcodeScannerDialog({
-  scanner,
-  session,
-}: {
-  scanner: QrcodeScannerTrait;
-  session: QrScanSession;
-}) {
+export function QrcodeScannerDialog({ scanner }: { scanner: QrScannerDialogArgs }) {
   const preview = useRef<HTMLVideoElement>(null);
   const [flashOn, setFlashOn] = useState(scanner.flashOn);
 
   useEffect(() => {
-    const controller = scanner.cameraCreated(preview.current, session);
+    const controller = scanner.startCamera(preview.current);
     // The camera never outlives its view, however the dialog went away.
     return () => controller.stop();
-  }, [scanner, session]);
+  }, [scanner]);
 
   return (
     <Box data-testid="qr-scanner-dialog">

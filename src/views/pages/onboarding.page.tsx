@@ -8,7 +8,7 @@ import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
 import { OnboardingViewModel, type IntroPage } from '@/view_models/onboarding.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomImage } from '@/widgets/custom_image';
 

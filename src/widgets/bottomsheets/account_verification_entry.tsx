@@ -6,33 +6,21 @@ import { useTheme } from '@mui/material/styles';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { pop } from '@/extensions/context';
 import { tr } from '@/services/i18n.service';
+import type { AccountVerificationArgs } from '@/navigation/routes';
 import {
   AccountVerificationEntryModel,
   CODE_LENGTH,
-  type VerificationOwner,
 } from '@/view_models/account_verification_entry.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomLeading } from '@/widgets/buttons/custom_leading';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
-import { PinCodeField } from './pin_code_field';
-
-export interface AccountVerificationEntryProps {
-  onSubmit: (code: string) => void | Promise<void>;
-  onResend?: () => Promise<void>;
-  vm: VerificationOwner;
-  phone: string;
-}
+import { PinCodeField } from '@/widgets/forms/pin_code_field';
 
 /** The six-digit code entry shared by the phone login and the password reset. */
-export function AccountVerificationEntry({
-  onSubmit,
-  onResend,
-  vm: owner,
-  phone,
-}: AccountVerificationEntryProps) {
+export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone }: AccountVerificationArgs) {
   const vm = useViewModel(
     () => new AccountVerificationEntryModel({ onSubmit, owner, ...(onResend ? { onResend } : {}) }),
   );

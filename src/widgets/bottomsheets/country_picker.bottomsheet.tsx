@@ -10,26 +10,7 @@ import { pop } from '@/extensions/context';
 import { activeLanguage, tr } from '@/services/i18n.service';
 import { countryName, loadCountries, searchCountries, type Country } from '@/utils/countries';
 import { BusyIndicator } from '@/widgets/busy_indicator';
-
-/** A country's flag in a 4:3 frame; an empty frame when none is bundled. */
-export function CountryFlag({ country, width }: { country: Country; width: number }) {
-  return (
-    <Box
-      component={country.flag === '' ? 'span' : 'img'}
-      src={country.flag === '' ? undefined : country.flag}
-      alt=""
-      sx={{
-        display: 'inline-block',
-        width,
-        height: (width * 3) / 4,
-        objectFit: 'cover',
-        borderRadius: '2px',
-        bgcolor: country.flag === '' ? 'grey.300' : undefined,
-        flexShrink: 0,
-      }}
-    />
-  );
-}
+import { CountryFlag } from '@/widgets/country_flag';
 
 /** The searchable list of countries; closes with the one picked. */
 export function CountryPickerSheet() {

@@ -8,7 +8,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { changeLanguage, initTranslations, setTranslationLoader } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { NavigatorHost } from '@/widgets/navigator_host';
+import type { ReactNode } from 'react';
+import { ready } from '@/navigation/route_source';
+import { blankRouteTable } from '@/navigation/route_table.test_support';
+import { NavigatorHost } from '@/navigator_host';
 import { BasePage } from './base.page';
 
 // Under jsdom the shared set-up cannot find the tables by module address; read them from the project.
@@ -32,6 +35,16 @@ afterEach(async () => {
   await LocalStorageService.getPrefs();
   await changeLanguage('en');
 });
+
+/** The navigator over a home page, with \`page\` as the "wallet" route. */
+function renderHost(page: ReactNode) {
+  render(
+    <NavigatorHost
+      table={blankRouteTable({ splash: ready(() => <p>home</p>), wallet: ready(() => page) })}
+      home="splash"
+    />,
+  );
+}
 
 describe('BasePage', () => {
   it.each([
@@ -59,12 +72,10 @@ describe('BasePage', () => {
   });
 
   it('closes the page with no result from the back arrow', async () => {
-    render(<NavigatorHost home={<p>home</p>} />);
+    renderHost(<BasePage showAppBar showLeadingAction title="Details" body={<p>details</p>} />);
     let closed!: Promise<unknown>;
     act(() => {
-      closed = AppService.instance.navigatorKey.push(
-        <BasePage showAppBar showLeadingAction title="Details" body={<p>details</p>} />,
-      );
+      closed = AppService.instance.navigatorKey.push('wallet');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(closed).resolves.toBeUndefined();
@@ -73,11 +84,9 @@ describe('BasePage', () => {
 
   it('runs its own back action instead when given one', () => {
     const onBackPressed = vi.fn();
-    render(<NavigatorHost home={<p>home</p>} />);
+    renderHost(<BasePage showAppBar showLeadingAction onBackPressed={onBackPressed} body={<p>details</p>} />);
     act(() => {
-      void AppService.instance.navigatorKey.push(
-        <BasePage showAppBar showLeadingAction onBackPressed={onBackPressed} body={<p>details</p>} />,
-      );
+      void AppService.instance.navigatorKey.push('wallet');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(onBackPressed).toHaveBeenCalledTimes(1);

@@ -9,7 +9,7 @@ import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
 import { CustomWebviewViewModel } from '@/view_models/custom_webview.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from './base.page';
+import { BasePage } from '@/widgets/base.page';
 
 /** A web page of the platform inside the app; the page may close itself through the app bridge. */
 export function CustomWebviewPage({ link }: { link: string }) {

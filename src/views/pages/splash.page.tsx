@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { tr } from '@/services/i18n.service';
 import { SplashViewModel } from '@/view_models/splash.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 
 /** The first page of every start: the app icon and a loading text while settings are fetched. */
 export function SplashPage() {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useEffect } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { overridePorts } from '@/platform';
@@ -10,19 +10,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { changeLanguage, initTranslations, setTranslationLoader, tr } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { NavigatorHost, useBlockBackButton } from './navigator_host';
+import { useBlockBackButton } from '@/navigation/route_context';
+import { onFirstUse, ready, type RouteTable, type RouteView } from '@/navigation/route_source';
+import { blankRouteTable } from '@/navigation/route_table.test_support';
+import type { PageName } from '@/navigation/routes';
+import { NavigatorHost } from './navigator_host';
 
 const mounts: Record<string, number> = {};
+const renders: Record<string, number> = {};
 
-/** A page that counts its mounts and shows a translated word. */
+/** A page that counts its mounts and its draws, and shows a translated word. */
 function CountingPage({ name }: { name: string }) {
   useEffect(() => {
     mounts[name] = (mounts[name] ?? 0) + 1;
   }, [name]);
   return (
-    <div data-testid={`page-${name}`}>
-      {name}: {tr('Back')}
-    </div>
+    <Profiler id={name} onRender={() => (renders[name] = (renders[name] ?? 0) + 1)}>
+      <div data-testid={`page-${name}`}>
+        {name}: {tr('Back')}
+      </div>
+    </Profiler>
   );
 }
 
@@ -39,8 +46,24 @@ setTranslationLoader((code) =>
   ),
 );
 
+/** The named pages drawn as counting pages, the rest as given. */
+function table(views: Partial<RouteTable> = {}): RouteTable {
+  const counting = (name: string) => ready(() => <CountingPage name={name} />);
+  return blankRouteTable({
+    splash: counting('home'),
+    login: counting('details'),
+    register: counting('other'),
+    ...views,
+  });
+}
+
+function renderHost(views: Partial<RouteTable> = {}, home: PageName = 'splash') {
+  return render(<NavigatorHost table={table(views)} home={home} />);
+}
+
 beforeEach(async () => {
   for (const key of Object.keys(mounts)) delete mounts[key];
+  for (const key of Object.keys(renders)) delete renders[key];
   overridePorts({ keyValue: new MemoryKeyValue() });
   await LocalStorageService.getPrefs();
   await initTranslations();
@@ -54,8 +77,8 @@ afterEach(async () => {
 
 describe('NavigatorHost', () => {
   it('keeps the pages under the top mounted but hidden, and shows them again on pop', () => {
-    render(<NavigatorHost home={<CountingPage name="home" />} />);
-    act(() => void navigator().push(<CountingPage name="details" />));
+    renderHost();
+    act(() => void navigator().push('login'));
     expect(layerOf('page-home').getAttribute('aria-hidden')).toBe('true');
     expect(layerOf('page-details').getAttribute('aria-hidden')).toBeNull();
     act(() => void navigator().pop());
@@ -64,16 +87,40 @@ describe('NavigatorHost', () => {
     expect(mounts).toEqual({ home: 1, details: 1 });
   });
 
+  it('draws no page again that a push or a pop leaves in place', () => {
+    renderHost();
+    act(() => void navigator().push('login'));
+    act(() => void navigator().push('register'));
+    act(() => void navigator().showDialog('camera_permission'));
+    act(() => void navigator().pop());
+    act(() => void navigator().pop());
+    expect(renders).toEqual({ home: 1, details: 1, other: 1 });
+  });
+
   it('draws a dialog over the page below, which stays shown', () => {
-    render(<NavigatorHost home={<CountingPage name="home" />} />);
-    act(() => void navigator().showDialog(<div data-testid="the-dialog">sure?</div>));
-    expect(screen.getByTestId('the-dialog')).toBeTruthy();
+    renderHost({ camera_permission: ready(() => <div data-testid="the-dialog">sure?</div>) });
+    act(() => void navigator().showDialog('camera_permission'));
+    expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
     expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
   });
 
+  it('shows the loading bar while a view loads, then the page', async () => {
+    let arrive!: (view: RouteView<void>) => void;
+    renderHost({ wallet: onFirstUse(() => new Promise<RouteView<void>>((resolve) => (arrive = resolve))) });
+    act(() => void navigator().push('wallet'));
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
+    await act(async () => {
+      arrive(() => <CountingPage name="wallet" />);
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(layerOf('page-wallet').getAttribute('data-route-name')).toBe('wallet');
+  });
+
   it('redraws every mounted page in the new language without mounting it again', async () => {
-    render(<NavigatorHost home={<CountingPage name="home" />} />);
-    act(() => void navigator().push(<CountingPage name="details" />));
+    renderHost();
+    act(() => void navigator().push('login'));
     expect(screen.getByTestId('page-home').textContent).toBe('home: Back');
     await act(() => changeLanguage('ar'));
     expect(screen.getByTestId('page-home').textContent).toBe('home: رجوع');
@@ -86,8 +133,8 @@ describe('NavigatorHost', () => {
     function Broken(): never {
       throw new Error('bad order');
     }
-    render(<NavigatorHost home={<CountingPage name="home" />} />);
-    act(() => void navigator().push(<Broken />));
+    renderHost({ edit_profile: ready(() => <Broken />) });
+    act(() => void navigator().push('edit_profile'));
     act(() => void navigator().pop());
     expect(screen.getByTestId('page-home')).toBeTruthy();
   });
@@ -95,15 +142,15 @@ describe('NavigatorHost', () => {
   it('lets a page keep the system back button from closing it', () => {
     const backButton = new MemoryBackButton();
     overridePorts({ backButton });
-    function RatingPage() {
+    function RatingPage(): ReactNode {
       useBlockBackButton();
       return <div data-testid="rating">rate</div>;
     }
-    render(<NavigatorHost home={<CountingPage name="home" />} />);
-    act(() => void navigator().push(<RatingPage />));
+    renderHost({ wallet: ready(() => <RatingPage />) });
+    act(() => void navigator().push('wallet'));
     act(() => backButton.press());
     expect(screen.getByTestId('rating')).toBeTruthy();
-    act(() => void navigator().push(<CountingPage name="other" />));
+    act(() => void navigator().push('register'));
     act(() => backButton.press());
     expect(screen.queryByTestId('page-other')).toBeNull();
     expect(screen.getByTestId('rating')).toBeTruthy();

@@ -9,6 +9,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import type { PageName } from '@/navigation/routes';
 import { i18n, isRtl, language$, tr } from '@/services/i18n.service';
 import { ThemeModeService } from '@/services/theme_mode.service';
@@ -49,12 +50,7 @@ export function MyApp() {
     [useDark, dark, light, direction],
   );
 
-  let title = '';
-  try {
-    title = appTitle();
-  } catch (error) {
-    console.warn('app title ==> ', error);
-  }
+  const title = readSetting(appTitle, '', 'app title');
 
   useEffect(() => {
     document.documentElement.dir = direction;

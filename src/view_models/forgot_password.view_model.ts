@@ -1,4 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import { port } from '@/platform';
 import type { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
 import { AuthRequest } from '@/requests/auth.request';
@@ -24,12 +25,7 @@ const TITLE = 'Forgot Password';
 
 /** The platform's own gateway sends the code; one that cannot be read counts as Firebase's. */
 function isCustomOtp(): boolean {
-  try {
-    return AppStrings.isCustomOtp;
-  } catch (error) {
-    console.log('otpGateway ==> ', error instanceof Error ? error.message : error);
-    return false;
-  }
+  return readSetting(() => AppStrings.isCustomOtp, false, 'otpGateway');
 }
 
 function firebaseFailureText(error: PhoneAuthError): string {

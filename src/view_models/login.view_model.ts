@@ -1,4 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import type { ApiResponse } from '@/models/api_response';
 import { User } from '@/models/user.model';
 import { port } from '@/platform';
@@ -25,24 +26,14 @@ export type LoginForm = 'combined' | 'email' | 'otp' | 'none';
 
 /** The country of the phone field until the phone's own is known. */
 
-/** A switch the settings must give: one that cannot be read is logged and counts as off. */
+/** A switch the settings must give: one that cannot be read counts as off. */
 function switchOn(read: () => boolean, name: string): boolean {
-  try {
-    return read();
-  } catch (error) {
-    console.log(`${name} ==> `, error instanceof Error ? error.message : error);
-    return false;
-  }
+  return readSetting(read, false, name);
 }
 
 /** The gateway in lower case; one that cannot be read counts as "none". */
 function otpGateway(): string {
-  try {
-    return AppStrings.otpGateway.toLowerCase();
-  } catch (error) {
-    console.log('otpGateway ==> ', error instanceof Error ? error.message : error);
-    return 'none';
-  }
+  return readSetting(() => AppStrings.otpGateway.toLowerCase(), 'none', 'otpGateway');
 }
 
 function isCustomGateway(gateway: string): boolean {

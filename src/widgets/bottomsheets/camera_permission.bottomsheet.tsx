@@ -1,19 +1,11 @@
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import { tr } from '@/services/i18n.service';
 import { PermissionExplanationDialog } from '@/widgets/dialogs/permission_explanation.dialog';
 
-/** The settings' app name leads the text; a missing one leaves the sentence without it. */
-function appNameOrEmpty(): string {
-  try {
-    return AppStrings.appName;
-  } catch (error) {
-    console.log('app name ==> ', error);
-    return '';
-  }
-}
-
 export function CameraPermissionDialog() {
-  const name = appNameOrEmpty();
+  // The settings' app name leads the text; a missing one leaves the sentence without it.
+  const name = readSetting(() => AppStrings.appName, '', 'app name');
   const sentence = tr(
     'needs your permission to access your camera to take a photo for your profile picture, or take order picture has proof of delivery.',
   );

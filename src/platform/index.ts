@@ -60,6 +60,8 @@ import type { BackButtonPort } from './back_button/back_button.port';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import type { SimCountryPort } from './sim_country/sim_country.port';
+import type { WebsocketPort } from './websocket/websocket.port';
+import { PusherWebsocket } from './websocket/websocket.pusher';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { MemorySimCountry } from './sim_country/sim_country.memory';
 
@@ -81,6 +83,7 @@ export interface Ports {
   imageCompression: ImageCompressionPort;
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
+  websocket: WebsocketPort;
 }
 
 export type Environment = 'native' | 'browser' | 'e2e' | 'test';
@@ -156,6 +159,8 @@ const factories: Factories = {
   backButton: (env) => (env === 'native' ? new CapacitorBackButton() : new MemoryBackButton()),
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: (env) => (env === 'test' ? new MemorySimCountry() : new NoSimCountry()),
+  // Tests too talk to a stand-in websocket server.
+  websocket: () => new PusherWebsocket(),
 };
 
 const current: Partial<Ports> = {};

@@ -1,44 +1,10 @@
-import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
 import { config, isDevBuild, isE2eBuild } from '@/config';
+import { port } from '@/platform';
+import type { OpenWebsocket, WebsocketConnection } from '@/platform/websocket/websocket.port';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { AuthServices } from '@/services/auth.service';
 
 export const WEBSOCKET_SETTINGS_PREF_KEY = 'WebsocketServerSettings';
-
-export type ConnectionEvent = 'reconnecting' | 'disconnected' | 'error';
-export type ConnectionHandlers = Partial<Record<ConnectionEvent, (detail: unknown) => void>>;
-
-/** A subscribed private channel. */
-export interface WebsocketChannel {
-  /** The name on the wire, "private-" included. */
-  readonly name: string;
-  /** Calls `handler` with the decoded payload of every `event` on this channel, in place of an earlier one. */
-  listen(event: string, handler: (payload: unknown) => void): void;
-}
-
-/** What the channel services use of the one connection of the process. */
-export interface WebsocketConnection {
-  /** Subscribes the private channel (the "private-" prefix is added when missing). */
-  privateChannel(name: string): WebsocketChannel;
-  /** Leaves a channel given with or without its prefix. */
-  leave(name: string): void;
-  /**
-   * Registers the connection handlers of one owner. A later call by the same owner replaces
-   * them, so a service that reconnects its channel does not stack up handlers.
-   */
-  onConnectionEvents(owner: string, handlers: ConnectionHandlers): void;
-  readonly state: string;
-}
-
-export function wireChannelName(name: string): string {
-  return name.startsWith('private-') ? name : `private-${name}`;
-}
-
-/** ".Name" is sent as "Name"; a namespaced "App.Events.Name" as "App\Events\Name". */
-export function wireEventName(event: string): string {
-  return event.startsWith('.') ? event.slice(1) : event.replace(/\./g, '\\');
-}
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
@@ -82,89 +48,6 @@ export function authEndpoint(apiBaseUrl: string): string {
   return `${apiBaseUrl.replace(/\/api$/, '')}/broadcasting/auth`;
 }
 
-class PusherConnection implements WebsocketConnection {
-  private readonly owners = new Map<string, ConnectionHandlers>();
-  private connectedOnce = false;
-
-  constructor(readonly client: Pusher) {
-    // Bound once for the life of the client; owners come and go through `onConnectionEvents`.
-    client.connection.bind('state_change', (change: { previous: string; current: string }) => {
-      if (change.current === 'connected') this.connectedOnce = true;
-      if (change.current === 'connecting' && this.connectedOnce) this.emit('reconnecting', change);
-      if (change.current === 'disconnected' || change.current === 'unavailable') {
-        this.emit('disconnected', change);
-      }
-      if (change.current === 'failed') this.emit('error', change);
-    });
-    client.connection.bind('error', (error: unknown) => {
-      if (isParseError(error)) {
-        console.warn('Websocket message is not JSON, ignored ==> ', error.data);
-        return;
-      }
-      this.emit('error', error);
-    });
-  }
-
-  get state(): string {
-    return this.client.connection.state;
-  }
-
-  privateChannel(name: string): WebsocketChannel {
-    const wireName = wireChannelName(name);
-    const channel: Channel = this.client.subscribe(wireName);
-    channel.unbind('pusher:subscription_error');
-    channel.bind('pusher:subscription_error', (status: unknown) => {
-      console.warn(`Websocket channel ${wireName} was not authorised ==> `, describeAuthError(status));
-    });
-    return {
-      name: wireName,
-      listen: (event, handler) => {
-        // One handler per event: a service that listens again replaces its earlier handler.
-        channel.unbind(wireEventName(event));
-        channel.bind(wireEventName(event), (payload: unknown) => {
-          // pusher-js hands over the raw text when the payload is not JSON.
-          if (typeof payload === 'string') {
-            console.warn(`Websocket event ${event} on ${wireName} is not JSON, ignored ==> `, payload);
-            return;
-          }
-          handler(payload);
-        });
-      },
-    };
-  }
-
-  leave(name: string): void {
-    this.client.unsubscribe(wireChannelName(name));
-  }
-
-  onConnectionEvents(owner: string, handlers: ConnectionHandlers): void {
-    this.owners.set(owner, handlers);
-  }
-
-  private emit(event: ConnectionEvent, detail: unknown): void {
-    for (const handlers of this.owners.values()) {
-      try {
-        handlers[event]?.(detail);
-      } catch (error) {
-        console.error(`Websocket ${event} handler error ==> `, error);
-      }
-    }
-  }
-}
-
-function isParseError(error: unknown): error is { type: string; data: unknown } {
-  return (
-    typeof error === 'object' && error !== null && (error as { type?: unknown }).type === 'MessageParseError'
-  );
-}
-
-/** The refusal without the request: its headers carry the bearer token. */
-function describeAuthError(status: unknown): unknown {
-  if (typeof status !== 'object' || status === null) return status;
-  const { type, status: code } = status as { type?: unknown; status?: unknown };
-  return { type, status: code };
-}
-
 /** The one websocket connection of the process and its stored server details. */
 export class WebsocketService {
   private static current: WebsocketService | null = null;
@@ -180,8 +63,7 @@ export class WebsocketService {
     WebsocketService.current = null;
   }
 
-  connection: WebsocketConnection | null = null;
-  private pusher: Pusher | null = null;
+  private open: OpenWebsocket | null = null;
   private removeLogoutStep: (() => void) | null = null;
   private connecting: Promise<void> | null = null;
   /** Bumped by `disconnect`, so an `init` that was under way when the driver logged out is dropped. */
@@ -206,6 +88,11 @@ export class WebsocketService {
     return value;
   }
 
+  /** The connection once `init` has made it. */
+  get connection(): WebsocketConnection | null {
+    return this.open;
+  }
+
   /** Makes the connection once; callers that overlap share one attempt, a failed one is retried next time. */
   init(): Promise<void> {
     if (this.connection) return Promise.resolve();
@@ -220,9 +107,8 @@ export class WebsocketService {
     this.generation += 1;
     this.removeLogoutStep?.();
     this.removeLogoutStep = null;
-    this.pusher?.disconnect();
-    this.pusher = null;
-    this.connection = null;
+    this.open?.disconnect();
+    this.open = null;
   }
 
   private async connect(): Promise<void> {
@@ -237,26 +123,19 @@ export class WebsocketService {
       );
       const appKey = this.getWebsocketDetail('REVERB_APP_KEY');
       if (appKey === '') throw new Error('The websocket application key is empty');
-      // The client library is loaded with the first connection, not with the start-up bundle.
-      const { default: PusherClient } = await import('pusher-js');
-      if (generation !== this.generation) return;
-      const client = new PusherClient(appKey, {
-        cluster: '',
-        wsHost: address.host,
-        wsPort: address.port,
-        wssPort: address.port,
-        forceTLS: address.useTLS,
-        // "ws" is the websocket transport; `forceTLS` decides whether it runs over TLS.
-        enabledTransports: ['ws'],
-        disableStats: true,
-        channelAuthorization: {
-          transport: 'ajax',
-          endpoint: authEndpoint(config.apiBaseUrl),
-          headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-        },
+      const open = await port('websocket').connect({
+        appKey,
+        host: address.host,
+        port: address.port,
+        useTLS: address.useTLS,
+        authEndpoint: authEndpoint(config.apiBaseUrl),
+        bearerToken: token,
       });
-      this.pusher = client;
-      this.connection = new PusherConnection(client);
+      if (generation !== this.generation) {
+        open.disconnect();
+        return;
+      }
+      this.open = open;
       this.removeLogoutStep = AuthServices.onLogout(() => this.disconnect());
     } catch (error) {
       console.error('Error: ', error);

@@ -15,7 +15,7 @@ const nativeModules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'android', 'node_modules', 'coverage', 'e2e/artifacts'] },
+  { ignores: ['dist', 'dist-e2e*', 'dist-browser', 'android', 'node_modules', 'coverage', 'e2e/artifacts'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

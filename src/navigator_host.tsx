@@ -7,7 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
-import { language$ } from '@/services/i18n.service';
+import { language$ } from '@/constants/app_languages';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from './error_boundary';
 

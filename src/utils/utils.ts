@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
-import { activeLanguage } from '@/services/i18n.service';
+import { activeLanguage } from '@/constants/app_languages';
 import { textForm } from '@/utils/parsing';
 import { setFormattingLocale } from '@/utils/parsing_time';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { CustomSwipingButton } from './custom_swipe_button';
-import '../test_support/pointer_event';
+import '@/widgets/test_support/pointer_event';
 
 const WIDTH = 400;
 

@@ -5,12 +5,8 @@ import { overridePorts } from '@/platform';
 import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
 import { startNavigator } from '@/navigation/route_table.test_support';
 import { AppService } from '@/services/app.service';
-import {
-  activeLanguage,
-  changeLanguage,
-  initTranslations,
-  setTranslationLoader,
-} from '@/services/i18n.service';
+import { activeLanguage } from '@/constants/app_languages';
+import { changeLanguage, initTranslations, setTranslationLoader } from '@/services/i18n.service';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { LocalStorageService } from '@/services/local_storage.service';

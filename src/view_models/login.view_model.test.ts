@@ -318,3 +318,13 @@ describe('phone login', () => {
     expect(logged).not.toContain('123456');
   });
 });
+
+describe('the links of the login page', () => {
+  it.each<[string, string, (vm: LoginViewModel) => unknown]>([
+    ['"Forgot Password ?"', 'forgot_password', (vm) => vm.openForgotPassword()],
+    ['"Become a partner"', 'register', (vm) => vm.openRegistrationlink()],
+  ])('%s opens the page "%s" over the login page', (_link, page, open) => {
+    void open(new LoginViewModel());
+    expect(stack()).toEqual(['splash', page]);
+  });
+});

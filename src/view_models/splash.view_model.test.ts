@@ -167,3 +167,22 @@ describe('loadNextPage', () => {
     expect(handled[0]![2]).not.toContain('splash');
   });
 });
+
+describe('initialise', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a first start', {}, ['language_selector', 'welcome']],
+    ['a signed-out driver', { [FIRST_TIME_PREF_KEY]: 'false' }, ['login']],
+    ['a signed-in driver', { [FIRST_TIME_PREF_KEY]: 'false', [AUTHENTICATED_PREF_KEY]: 'true' }, ['home']],
+  ])('loads the pages %s most likely goes to while the settings are fetched', async (_c, stored, pages) => {
+    await start(stored);
+    const prefetch = vi.spyOn(navigator(), 'prefetch');
+    const vm = new SplashViewModel();
+    let answer!: (reply: ApiResponse) => void;
+    vi.spyOn(vm.settingsRequest, 'appSettings').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const starting = vm.initialise();
+    expect(prefetch.mock.calls.map(([name]) => name)).toEqual(pages);
+    vi.spyOn(vm, 'loadNextPage').mockResolvedValue('login');
+    answer(ok(settingsBody()));
+    await starting;
+  });
+});

@@ -103,7 +103,8 @@ const BREAKS: [rule: string, module: string, files: Record<string, string>][] = 
   ],
 ];
 
-describe('the dependency rules of npm run lint', () => {
+// Each run starts dependency-cruiser, which parses TypeScript: a second or two, more on a busy machine.
+describe('the dependency rules of npm run lint', { timeout: 60_000 }, () => {
   it('pass a tree that keeps the layers', () => {
     const { status, report } = cruise({});
     expect(report).toContain('no dependency violations found');

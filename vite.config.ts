@@ -20,8 +20,13 @@ function apiBaseUrlCheck(): Plugin {
   };
 }
 
+// The native plugins register themselves when imported. Only the production (phone) build uses
+// them; the browser and e2e builds declare them free of side effects so that nothing of them stays.
+const NATIVE_PLUGINS =
+  /\/node_modules\/(@capacitor|@capacitor-firebase|@capgo|@capawesome|@capawesome-team|@aparajita|capacitor-native-settings)\//;
+
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [apiBaseUrlCheck(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -31,11 +36,14 @@ export default defineConfig({
     watch: { ignored: ['**/dist*/**', '**/e2e/artifacts/**', '**/android/**', '**/node_modules/**'] },
   },
   build: {
-    rollupOptions: {
+    rolldownOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         overlay: fileURLToPath(new URL('./overlay.html', import.meta.url)),
       },
+      ...(mode === 'production'
+        ? {}
+        : { treeshake: { moduleSideEffects: [{ test: NATIVE_PLUGINS, sideEffects: false }] } }),
     },
   },
-});
+}));

@@ -9,7 +9,8 @@ export const isDevBuild = env.DEV;
 
 /** Tests may point an e2e build at a stand-in server on a port chosen at run time. */
 function e2eOverride(key: 'apiBaseUrl' | 'countryLookupUrl'): string | undefined {
-  if (!isE2eBuild || typeof window === 'undefined') return undefined;
+  // The mode is written out here so that other builds drop the hook as dead code.
+  if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
   const value = (window as { __E2E_CONFIG__?: Record<string, unknown> }).__E2E_CONFIG__?.[key];
   return typeof value === 'string' ? value : undefined;
 }

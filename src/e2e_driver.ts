@@ -1,5 +1,4 @@
 // Loaded only by the e2e build: a small handle for tests to read and steer the memory adapters.
-import { createElement } from 'react';
 import { overridePorts, port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
@@ -13,8 +12,6 @@ import { AppService } from '@/services/app.service';
 import { MapUtils } from '@/utils/map.utils';
 import { ToastService } from '@/services/toast.service';
 import { push } from '@/extensions/context';
-import { CustomWebviewPage } from '@/views/pages/shared/custom_webview.page';
-import { AppLanguageSelector } from '@/widgets/cards/language_selector.view';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
@@ -104,9 +101,9 @@ export function installE2eDriver(): void {
   window.__E2E_DRIVER__ = {
     ui: {
       openWebPage: async (link) => {
-        await push(createElement(CustomWebviewPage, { link }));
+        await push('custom_webview', { link });
       },
-      openLanguageSelector: () => push<boolean>(createElement(AppLanguageSelector)),
+      openLanguageSelector: () => push('language_selector'),
       willPickFiles: (files) => {
         if (files) memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick(files);
       },

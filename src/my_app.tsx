@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
@@ -9,12 +9,16 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
-import { i18n, isRtl, language$ } from '@/services/i18n.service';
+import { readSetting } from '@/constants/read_setting';
+import type { PageName } from '@/navigation/routes';
+import { isRtl, language$ } from '@/constants/app_languages';
+import { i18n, tr } from '@/services/i18n.service';
 import { ThemeModeService } from '@/services/theme_mode.service';
+import { ToastService } from '@/services/toast.service';
 import { useObservable } from '@/utils/use_observable';
-import { NavigatorHost } from '@/widgets/navigator_host';
-import { BannerLayer } from '@/widgets/banner_layer';
-import { SplashPage } from '@/views/pages/splash/splash.page';
+import { BannerLayer } from './banner_layer';
+import { NavigatorHost } from './navigator_host';
+import { routeTable } from './route_table';
 
 const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -24,25 +28,15 @@ function appTitle(): string {
   return typeof name === 'string' ? name : '';
 }
 
-// Development and e2e builds open the component gallery at "#/dev/gallery"; production has none of it.
-const ComponentGalleryPage =
-  import.meta.env.DEV || import.meta.env.MODE === 'e2e'
-    ? lazy(() =>
-        import('@/views/pages/shared/component_gallery.page').then((m) => ({
-          default: m.ComponentGalleryPage,
-        })),
-      )
-    : null;
+// Development and e2e builds open the component gallery at "#/dev/gallery".
+function homePage(): PageName {
+  const galleryBuild = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+  return galleryBuild && window.location.hash === '#/dev/gallery' ? 'component_gallery' : 'splash';
+}
 
-function homePage() {
-  if (ComponentGalleryPage && window.location.hash === '#/dev/gallery') {
-    return (
-      <Suspense fallback={null}>
-        <ComponentGalleryPage />
-      </Suspense>
-    );
-  }
-  return <SplashPage />;
+/** A page that could not be loaded (only a browser can lose its connection to the app's files). */
+function loadFailed(): void {
+  ToastService.toastError(tr('No internet connection. Please check your network and try again.'));
 }
 
 /** The root view: adaptive theme, language and direction, the navigator and the banner layer. */
@@ -57,12 +51,7 @@ export function MyApp() {
     [useDark, dark, light, direction],
   );
 
-  let title = '';
-  try {
-    title = appTitle();
-  } catch (error) {
-    console.warn('app title ==> ', error);
-  }
+  const title = readSetting(appTitle, '', 'app title');
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -85,7 +74,7 @@ export function MyApp() {
             data-theme-mode={useDark ? 'dark' : 'light'}
             style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
           >
-            <NavigatorHost home={homePage()} />
+            <NavigatorHost table={routeTable} home={homePage()} onLoadFailed={loadFailed} />
             <BannerLayer />
           </div>
         </I18nextProvider>

@@ -1,4 +1,5 @@
-import { LocalStorageService } from '@/services/local_storage.service';
+import { readSetting } from './read_setting';
+import { openSettingsStore, settingsStore } from './settings_store';
 
 export const COLORS_PREF_KEY = 'colors';
 
@@ -8,7 +9,7 @@ let lastText: string | null = null;
 let lastDecoded: unknown = null;
 
 function storedColors(): unknown {
-  const text = LocalStorageService.prefs?.getString(COLORS_PREF_KEY) ?? null;
+  const text = settingsStore()?.getString(COLORS_PREF_KEY) ?? null;
   if (text === null) return null;
   if (text !== lastText) {
     lastDecoded = JSON.parse(text) as unknown;
@@ -36,12 +37,7 @@ export function toCssColor(text: string): string {
 
 /** A colour for a view being built: a colour setting that cannot be read is logged and drawn black. */
 export function colorOrBlack(read: () => string, what = 'colour'): string {
-  try {
-    return read();
-  } catch (error) {
-    console.warn(`${what} error ==> `, error instanceof Error ? error.message : error);
-    return BLACK;
-  }
+  return readSetting(read, BLACK, what);
 }
 
 const STATUS_COLORS = new Set([
@@ -76,7 +72,7 @@ export class AppColor {
   }
 
   static saveColorsToLocalStorage(text: string): Promise<boolean> {
-    return LocalStorageService.store.setString(COLORS_PREF_KEY, text);
+    return openSettingsStore().setString(COLORS_PREF_KEY, text);
   }
 
   private static color(key: string): string {

@@ -1,5 +1,5 @@
-import { LocalStorageService } from '@/services/local_storage.service';
 import { parseDecimal, parseInteger, textForm } from '@/utils/parsing';
+import { openSettingsStore, settingsStore } from './settings_store';
 
 export const APP_SETTINGS_PREF_KEY = 'appRemoteSettings';
 
@@ -10,7 +10,7 @@ let lastDecoded: unknown = null;
 
 /** Decodes the stored settings text, keeping one decoded copy until the stored text changes. */
 function storedSettings(): unknown {
-  const text = LocalStorageService.prefs?.getString(APP_SETTINGS_PREF_KEY) ?? null;
+  const text = settingsStore()?.getString(APP_SETTINGS_PREF_KEY) ?? null;
   if (text === null) return null;
   if (text !== lastText) {
     lastDecoded = JSON.parse(text) as unknown;
@@ -74,7 +74,7 @@ export class AppStrings {
   }
 
   static saveAppSettingsToLocalStorage(text: string): Promise<boolean> {
-    return LocalStorageService.store.setString(APP_SETTINGS_PREF_KEY, text);
+    return openSettingsStore().setString(APP_SETTINGS_PREF_KEY, text);
   }
 
   static get appName(): string {

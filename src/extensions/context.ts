@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ArgsOf, PageName, RouteResult } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 
-/** Opens a full-screen page; completes with the result it is closed with. */
-export function push<T = unknown>(page: ReactNode): Promise<T | undefined> {
-  return AppService.instance.navigatorKey.push<T>(page);
+/** Opens the page `name`; completes with the result it is closed with. */
+export function push<N extends PageName>(name: N, ...args: ArgsOf<N>): Promise<RouteResult<N> | undefined> {
+  return AppService.instance.navigatorKey.push(name, ...args);
 }
 
 /** Closes the current page (or dialog) with an optional result. */

@@ -1,4 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import { isJsonObject, parseDecimal, parseInteger, textForm, type JsonObject } from '@/utils/parsing';
 
 export { toBool } from '@/utils/parsing';
@@ -25,14 +26,8 @@ const MAX_DECIMALS = 20;
 
 /** The "ui" → "currency" settings; null when there are none (or the settings cannot be read). */
 function moneyFormat(): MoneyFormat | null {
-  let currency: unknown;
-  try {
-    const ui = AppStrings.uiConfig;
-    currency = isJsonObject(ui) ? ui.currency : null;
-  } catch (error) {
-    console.warn('currency settings ==> ', error);
-    return null;
-  }
+  const ui = readSetting(() => AppStrings.uiConfig, null, 'currency settings');
+  const currency = isJsonObject(ui) ? ui.currency : null;
   if (!isJsonObject(currency)) return null;
   const textOr = (key: keyof JsonObject, fallback: string): string => {
     const v = currency[key];
@@ -69,12 +64,7 @@ function formatNumber(amount: number, f: MoneyFormat): string {
 export function currencyFormat(money: string): string {
   const format = moneyFormat();
   if (!format) return money;
-  let symbol: unknown;
-  try {
-    symbol = AppStrings.env('currency');
-  } catch {
-    return money;
-  }
+  const symbol = readSetting(() => AppStrings.env('currency'), null, 'currency');
   if (typeof symbol !== 'string') return money;
   const compact = money.replace(/\s/g, '');
   const amountText = symbol === '' ? compact : compact.split(symbol)[1];

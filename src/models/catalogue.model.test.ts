@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fieldOf, MODEL_CASES } from '@/models/model_cases.test_support';
 import { vendorJson } from '@/models/fixtures';
-import { Category } from '@/models/category.model';
+import { Category, Product, Vendor } from '@/models/catalogue.model';
 import { DeliverySlot } from '@/models/delivery_slot.model';
 import { Option } from '@/models/option.model';
 import { OptionGroup } from '@/models/option_group.model';
 import { PackageTypePricing } from '@/models/package_type_pricing.model';
-import { Product } from '@/models/product.model';
 import { Service } from '@/models/service.model';
 import { ServiceOption } from '@/models/service_option.model';
-import { Vendor } from '@/models/vendor.model';
 import { ModelParseError, type JsonObject, type JsonValue } from '@/utils/parsing';
 
 const base = (name: string): JsonObject => {

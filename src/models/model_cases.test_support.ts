@@ -1,12 +1,11 @@
 // Every model with a complete reply object, the keys it cannot do without and the defaults of the
 // others; shared by the key tests and the property test.
 import * as fx from '@/models/fixtures';
-import { Category } from '@/models/category.model';
+import { Category, Menu, Product, Vendor } from '@/models/catalogue.model';
 import { Currency } from '@/models/currency.model';
 import { DeliveryAddress } from '@/models/delivery_address.model';
 import { DeliverySlot } from '@/models/delivery_slot.model';
 import { Earning } from '@/models/earning.model';
-import { Menu } from '@/models/menu.model';
 import { MyOffer, NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import { Dropoff, NewOrder, Pickup } from '@/models/new_order.model';
 import { NewTaxiOrder } from '@/models/new_taxi_order.model';
@@ -22,13 +21,11 @@ import { PackageType } from '@/models/package_type.model';
 import { PackageTypePricing } from '@/models/package_type_pricing.model';
 import { PaymentAccount } from '@/models/payment_account.model';
 import { PaymentMethod } from '@/models/payment_method.model';
-import { Product } from '@/models/product.model';
 import { Service } from '@/models/service.model';
 import { ServiceOption } from '@/models/service_option.model';
 import { ServiceOptionGroup } from '@/models/service_option_group.model';
 import { TaxiOrder } from '@/models/taxi_order.model';
 import { User } from '@/models/user.model';
-import { Vendor } from '@/models/vendor.model';
 import { VendorType } from '@/models/vendor_type.model';
 import { CarMake, CarModel, Vehicle, VehicleType } from '@/models/vehicle.model';
 import { Wallet } from '@/models/wallet.model';

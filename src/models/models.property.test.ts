@@ -71,7 +71,8 @@ const change = fc.record({
     fc.constant(null),
     fc.jsonValue({ maxDepth: 2 }),
     fc.string(),
-    fc.double(),
+    // Replies come through JSON.parse, which never gives NaN or an infinity.
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
   ),
 });
 

@@ -9,7 +9,7 @@ import { PackageType } from '@/models/package_type.model';
 import { PaymentMethod } from '@/models/payment_method.model';
 import { TaxiOrder } from '@/models/taxi_order.model';
 import { User } from '@/models/user.model';
-import { Vendor } from '@/models/vendor.model';
+import { Vendor } from '@/models/catalogue.model';
 import type { IsoTime } from '@/utils/parsing_time';
 import {
   anyJson,

@@ -1,4 +1,4 @@
-import { Product } from '@/models/product.model';
+import { Product } from '@/models/catalogue.model';
 import type { IsoTime } from '@/utils/parsing_time';
 import {
   boolean,

@@ -1,6 +1,5 @@
-import { Category } from '@/models/category.model';
+import { Category, Vendor } from '@/models/catalogue.model';
 import { ServiceOptionGroup } from '@/models/service_option_group.model';
-import { Vendor } from '@/models/vendor.model';
 import type { IsoTime } from '@/utils/parsing_time';
 import {
   boolean,

@@ -1,16 +1,27 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { NavigatorHost } from '@/widgets/navigator_host';
-import { BannerLayer } from '@/widgets/banner_layer';
-import { AlertService, AlertType } from './alert.service';
+import { BannerLayer } from '@/banner_layer';
+import { ready } from '@/navigation/route_source';
+import { blankRouteTable } from '@/navigation/route_table.test_support';
+import { NavigatorHost } from '@/navigator_host';
+import { routeTable } from '@/route_table';
+import { AlertType } from '@/constants/alert_type';
+import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { BANNER_DURATION_MS, ToastService, banners$ } from './toast.service';
 
 function renderApp({ banners = true } = {}) {
   render(
     <div>
-      <NavigatorHost home={<div data-testid="home">home page</div>} />
+      <NavigatorHost
+        table={blankRouteTable({
+          splash: ready(() => <div data-testid="home">home page</div>),
+          login: ready(() => <div>details</div>),
+          alert: routeTable.alert,
+        })}
+        home="splash"
+      />
       {banners && <BannerLayer />}
     </div>,
   );
@@ -146,7 +157,7 @@ describe('AlertService', () => {
     renderApp();
     let page!: Promise<unknown>;
     act(() => {
-      page = AppService.instance.navigatorKey.push(<div>details</div>);
+      page = AppService.instance.navigatorKey.push('login');
     });
     act(() => AlertService.stopLoading());
     await expect(page).resolves.toBeUndefined();

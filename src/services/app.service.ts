@@ -1,8 +1,7 @@
 import { Observable, ReplaySubject, asapScheduler, observeOn } from 'rxjs';
 import type { Order } from '@/models/order.model';
 import { port } from '@/platform';
-import { NavigatorService } from './navigator.service';
-import { generateRoute } from './router.service';
+import { NavigatorService } from '@/navigation/navigator.service';
 
 /**
  * An app-wide stream: a new subscriber gets the last published value at once, and every value
@@ -49,8 +48,11 @@ export class AppService {
     AppService._instance = null;
   }
 
-  /** The app's navigator, through which services and dialogs reach the stack without a page. */
-  readonly navigatorKey = new NavigatorService(generateRoute);
+  /**
+   * The app's navigator, through which services and dialogs reach the stack without a page; the
+   * root view hands it the route table.
+   */
+  readonly navigatorKey = new NavigatorService();
   /** Asks the home shell to switch to a tab. */
   readonly homePageIndex = new ReplayStream<number>();
   /** True asks the assigned-orders list to reload. */

@@ -1,12 +1,7 @@
-import { createElement } from 'react';
 import { port } from '@/platform';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import {
-  BackgroundPermissionDialog,
-  RegularLocationPermissionDialog,
-} from '@/views/pages/permission/permission_dialogs';
 
 /** Asks for location and background execution only after the app's own explanation. */
 export class AppPermissionHandlerService {
@@ -20,9 +15,12 @@ export class AppPermissionHandlerService {
    */
   async handleLocationRequest(): Promise<boolean> {
     if (await this.isLocationGranted()) return true;
-    const agreed = await AppService.instance.navigatorKey.showDialog<boolean>(
-      createElement(RegularLocationPermissionDialog),
-      { dismissible: false },
+    const agreed = await AppService.instance.navigatorKey.showDialog(
+      'regular_location_permission',
+      undefined,
+      {
+        dismissible: false,
+      },
     );
     if (agreed !== true) return false;
     const permissions = port('permissions');
@@ -35,10 +33,9 @@ export class AppPermissionHandlerService {
   /** Only explains: the caller starts background execution when the answer is true. */
   async handleBackgroundRequest(): Promise<boolean> {
     if (await port('permissions').backgroundExecutionPermitted()) return true;
-    const agreed = await AppService.instance.navigatorKey.showDialog<boolean>(
-      createElement(BackgroundPermissionDialog),
-      { dismissible: false },
-    );
+    const agreed = await AppService.instance.navigatorKey.showDialog('background_permission', undefined, {
+      dismissible: false,
+    });
     return agreed === true;
   }
 

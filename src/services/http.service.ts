@@ -2,7 +2,8 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import { config } from '@/config';
 import type { HttpReply } from '@/models/api_response';
 import { AuthServices } from './auth.service';
-import { activeLanguage, tr } from './i18n.service';
+import { activeLanguage } from '@/constants/app_languages';
+import { tr } from './i18n.service';
 import { LocalStorageService } from './local_storage.service';
 
 /**

@@ -1,15 +1,11 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { BehaviorSubject } from 'rxjs';
-import { AppLanguages, isLanguageCode, type LanguageCode } from '@/constants/app_languages';
+import { AppLanguages, isLanguageCode, language$, type LanguageCode } from '@/constants/app_languages';
 import { LocalStorageService } from './local_storage.service';
 
 /** Preference key under which the translation facility keeps the active language. */
 export const LANGUAGE_PREF_KEY = 'app_language';
 
 export const i18n: I18n = i18next.createInstance();
-
-/** The active language; the root view re-renders (and flips direction) when it changes. */
-export const language$ = new BehaviorSubject<LanguageCode>(AppLanguages.codes[0]);
 
 type Loader = (code: LanguageCode) => Promise<Record<string, string>>;
 
@@ -59,14 +55,6 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
   await i18n.changeLanguage(code);
   await LocalStorageService.store.setString(LANGUAGE_PREF_KEY, code);
   language$.next(code);
-}
-
-export function activeLanguage(): LanguageCode {
-  return language$.value;
-}
-
-export function isRtl(code: LanguageCode = activeLanguage()): boolean {
-  return code === 'ar';
 }
 
 /** Translates an English phrase; a phrase missing from the table is shown as it stands. */

@@ -1,4 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { readSettingsFrom } from '@/constants/settings_store';
 import { port } from '@/platform';
 
 /**
@@ -86,8 +87,10 @@ export class LocalStorageService {
     LocalStorageService.opening ??= port('keyValue')
       .loadAll()
       .then((all) => {
-        LocalStorageService.prefs = new Prefs(all);
-        return LocalStorageService.prefs;
+        const prefs = new Prefs(all);
+        LocalStorageService.prefs = prefs;
+        readSettingsFrom(prefs);
+        return prefs;
       })
       .catch((error: unknown) => {
         console.error('Unable to open preferences ==> ', error);
@@ -108,5 +111,6 @@ export class LocalStorageService {
   static reset(): void {
     LocalStorageService.prefs = null;
     LocalStorageService.opening = null;
+    readSettingsFrom(null);
   }
 }

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
-import { AlertService, AlertType } from './alert.service';
+import { AlertType } from '@/constants/alert_type';
+import { AlertService } from './alert.service';
 import { tr } from './i18n.service';
 
 export type BannerKind = 'error' | 'success' | 'warning';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { CustomFormBuilderValidator } from './custom_form_builder_validator';
+import { CustomFormBuilderValidator } from './custom_form_builder_validator.service';
 import { changeLanguage, initTranslations } from './i18n.service';
 import { LocalStorageService } from './local_storage.service';
 import { EMAIL_PATTERN, FormValidator } from './validator.service';

@@ -7,7 +7,8 @@ import { SettingsRequest } from '@/requests/settings.request';
 import { signedInPhone } from '@/requests/requests.test_support';
 import { isJsonObject, type JsonObject } from '@/utils/parsing';
 import { AuthServices } from './auth.service';
-import { WebsocketService, type WebsocketConnection } from './websocket.service';
+import type { WebsocketConnection } from '@/platform/websocket/websocket.port';
+import { WebsocketService } from './websocket.service';
 
 const OWN_CHANNEL = `private-driver.new-order.${DEMO_DRIVER.id}`;
 const NEW_ORDER_EVENT = '.WebsocketDriverNewOrderEvent';

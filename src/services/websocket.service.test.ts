@@ -5,13 +5,8 @@ import { MemoryKeyValue } from '@/platform/key_value/key_value.memory';
 import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
 import { AuthServices, AUTH_TOKEN_KEY } from './auth.service';
 import { LocalStorageService } from './local_storage.service';
-import {
-  WEBSOCKET_SETTINGS_PREF_KEY,
-  WebsocketService,
-  serverAddress,
-  wireChannelName,
-  wireEventName,
-} from './websocket.service';
+import { wireChannelName, wireEventName } from '@/platform/websocket/websocket.pusher';
+import { WEBSOCKET_SETTINGS_PREF_KEY, WebsocketService, serverAddress } from './websocket.service';
 
 // Nothing listens on port 1, so the client never gets a socket: these tests look at the client only.
 const DETAILS = { REVERB_APP_KEY: 'app-key', REVERB_HOST: 'ws://127.0.0.1', REVERB_PORT: '1' };

@@ -6,6 +6,9 @@ import { MemoryQrScanner } from '@/platform/qr_scanner/qr_scanner.memory';
 import { AppService } from '@/services/app.service';
 import { ApiResponse } from '@/models/api_response';
 import { attachBannerHost, banners$ } from '@/services/toast.service';
+import { ready } from '@/navigation/route_source';
+import { startNavigator } from '@/navigation/route_table.test_support';
+import { QrcodeScannerDialog } from '@/widgets/dialogs/qrcode_scanner.dialog';
 import { initateQrcodeLogin, QrcodeScannerTrait } from './qrcode_scanner.trait';
 
 const CODE = 'qr-login-7f3a9c';
@@ -17,7 +20,9 @@ beforeEach(() => {
   AppService.reset();
   scanner = new MemoryQrScanner();
   overridePorts({ qrScanner: scanner });
-  navigator().setHome(<div>home</div>);
+  startNavigator(AppService.instance, {
+    views: { qrcode_scanner: ready((scanner) => <QrcodeScannerDialog scanner={scanner} />) },
+  });
 });
 
 afterEach(() => {
@@ -32,7 +37,8 @@ async function openDialog(trait: QrcodeScannerTrait) {
   const top = navigator().top!;
   expect(top.kind).toBe('dialog');
   expect(top.dismissible).toBe(true);
-  const view = render(<>{top.content}</>);
+  expect(top.name).toBe('qrcode_scanner');
+  const view = render(<>{top.view(top.args)}</>);
   await act(async () => {
     await scanner.last!.ready;
   });
@@ -77,7 +83,8 @@ describe('QrcodeScannerTrait.openScanner', () => {
     scanner.nextFailure = Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' });
     const trait = new QrcodeScannerTrait();
     const result = trait.openScanner();
-    render(<>{navigator().top!.content}</>);
+    const top = navigator().top!;
+    render(<>{top.view(top.args)}</>);
     expect(await result).toBeUndefined();
     expect(navigator().getSnapshot()).toHaveLength(1);
   });
@@ -85,15 +92,14 @@ describe('QrcodeScannerTrait.openScanner', () => {
   it('closes only its own dialog when another route was opened over it', async () => {
     const trait = new QrcodeScannerTrait();
     const { result, scan } = await openDialog(trait);
-    const other = <div>other</div>;
-    void navigator().showDialog(other);
+    void navigator().showDialog('camera_permission');
     act(() => scan.show(CODE));
     expect(await result).toBe(CODE);
     expect(
       navigator()
         .getSnapshot()
-        .map((route) => route.content),
-    ).toEqual([navigator().getSnapshot()[0]!.content, other]);
+        .map((route) => route.name),
+    ).toEqual(['splash', 'camera_permission']);
   });
 
   it('stops the camera when the view goes away before any code', async () => {

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { port } from '@/platform';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { ApiResponse } from '@/models/api_response';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { QrcodeScannerDialog } from './qrcode_scanner.dialog';
+import type { QrScannerDialogArgs } from '@/navigation/routes';
 
 /** One opening of the scanner dialog: it ends once, with the first code or with nothing. */
 export class QrScanSession {
@@ -63,14 +62,16 @@ export class QrcodeScannerTrait {
     const navigator = AppService.instance.navigatorKey;
     const session = new QrScanSession((code) => {
       // Only this dialog closes, even when something was opened over it.
-      const route = navigator.getSnapshot().find((entry) => entry.content === content);
+      const route = navigator.getSnapshot().find((entry) => entry.args === args);
       if (route) navigator.closeRoute(route.id, code);
     });
-    const content = createElement(QrcodeScannerDialog, { scanner: this, session });
-    const result = await navigator.showDialog<string>(content, {
-      dismissible: true,
-      paperSx: { width: '100%', mx: 2 },
-    });
+    const args: QrScannerDialogArgs = {
+      qrKey: this.qrKey,
+      flashOn: this.flashOn,
+      toggleFlash: () => this.toggleFlash(),
+      startCamera: (preview) => this.cameraCreated(preview, session),
+    };
+    const result = await navigator.showDialog('qrcode_scanner', args, { dismissible: true });
     session.end();
     const code = typeof result === 'string' ? result : undefined;
     console.log('Results ==> ', describeResult(code));

@@ -1,10 +1,10 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import * as flags from 'country-flag-icons/string/3x2';
-import type { Country } from './countries';
 
 const flagSvgs = flags as unknown as Record<string, string | undefined>;
 
-export function buildCountries(): Country[] {
+/** Code, dial code and flag of every country (the `Country` of the phone fields). */
+export function buildCountries(): { code: string; dialCode: string; flag: string }[] {
   return getCountries().map((code) => {
     const svg = flagSvgs[code];
     return {

@@ -2,7 +2,8 @@ import { decomposeColor } from '@mui/material/styles';
 import { config } from '@/config';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
-import { activeLanguage } from '@/services/i18n.service';
+import { readSetting } from '@/constants/read_setting';
+import { activeLanguage } from '@/constants/app_languages';
 import { textForm } from '@/utils/parsing';
 import { setFormattingLocale } from '@/utils/parsing_time';
 
@@ -67,16 +68,17 @@ export class Utils {
 
   /** The currency symbol goes before the amount unless "ui"."currency"."location" says otherwise. */
   static get currencyLeftSided(): boolean {
-    try {
-      const ui = AppStrings.env('ui');
-      const currency = isObject(ui) ? ui.currency : null;
-      const location = isObject(currency) ? currency.location : null;
-      if (location === null || location === undefined) return true;
-      return textForm(location).toLowerCase() === 'left';
-    } catch (error) {
-      console.warn('currency side ==> ', error instanceof Error ? error.message : error);
-      return true;
-    }
+    return readSetting(
+      () => {
+        const ui = AppStrings.env('ui');
+        const currency = isObject(ui) ? ui.currency : null;
+        const location = isObject(currency) ? currency.location : null;
+        if (location === null || location === undefined) return true;
+        return textForm(location).toLowerCase() === 'left';
+      },
+      true,
+      'currency side',
+    );
   }
 
   static isPrimaryColorDark(color?: string): boolean {
@@ -105,12 +107,7 @@ export class Utils {
 
   /** The country for the phone fields: the first of the "country_code" setting, else the IP's country. */
   static async getCurrentCountryCode(): Promise<string> {
-    let setting: unknown = null;
-    try {
-      setting = AppStrings.env('country_code');
-    } catch (error) {
-      console.warn('country code setting ==> ', error instanceof Error ? error.message : error);
-    }
+    const setting = readSetting(() => AppStrings.env('country_code'), null, 'country code setting');
     let code: string;
     if (typeof setting === 'string') {
       const first = setting

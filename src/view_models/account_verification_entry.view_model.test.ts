@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AccountVerificationEntryModel,
-  type VerificationOwner,
-} from './account_verification_entry.view_model';
+import type { VerificationOwner } from '@/navigation/routes';
+import { AccountVerificationEntryModel } from './account_verification_entry.view_model';
 import { bannerTexts, openWorld, topDialog, type SignInWorld } from './sign_in.test_support';
 
 function owner(resend: () => Promise<void> = () => Promise.resolve()) {

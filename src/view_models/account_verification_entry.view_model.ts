@@ -1,3 +1,4 @@
+import type { VerificationOwner } from '@/navigation/routes';
 import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
@@ -5,17 +6,6 @@ import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 
 export const CODE_LENGTH = 6;
-
-/** What the code entry needs of the view model that opened it. */
-export interface VerificationOwner {
-  /** Busy while the owner verifies a code; disables "Verify". */
-  readonly isBusy: boolean;
-  readonly otpBusy: boolean;
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly getSnapshot: () => number;
-  /** Sends a new code when the page was given no `onResend`; throws what went wrong. */
-  resendVerificationCode(): Promise<void>;
-}
 
 export interface VerificationEntryOptions {
   onSubmit: (code: string) => void | Promise<void>;

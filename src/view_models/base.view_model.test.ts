@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startNavigator } from '@/navigation/route_table.test_support';
 import { AppService } from '@/services/app.service';
-import { CustomWebviewPage } from '@/views/pages/shared/custom_webview.page';
 import { MyBaseViewModel } from './base.view_model';
 
 afterEach(() => AppService.reset());
@@ -119,15 +118,15 @@ describe('MyBaseViewModel', () => {
 
   it('opens a web page in the in-app web view and completes once it is closed', async () => {
     const navigator = AppService.instance.navigatorKey;
-    navigator.setHome('home');
+    startNavigator(AppService.instance, { home: 'home' });
     let done = false;
     const opening = new OrdersViewModel().openWebpageLink('https://platform.test/pages/terms').then(() => {
       done = true;
     });
-    await vi.waitFor(() => expect(navigator.getSnapshot()).toHaveLength(2));
-    const page = navigator.top!.content as ReactElement<{ link: string }>;
-    expect(page.type).toBe(CustomWebviewPage);
-    expect(page.props.link).toBe('https://platform.test/pages/terms');
+    expect(navigator.top).toMatchObject({
+      name: 'custom_webview',
+      args: { link: 'https://platform.test/pages/terms' },
+    });
     await Promise.resolve();
     expect(done).toBe(false);
     navigator.pop();

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { AppService } from '@/services/app.service';
 import { FormKey } from './form_key';
 
 /** Busy and error marks are kept under stable keys ("order:" + id), never under objects. */
@@ -131,13 +131,7 @@ export class MyBaseViewModel {
 
   /** Opens a platform web page in the app's web view; completes when that page is closed. */
   async openWebpageLink(url: string): Promise<void> {
-    // Loaded here: the page's own view model extends this class, and the navigator leads to
-    // every page, so importing either at the top would close an import cycle.
-    const [{ push }, { CustomWebviewPage }] = await Promise.all([
-      import('@/extensions/context'),
-      import('@/views/pages/shared/custom_webview.page'),
-    ]);
-    await push(createElement(CustomWebviewPage, { link: url }));
+    await AppService.instance.navigatorKey.push('custom_webview', { link: url });
   }
 
   private mark(key: StateKey | typeof SELF, value: boolean): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
+import { startNavigator } from '@/navigation/route_table.test_support';
 import { overridePorts } from '@/platform';
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
 import { MemoryWebView } from '@/platform/web_view/web_view.memory';
@@ -116,9 +117,9 @@ describe('CustomWebviewViewModel', () => {
   /** A page under the web view, so that closing the web view has somewhere to go back to. */
   function openOverHome(link: string) {
     const nav = AppService.instance.navigatorKey;
-    nav.setHome('home');
+    startNavigator(AppService.instance, { home: 'home' });
     const vm = new CustomWebviewViewModel(link);
-    const closed = nav.push('web view');
+    const closed = nav.push('custom_webview', { link });
     return { vm, nav, closed };
   }
 
@@ -140,7 +141,7 @@ describe('CustomWebviewViewModel', () => {
     web.page.call({ handler: 'handlerClosePage', args: [], origin: apiOrigin() });
     web.page.call({ handler: 'handlerClosePage', args: [], origin: apiOrigin() });
     await closed;
-    expect(nav.getSnapshot().map((r) => r.content)).toEqual(['home']);
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home']);
   });
 
   it('opens a link outside and stays open when asked not to close', async () => {

@@ -3,7 +3,7 @@ import { port } from '@/platform';
 import type { BridgeCall, WebViewSession } from '@/platform/web_view/web_view.port';
 import { AppService } from '@/services/app.service';
 import { HttpService } from '@/services/http.service';
-import { activeLanguage } from '@/services/i18n.service';
+import { activeLanguage } from '@/constants/app_languages';
 import { LauncherService } from '@/services/launcher.service';
 import { MyBaseViewModel } from './base.view_model';
 

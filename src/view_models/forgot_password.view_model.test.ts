@@ -1,11 +1,9 @@
-import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
-import { AlertType } from '@/services/alert.service';
+import { AlertType } from '@/constants/alert_type';
 import { AuthRequest } from '@/requests/auth.request';
-import type { AccountVerificationEntryProps } from '@/views/pages/auth/account_verification_entry';
-import type { NewPasswordEntryProps } from '@/views/pages/auth/new_password_entry';
+import type { AccountVerificationArgs, AlertArgs, NewPasswordArgs } from '@/navigation/routes';
 import { ForgotPasswordViewModel, RESET_CODE_KEY } from './forgot_password.view_model';
 import {
   bannerTexts,
@@ -13,6 +11,7 @@ import {
   openWorld,
   settle,
   stack,
+  topArgs,
   topDialog,
   type SignInWorld,
 } from './sign_in.test_support';
@@ -29,7 +28,7 @@ afterEach(() => world.detachBanners());
 async function open(otpGateway: string | undefined) {
   const settings = otpGateway === undefined ? {} : { otpGateway };
   world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify(settings) });
-  void navigator().push('forgot');
+  void navigator().push('forgot_password');
   const model = new ForgotPasswordViewModel();
   model.selectedCountry = { code: 'SD', dialCode: '249', flag: '' };
   model.phoneController.setText(TYPED);
@@ -47,18 +46,12 @@ async function open(otpGateway: string | undefined) {
   return { model, api };
 }
 
-function topProps<P>(): P {
-  const content = navigator().top?.content;
-  if (!isValidElement(content)) throw new Error('no element on top');
-  return (content as ReactElement<P>).props;
-}
-
 /** Runs the flow up to the new-password page: number, code, and a code typed by the driver. */
 async function reachNewPassword(model: ForgotPasswordViewModel, code = '123456') {
   await model.processForgotPassword();
   await settle();
-  expect(stack()).toEqual(['splash', 'forgot', 'AccountVerificationEntry']);
-  const entry = topProps<AccountVerificationEntryProps>();
+  expect(stack()).toEqual(['splash', 'forgot_password', 'account_verification']);
+  const entry = topArgs<AccountVerificationArgs>();
   void entry.onSubmit(code);
   await settle();
 }
@@ -71,14 +64,14 @@ describe('ForgotPasswordViewModel, platform gateway', () => {
     expect(api.sendOTP).toHaveBeenCalledWith(ACCOUNT_PHONE);
     expect(api.verifyOTP).toHaveBeenCalledWith(ACCOUNT_PHONE, '123456', { isLogin: false });
     expect(world.phoneAuth.verifiedPhones).toEqual([]);
-    expect(stack()).toEqual(['splash', 'forgot', 'NewPasswordEntry']);
+    expect(stack()).toEqual(['splash', 'forgot_password', 'new_password']);
 
     model.passwordController.setText('secret7');
-    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    topArgs<NewPasswordArgs>().onSubmit('secret7');
     await settle();
     expect(api.reset).toHaveBeenCalledWith(ACCOUNT_PHONE, 'secret7', null, 'verified-1');
     expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'Password changed' });
-    expect(topProps<{ type: AlertType }>().type).toBe(AlertType.success);
+    expect(topArgs<AlertArgs>().type).toBe(AlertType.success);
     expect(model.isBusy).toBe(false);
   });
 
@@ -86,7 +79,7 @@ describe('ForgotPasswordViewModel, platform gateway', () => {
     const { model } = await open('twilio');
     await model.processForgotPassword();
     await settle();
-    const entry = topProps<AccountVerificationEntryProps>();
+    const entry = topArgs<AccountVerificationArgs>();
     expect(entry.phone).toBe(ACCOUNT_PHONE);
     expect(entry.onResend).toBeUndefined();
   });
@@ -96,7 +89,7 @@ describe('ForgotPasswordViewModel, platform gateway', () => {
     api.verifyOTP.mockRejectedValue('The code is invalid');
     await reachNewPassword(model, '000000');
     expect(bannerTexts()).toEqual(['error: The code is invalid']);
-    expect(stack()).toEqual(['splash', 'forgot']);
+    expect(stack()).toEqual(['splash', 'forgot_password']);
     expect(model.busy(RESET_CODE_KEY)).toBe(false);
     expect(api.reset).not.toHaveBeenCalled();
   });
@@ -106,7 +99,7 @@ describe('ForgotPasswordViewModel, platform gateway', () => {
     api.verifyOTP.mockResolvedValue(ok({}));
     await reachNewPassword(model);
     expect(bannerTexts()).toEqual(['error: The platform did not confirm the code']);
-    expect(stack()).toEqual(['splash', 'forgot']);
+    expect(stack()).toEqual(['splash', 'forgot_password']);
   });
 });
 
@@ -120,8 +113,8 @@ describe.each([
     await reachNewPassword(model, world.phoneAuth.code);
     expect(api.sendOTP).not.toHaveBeenCalled();
     expect(world.phoneAuth.verifiedPhones).toEqual([ACCOUNT_PHONE]);
-    expect(stack()).toEqual(['splash', 'forgot', 'NewPasswordEntry']);
-    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    expect(stack()).toEqual(['splash', 'forgot_password', 'new_password']);
+    topArgs<NewPasswordArgs>().onSubmit('secret7');
     await settle();
     const [phone, , firebaseIdToken, verificationToken] = api.reset.mock.calls[0]!;
     expect(phone).toBe(ACCOUNT_PHONE);
@@ -165,7 +158,7 @@ describe('ForgotPasswordViewModel failures', () => {
     await model.processForgotPassword();
     await settle();
     expect(topDialog()).toMatchObject({ title: 'Forgot Password', text: 'SMS quota exceeded' });
-    expect(stack()).toEqual(['splash', 'forgot', 'AlertView']);
+    expect(stack()).toEqual(['splash', 'forgot_password', 'alert']);
   });
 
   it('shows "Invalid Phone Number" when Firebase refuses the number', async () => {
@@ -182,23 +175,23 @@ describe('ForgotPasswordViewModel failures', () => {
     await reachNewPassword(model, '999999');
     expect(bannerTexts()).toHaveLength(1);
     expect(bannerTexts()[0]).toMatch(/^error: .*invalid/);
-    expect(stack()).toEqual(['splash', 'forgot']);
+    expect(stack()).toEqual(['splash', 'forgot_password']);
   });
 
   it('returns to the login page after the platform refused the reset', async () => {
     const { model, api } = await open('twilio');
     api.reset.mockResolvedValue(refused('The verification token was not issued for this phone'));
     await reachNewPassword(model);
-    topProps<NewPasswordEntryProps>().onSubmit('secret7');
+    topArgs<NewPasswordArgs>().onSubmit('secret7');
     await settle();
     expect(topDialog()).toMatchObject({
       title: 'Forgot Password',
       text: 'The verification token was not issued for this phone',
     });
-    expect(topProps<{ type: AlertType }>().type).toBe(AlertType.error);
+    expect(topArgs<AlertArgs>().type).toBe(AlertType.error);
     // Confirming goes back to the first route, the login page.
     const dialog = navigator().top!;
-    navigator().closeRoute(dialog.id, 'confirmed');
+    navigator().closeRoute(dialog.id, true);
     await settle();
     expect(stack()).toEqual(['splash']);
   });

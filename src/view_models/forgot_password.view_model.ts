@@ -1,19 +1,18 @@
-import { createElement } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import { port } from '@/platform';
 import type { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
 import { AuthRequest } from '@/requests/auth.request';
-import { AlertService, AlertType } from '@/services/alert.service';
+import { AlertType } from '@/constants/alert_type';
+import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
-import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
 import { pickCountry } from './country_picker';
-import { NewPasswordEntry } from '@/views/pages/auth/new_password_entry';
-import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 
@@ -26,12 +25,7 @@ const TITLE = 'Forgot Password';
 
 /** The platform's own gateway sends the code; one that cannot be read counts as Firebase's. */
 function isCustomOtp(): boolean {
-  try {
-    return AppStrings.isCustomOtp;
-  } catch (error) {
-    console.log('otpGateway ==> ', error instanceof Error ? error.message : error);
-    return false;
-  }
+  return readSetting(() => AppStrings.isCustomOtp, false, 'otpGateway');
 }
 
 function firebaseFailureText(error: PhoneAuthError): string {
@@ -161,17 +155,15 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showVerificationEntry(): void {
-    void AppService.instance.navigatorKey.push(
-      createElement(AccountVerificationEntry, {
-        vm: this,
-        phone: this.phone ?? '',
-        onSubmit: (code: string) => {
-          AppService.instance.navigatorKey.pop();
-          if (isCustomOtp()) void this.verifyCustomOTP(code);
-          else void this.verifyFirebaseOTP(code);
-        },
-      }),
-    );
+    void AppService.instance.navigatorKey.push('account_verification', {
+      vm: this,
+      phone: this.phone ?? '',
+      onSubmit: (code: string) => {
+        AppService.instance.navigatorKey.pop();
+        if (isCustomOtp()) void this.verifyCustomOTP(code);
+        else void this.verifyFirebaseOTP(code);
+      },
+    });
   }
 
   /**
@@ -223,15 +215,13 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
   }
 
   showNewPasswordEntry(): void {
-    void AppService.instance.navigatorKey.push(
-      createElement(NewPasswordEntry, {
-        vm: this,
-        onSubmit: () => {
-          AppService.instance.navigatorKey.pop();
-          void this.finishChangeAccountPassword();
-        },
-      }),
-    );
+    void AppService.instance.navigatorKey.push('new_password', {
+      vm: this,
+      onSubmit: () => {
+        AppService.instance.navigatorKey.pop();
+        void this.finishChangeAccountPassword();
+      },
+    });
   }
 
   async finishChangeAccountPassword(): Promise<void> {

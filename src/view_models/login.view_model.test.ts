@@ -14,14 +14,15 @@ import {
   USER_PREF_KEY,
 } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import type { AccountVerificationArgs } from '@/navigation/routes';
 import { LoginViewModel, OTP_LOGIN_KEY } from './login.view_model';
 import {
   bannerTexts,
   navigator,
   openWorld,
-  routeName,
   settle,
   stack,
+  topArgs,
   topDialog,
   type SignInWorld,
 } from './sign_in.test_support';
@@ -76,7 +77,7 @@ describe('handleDeviceLogin', () => {
     expect(await world.secure.get('auth_token')).toBe('bearer-1');
     expect(prefs().getBool(AUTHENTICATED_PREF_KEY)).toBe(true);
     expect(prefs().getString(DRIVER_VEHICLE_PREF_KEY)).toBeNull();
-    expect(stack()).toEqual(['PermissionPage']);
+    expect(stack()).toEqual(['permission']);
   });
 
   it('stores a taxi driver’s vehicle and presence before the token', async () => {
@@ -144,7 +145,7 @@ describe('handleDeviceLogin', () => {
         'unsubscribe driver',
       ]);
       expect(prefs().getBool(AUTHENTICATED_PREF_KEY)).toBeNull();
-      expect(stack()).toEqual(['splash', 'AlertView']);
+      expect(stack()).toEqual(['splash', 'alert']);
     },
   );
 
@@ -253,11 +254,10 @@ describe('phone login', () => {
     await settle();
     expect(send).toHaveBeenCalledTimes(by === 'platform' ? 1 : 0);
     expect(world.phoneAuth.verifiedPhones).toEqual(by === 'firebase' ? ['+249912345678'] : []);
-    const top = navigator().top;
-    expect(routeName(top)).toBe('AccountVerificationEntry');
-    const props = (top!.content as { props: { onResend?: unknown; phone: string } }).props;
-    expect(props.phone).toBe('+249912345678');
-    expect(props.onResend !== undefined).toBe(row);
+    expect(navigator().top?.name).toBe('account_verification');
+    const args = topArgs<AccountVerificationArgs>();
+    expect(args.phone).toBe('+249912345678');
+    expect(args.onResend !== undefined).toBe(row);
   });
 
   it('shows the gateway’s refusal to send in a red toast and opens no code entry', async () => {
@@ -316,5 +316,15 @@ describe('phone login', () => {
     expect(logged).toContain('codeSent');
     expect(logged).not.toContain('memory-verification');
     expect(logged).not.toContain('123456');
+  });
+});
+
+describe('the links of the login page', () => {
+  it.each<[string, string, (vm: LoginViewModel) => unknown]>([
+    ['"Forgot Password ?"', 'forgot_password', (vm) => vm.openForgotPassword()],
+    ['"Become a partner"', 'register', (vm) => vm.openRegistrationlink()],
+  ])('%s opens the page "%s" over the login page', (_link, page, open) => {
+    void open(new LoginViewModel());
+    expect(stack()).toEqual(['splash', page]);
   });
 });

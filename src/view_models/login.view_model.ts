@@ -1,5 +1,5 @@
-import { createElement } from 'react';
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import type { ApiResponse } from '@/models/api_response';
 import { User } from '@/models/user.model';
 import { port } from '@/platform';
@@ -14,10 +14,8 @@ import { ToastService } from '@/services/toast.service';
 import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/traits/qrcode_scanner.trait';
 import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
 import { Utils } from '@/utils/utils';
-import { AccountVerificationEntry } from '@/views/pages/auth/account_verification_entry';
 import { pickCountry } from './country_picker';
-import { PermissionPage } from '@/views/pages/permission/permission.page';
-import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 
@@ -28,24 +26,14 @@ export type LoginForm = 'combined' | 'email' | 'otp' | 'none';
 
 /** The country of the phone field until the phone's own is known. */
 
-/** A switch the settings must give: one that cannot be read is logged and counts as off. */
+/** A switch the settings must give: one that cannot be read counts as off. */
 function switchOn(read: () => boolean, name: string): boolean {
-  try {
-    return read();
-  } catch (error) {
-    console.log(`${name} ==> `, error instanceof Error ? error.message : error);
-    return false;
-  }
+  return readSetting(read, false, name);
 }
 
 /** The gateway in lower case; one that cannot be read counts as "none". */
 function otpGateway(): string {
-  try {
-    return AppStrings.otpGateway.toLowerCase();
-  } catch (error) {
-    console.log('otpGateway ==> ', error instanceof Error ? error.message : error);
-    return 'none';
-  }
+  return readSetting(() => AppStrings.otpGateway.toLowerCase(), 'none', 'otpGateway');
 }
 
 function isCustomGateway(gateway: string): boolean {
@@ -120,13 +108,11 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   }
 
   openForgotPassword(): void {
-    void AppService.instance.navigatorKey.pushNamed('forgot_password');
+    void AppService.instance.navigatorKey.push('forgot_password');
   }
 
-  /** The registration form loads when first opened: most drivers never need it. */
   async openRegistrationlink(): Promise<void> {
-    const { RegisterPage } = await import('@/views/pages/auth/register.page');
-    await AppService.instance.navigatorKey.push(createElement(RegisterPage));
+    await AppService.instance.navigatorKey.push('register');
   }
 
   initateQrcodeLogin(): Promise<void> {
@@ -166,7 +152,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
       if (!(await AuthServices.setAuthBearerToken(token)))
         throw new Error(tr('Unable to keep the sign-in on this phone'));
       await AuthServices.isAuthenticated();
-      void AppService.instance.navigatorKey.replaceAll(createElement(PermissionPage));
+      void AppService.instance.navigatorKey.replaceAll('permission');
     } catch (error) {
       this.undoLogin(signedIn, saved);
       void AlertService.error(errorText(error), { title: 'Login Failed' });
@@ -272,14 +258,12 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   async showVerificationEntry(): Promise<void> {
     this.setBusy(false);
     const custom = isCustomGateway(otpGateway());
-    await AppService.instance.navigatorKey.push(
-      createElement(AccountVerificationEntry, {
-        phone: this.phone,
-        vm: this,
-        onSubmit: (code: string) => this.submitCode(code),
-        ...(custom ? { onResend: () => this.resendCustomOTP() } : {}),
-      }),
-    );
+    await AppService.instance.navigatorKey.push('account_verification', {
+      phone: this.phone,
+      vm: this,
+      onSubmit: (code: string) => this.submitCode(code),
+      ...(custom ? { onResend: () => this.resendCustomOTP() } : {}),
+    });
   }
 
   /** Starts the verification and closes the code entry; the "Login" button shows the progress. */

@@ -70,6 +70,6 @@ describe('OnboardingViewModel', () => {
     const vm = new OnboardingViewModel();
     await vm.onDonePressed();
     expect(LocalStorageService.store.getBool(FIRST_TIME_PREF_KEY)).toBe(false);
-    expect(stack()).toEqual(['LoginPage']);
+    expect(stack()).toEqual(['login']);
   });
 });

@@ -77,6 +77,6 @@ export class OnboardingViewModel extends MyBaseViewModel {
 
   async onDonePressed(): Promise<void> {
     await AuthServices.firstTimeCompleted();
-    void AppService.instance.navigatorKey.pushNamedAndRemoveUntil('login', () => false);
+    void AppService.instance.navigatorKey.replaceAll('login');
   }
 }

@@ -20,7 +20,7 @@ describe('PermissionViewModel', () => {
     const vm = new PermissionViewModel();
     await vm.initialise();
     expect(AuthServices.currentUser?.id).toBe(7);
-    expect(stack()).toEqual(['UpcomingPage']);
+    expect(stack()).toEqual(['home']);
     expect(world.permissions.requests).toEqual([]);
   });
 
@@ -33,13 +33,13 @@ describe('PermissionViewModel', () => {
     expect(stack()).toEqual(['splash']);
     await act(vm);
     await settle();
-    expect(stack()).toEqual(['UpcomingPage']);
+    expect(stack()).toEqual(['home']);
     expect(vm.currentIndex).toBe(0);
   });
 
   it.each<[PermissionStatus, string[], string]>([
     ['denied', ['splash'], 'error: Permission denied'],
-    ['permanentlyDenied', ['UpcomingPage'], 'error: Permission denied'],
+    ['permanentlyDenied', ['home'], 'error: Permission denied'],
   ])('a location answer of %s leaves the stack %j with the toast', async (answer, after, toast) => {
     world.permissions.setAnswer('location', answer);
     const vm = new PermissionViewModel();
@@ -66,7 +66,7 @@ describe('PermissionViewModel', () => {
     world.permissions.setStatus('overlay', 'notDetermined');
     await vm.handleOverlayPermission();
     await settle();
-    expect(stack()).toEqual(['UpcomingPage']);
+    expect(stack()).toEqual(['home']);
   });
 
   it('names a permanent overlay refusal', async () => {

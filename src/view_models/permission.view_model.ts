@@ -44,7 +44,7 @@ export class PermissionViewModel extends MyBaseViewModel {
 
   async loadHomepage(): Promise<void> {
     await AuthServices.instance.initData();
-    void AppService.instance.navigatorKey.pushNamedAndRemoveUntil('home', () => false);
+    void AppService.instance.navigatorKey.replaceAll('home');
   }
 
   async handleLocationPermission(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Api } from '@/constants/api';
 import { AppStrings } from '@/constants/app_strings';
+import { readSetting } from '@/constants/read_setting';
 import { telFormat } from '@/extensions/string';
 import type { CarMake, CarModel, VehicleType } from '@/models/vehicle.model';
 import { AuthRequest } from '@/requests/auth.request';
@@ -10,7 +11,7 @@ import type { PickedFile } from '@/services/file_picker.service';
 import { ToastService } from '@/services/toast.service';
 import { findCountry, type Country } from '@/utils/countries';
 import { pickCountry } from './country_picker';
-import { TextEditingController } from '@/widgets/forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
 
@@ -89,13 +90,9 @@ export class RegisterViewModel extends MyBaseViewModel {
 
   constructor() {
     super();
-    let setting: unknown = null;
-    try {
-      setting = AppStrings.env('country_code');
-    } catch (error) {
-      console.log('country_code ==> ', error instanceof Error ? error.message : error);
-    }
-    const code = registrationCountryCode(setting);
+    const code = registrationCountryCode(
+      readSetting(() => AppStrings.env('country_code'), null, 'country_code'),
+    );
     // Shown with its code until the country list has loaded.
     this.selectedCountry = { code: code.toUpperCase(), dialCode: '', flag: '' };
     void this.loadCountry(code);

@@ -1,6 +1,5 @@
 // Shared set-up of the sign-in view model tests: memory ports, opened preferences, a fresh
 // navigator and a banner host, with readers for what the driver would see.
-import { isValidElement, type ReactElement } from 'react';
 import { overridePorts } from '@/platform';
 import { MemoryFirebaseAuth } from '@/platform/firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from '@/platform/firestore/firestore.memory';
@@ -13,7 +12,8 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
-import type { RouteEntry } from '@/services/navigator.service';
+import type { AlertArgs } from '@/navigation/routes';
+import { startNavigator } from '@/navigation/route_table.test_support';
 import { attachBannerHost, banners$ } from '@/services/toast.service';
 
 export interface SignInWorld {
@@ -51,8 +51,7 @@ export async function openWorld(stored: Record<string, string> = {}): Promise<Si
   await LocalStorageService.getPrefs();
   await initTranslations();
   banners$.next([]);
-  const navigator = AppService.instance.navigatorKey;
-  navigator.setHome('splash');
+  startNavigator(AppService.instance);
   return { ...world, detachBanners: attachBannerHost() };
 }
 
@@ -60,24 +59,24 @@ export function navigator() {
   return AppService.instance.navigatorKey;
 }
 
-/** A readable name for each route: the component's name, or the text of a plain route. */
-export function routeName(route: RouteEntry | undefined): string {
-  const content = route?.content;
-  if (typeof content === 'string') return content;
-  if (!isValidElement(content)) return typeof content;
-  const type = (content as ReactElement).type;
-  return typeof type === 'function' ? type.name : String(type);
-}
-
+/** The names of the routes on the stack, bottom first. */
 export function stack(): string[] {
-  return navigator().getSnapshot().map(routeName);
+  return navigator()
+    .getSnapshot()
+    .map((route) => route.name);
 }
 
-/** The props of the dialog on top (AlertService dialogs carry title and text). */
-export function topDialog(): { title?: string; text?: string } | null {
+/** The argument of the route on top. */
+export function topArgs<A>(): A {
   const top = navigator().top;
-  if (top?.kind !== 'dialog' || !isValidElement(top.content)) return null;
-  return (top.content as ReactElement<{ title?: string; text?: string }>).props;
+  if (!top) throw new Error('nothing on the stack');
+  return top.args as A;
+}
+
+/** The alert dialog on top (AlertService dialogs carry title and text), or null. */
+export function topDialog(): AlertArgs | null {
+  const top = navigator().top;
+  return top?.name === 'alert' ? (top.args as AlertArgs) : null;
 }
 
 export function bannerTexts(): string[] {

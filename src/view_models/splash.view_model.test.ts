@@ -129,7 +129,7 @@ describe('loadNextPage', () => {
   ])('sends %s to %s', async (_c, stored, grants, expected) => {
     const { routed } = await route(stored, grants);
     expect(await routed).toBe(expected);
-    const pages = { login: 'LoginPage', home: 'UpcomingPage', permission: 'PermissionPage' } as const;
+    const pages = { login: 'login', home: 'home', permission: 'permission' } as const;
     expect(stack()).toEqual([pages[expected as keyof typeof pages]]);
   });
 
@@ -138,10 +138,10 @@ describe('loadNextPage', () => {
       [AUTHENTICATED_PREF_KEY]: 'true',
       [USER_PREF_KEY]: JSON.stringify(driverUserJson),
     });
-    expect(stack()).toEqual(['splash', 'AppLanguageSelector']);
+    expect(stack()).toEqual(['splash', 'language_selector']);
     navigator().pop(true);
     expect(await routed).toBe('welcome');
-    expect(stack()).toEqual(['OnboardingPage']);
+    expect(stack()).toEqual(['welcome']);
   });
 
   it('leaves a broken stored driver to crash reporting, with the stack as it was', async () => {
@@ -165,5 +165,24 @@ describe('loadNextPage', () => {
     expect(handled[0]![0]).toEqual({ data: { order_id: '3' } });
     expect(handled[0]![1]).toBe(expected);
     expect(handled[0]![2]).not.toContain('splash');
+  });
+});
+
+describe('initialise', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a first start', {}, ['language_selector', 'welcome']],
+    ['a signed-out driver', { [FIRST_TIME_PREF_KEY]: 'false' }, ['login']],
+    ['a signed-in driver', { [FIRST_TIME_PREF_KEY]: 'false', [AUTHENTICATED_PREF_KEY]: 'true' }, ['home']],
+  ])('loads the pages %s most likely goes to while the settings are fetched', async (_c, stored, pages) => {
+    await start(stored);
+    const prefetch = vi.spyOn(navigator(), 'prefetch');
+    const vm = new SplashViewModel();
+    let answer!: (reply: ApiResponse) => void;
+    vi.spyOn(vm.settingsRequest, 'appSettings').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const starting = vm.initialise();
+    expect(prefetch.mock.calls.map(([name]) => name)).toEqual(pages);
+    vi.spyOn(vm, 'loadNextPage').mockResolvedValue('login');
+    answer(ok(settingsBody()));
+    await starting;
   });
 });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { config } from '@/config';
 import { AppColor } from '@/constants/app_colors';
 import { AppStrings } from '@/constants/app_strings';
@@ -10,8 +9,6 @@ import { ThemeModeService } from '@/services/theme_mode.service';
 import { WebsocketService } from '@/services/websocket.service';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
-import { AppLanguageSelector } from '@/widgets/cards/language_selector.view';
-import { PermissionPage } from '@/views/pages/permission/permission.page';
 import { MyBaseViewModel } from './base.view_model';
 
 /** Where a start ends. */
@@ -38,7 +35,19 @@ export class SplashViewModel extends MyBaseViewModel {
   readonly settingsRequest = new SettingsRequest();
 
   override async initialise(): Promise<void> {
+    this.prefetchNextPages();
     await this.loadAppSettings();
+  }
+
+  /** Loads the pages this start most likely goes to while the driver waits for the settings. */
+  private prefetchNextPages(): void {
+    const navigator = AppService.instance.navigatorKey;
+    if (AuthServices.firstTimeOnApp()) {
+      navigator.prefetch('language_selector');
+      navigator.prefetch('welcome');
+    } else {
+      navigator.prefetch(AuthServices.authenticated() ? 'home' : 'login');
+    }
   }
 
   async loadAppSettings(): Promise<void> {
@@ -79,10 +88,9 @@ export class SplashViewModel extends MyBaseViewModel {
   async loadNextPage(): Promise<StartRoute> {
     await Utils.setJiffyLocale();
     const navigator = AppService.instance.navigatorKey;
-    if (AuthServices.firstTimeOnApp()) await navigator.push(createElement(AppLanguageSelector));
+    if (AuthServices.firstTimeOnApp()) await navigator.push('language_selector');
     const route = await this.nextRoute();
-    if (route === 'permission') void navigator.replaceAll(createElement(PermissionPage));
-    else void navigator.pushNamedAndRemoveUntil(route, () => false);
+    void navigator.replaceAll(route);
     await this.handleLaunchMessage(route);
     return route;
   }

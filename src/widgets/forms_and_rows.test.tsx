@@ -5,7 +5,7 @@ import { storePrefs } from '@/constants/settings.test_support';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { FormKey, FormKeyContext } from '@/view_models/form_key';
 import { CustomTextFormField } from './forms/custom_text_form_field';
-import { TextEditingController } from './forms/text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 import { CurrencyHStack } from './currency_hstack';
 
 afterEach(cleanup);

@@ -1,4 +1,4 @@
-import { firebaseApp } from '../firebase_app/firebase_app.firebase';
+import { firebaseApp } from '@/platform/firebase_app/firebase_app.firebase';
 import type { FirebaseAuthPort } from './firebase_auth.port';
 
 /** The SDK is loaded on first use so it stays out of the initial bundle. */

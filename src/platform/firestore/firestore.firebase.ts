@@ -1,5 +1,5 @@
 import type * as FirestoreSdk from 'firebase/firestore';
-import { firebaseApp } from '../firebase_app/firebase_app.firebase';
+import { firebaseApp } from '@/platform/firebase_app/firebase_app.firebase';
 import type { FirestoreData, FirestorePort } from './firestore.port';
 
 let db: Promise<{ db: FirestoreSdk.Firestore; sdk: typeof FirestoreSdk }> | null = null;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryKeyValue } from './key_value.memory';
 import { WebKeyValue } from './key_value.web';
 import type { KeyValuePort } from './key_value.port';
-import { MapStorage } from '../test_support/map_storage';
+import { MapStorage } from '@/platform/test_support/map_storage';
 
 describe.each<[string, () => { port: KeyValuePort; storage?: MapStorage }]>([
   ['memory', () => ({ port: new MemoryKeyValue() })],

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from './secure_store.memory';
 import type { SecureStorePort } from './secure_store.port';
 import { WebSecureStore } from './secure_store.web';
-import { MapStorage } from '../test_support/map_storage';
+import { MapStorage } from '@/platform/test_support/map_storage';
 
 interface Browser {
   storage: MapStorage;

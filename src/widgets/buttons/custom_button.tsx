@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { BusyIndicator } from '../busy_indicator';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppTextStyle } from '@/constants/app_text_styles';
 import { usePressHandlers } from './long_press';
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { BusyIndicator } from '../busy_indicator';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 import { dropKeyboardFocus } from './long_press';
 
 export interface CustomOutlineButtonProps {

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { BusyIndicator } from '../busy_indicator';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppTextStyle } from '@/constants/app_text_styles';
 
 export interface CustomTextButtonProps {

@@ -3,13 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { overridePorts } from '@/platform';
 import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
+import { startNavigator } from '@/navigation/route_table.test_support';
 import { AppService } from '@/services/app.service';
-import {
-  activeLanguage,
-  changeLanguage,
-  initTranslations,
-  setTranslationLoader,
-} from '@/services/i18n.service';
+import { activeLanguage } from '@/constants/app_languages';
+import { changeLanguage, initTranslations, setTranslationLoader } from '@/services/i18n.service';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { LocalStorageService } from '@/services/local_storage.service';
@@ -127,8 +124,8 @@ describe('AppLanguageSelector', () => {
 
   function open() {
     const nav = AppService.instance.navigatorKey;
-    nav.setHome('home');
-    const result = nav.push<boolean>('selector');
+    startNavigator(AppService.instance, { home: 'home' });
+    const result = nav.push('language_selector');
     render(<AppLanguageSelector />);
     return { nav, result };
   }

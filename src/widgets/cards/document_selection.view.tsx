@@ -7,8 +7,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import { FilePickerService, type PickedFile } from '@/services/file_picker.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { CustomGridView } from '../custom_grid_view';
-import { HtmlTextView } from '../html_text_view';
+import { CustomGridView } from '@/widgets/custom_grid_view';
+import { HtmlTextView } from '@/widgets/html_text_view';
 
 const BORDER = '#BDBDBD';
 

@@ -9,14 +9,20 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SD from 'country-flag-icons/react/3x2/SD';
 import US from 'country-flag-icons/react/3x2/US';
-import { AppLanguages, isLanguageCode, type LanguageCode } from '@/constants/app_languages';
+import {
+  AppLanguages,
+  isLanguageCode,
+  type LanguageCode,
+  activeLanguage,
+  language$,
+} from '@/constants/app_languages';
 import { pop } from '@/extensions/context';
 import { AuthServices } from '@/services/auth.service';
-import { activeLanguage, changeLanguage, language$, tr } from '@/services/i18n.service';
+import { changeLanguage, tr } from '@/services/i18n.service';
 import { useObservable } from '@/utils/use_observable';
 import { Utils } from '@/utils/utils';
-import { CustomButton } from '../buttons/custom_button';
-import { CustomGridView } from '../custom_grid_view';
+import { CustomButton } from '@/widgets/buttons/custom_button';
+import { CustomGridView } from '@/widgets/custom_grid_view';
 
 // Bundled with the app: the selector must work before anything has been downloaded.
 const FLAGS: Record<string, typeof US> = { US, SD };

@@ -16,7 +16,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { FormKeyContext } from '@/view_models/form_key';
 import { InputStyles } from '@/constants/input.styles';
 import { tr } from '@/services/i18n.service';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 

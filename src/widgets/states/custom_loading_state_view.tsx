@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { BusyIndicator } from '../busy_indicator';
+import { BusyIndicator } from '@/widgets/busy_indicator';
 
 /** The child with a spinner beside it while loading; touches are ignored meanwhile. */
 export function CustomLoadingStateView({ child, loading = false }: { child: ReactNode; loading?: boolean }) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Country } from '@/utils/countries';
-import { CountryFlag } from './country_picker.sheet';
+import { CountryFlag } from '@/widgets/country_flag';
 
 /** The phone field's prefix: the country's flag and "+" with its dial code; a tap opens the picker. */
 export function CountryDialPrefix({ country, onTap }: { country: Country; onTap: () => void }) {

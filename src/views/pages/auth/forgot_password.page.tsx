@@ -5,7 +5,7 @@ import { FormValidator } from '@/services/validator.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import { ForgotPasswordViewModel } from '@/view_models/forgot_password.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
 import { CountryDialPrefix } from './country_dial_prefix';

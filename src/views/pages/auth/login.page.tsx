@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { tr } from '@/services/i18n.service';
 import { LoginViewModel } from '@/view_models/login.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { CombinedLoginTypeView } from './login/compain_login_type.view';
 import { EmailLoginView } from './login/email_login.view';

@@ -15,8 +15,9 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { AppPageSettings } from '@/constants/app_page_settings';
+import { readSetting } from '@/constants/read_setting';
 import { pop } from '@/extensions/context';
-import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator';
+import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import {
@@ -26,7 +27,7 @@ import {
   VEHICLE_TYPES_KEY,
 } from '@/view_models/register.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
@@ -230,27 +231,17 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
   );
 }
 
-/** Read once per drawing: a setting that cannot be read falls back and is logged. */
-function pageSetting<T>(read: () => T, fallback: T, name: string): T {
-  try {
-    return read();
-  } catch (error) {
-    console.log(`${name} ==> `, error instanceof Error ? error.message : error);
-    return fallback;
-  }
-}
-
 /** A new driver's application to the platform; it does not sign the driver in. */
 export function RegisterPage() {
   const model = useViewModel(() => new RegisterViewModel());
   const theme = useTheme();
   const BackArrow = theme.direction === 'rtl' ? ArrowForwardIcon : ArrowBackIcon;
-  const instructions = pageSetting(
+  const instructions = readSetting(
     () => AppPageSettings.driverDocumentInstructions,
     '',
     'driverDocumentInstructions',
   );
-  const maxDocuments = pageSetting(() => AppPageSettings.maxDriverDocumentCount, 2, 'driverDocumentCount');
+  const maxDocuments = readSetting(() => AppPageSettings.maxDriverDocumentCount, 2, 'driverDocumentCount');
 
   return (
     <BasePage

@@ -7,7 +7,7 @@ import { fill } from '@/extensions/dynamic';
 import { tr } from '@/services/i18n.service';
 import { PERMISSION_PAGE_COUNT, PermissionViewModel } from '@/view_models/permission.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BasePage } from '@/views/pages/shared/base.page';
+import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 

@@ -11,7 +11,8 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import WalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { Api } from '@/constants/api';
 import { push } from '@/extensions/context';
-import { changeLanguage, language$, tr } from '@/services/i18n.service';
+import { language$ } from '@/constants/app_languages';
+import { changeLanguage, tr } from '@/services/i18n.service';
 import { ThemeModeService } from '@/services/theme_mode.service';
 import type { PickedFile } from '@/services/file_picker.service';
 import { useObservable } from '@/utils/use_observable';
@@ -22,11 +23,10 @@ import { CallButton } from '@/widgets/buttons/call_button';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomLeading } from '@/widgets/buttons/custom_leading';
 import { CustomOutlineButton } from '@/widgets/buttons/custom_outline_button';
-import { CustomSwipingButton } from '@/widgets/buttons/custom_swiping_button';
+import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
 import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 import { RouteButton } from '@/widgets/buttons/route_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
-import { AppLanguageSelector } from '@/widgets/cards/language_selector.view';
 import { CurrencyHStack } from '@/widgets/currency_hstack';
 import { CustomEasyRefreshView } from '@/widgets/custom_easy_refresh_view';
 import { CustomGridView } from '@/widgets/custom_grid_view';
@@ -41,7 +41,6 @@ import { CustomLoadingStateView } from '@/widgets/states/custom_loading_state_vi
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingShimmer } from '@/widgets/states/loading_shimmer';
 import { UiSpacer } from '@/widgets/ui_spacer';
-import { CustomWebviewPage } from './custom_webview.page';
 
 function Section({ name, children }: { name: string; children: ReactNode }) {
   return (
@@ -343,9 +342,7 @@ export function ComponentGalleryPage() {
             <CustomButton
               title={tr('Select your preferred language')}
               onPressed={() =>
-                void push<boolean>(<AppLanguageSelector />).then((r) =>
-                  setLanguageResult(String(r ?? 'none')),
-                )
+                void push('language_selector').then((r) => setLanguageResult(String(r ?? 'none')))
               }
             />
             <Typography data-testid="gallery-language-result" dir="ltr">
@@ -353,7 +350,7 @@ export function ComponentGalleryPage() {
             </Typography>
             <CustomOutlineButton
               title={tr('Terms and Conditions')}
-              onPressed={() => void push(<CustomWebviewPage link={Api.terms} />)}
+              onPressed={() => void push('custom_webview', { link: Api.terms })}
             />
           </Row>
         </Section>

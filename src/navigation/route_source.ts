@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { RouteArgs, RouteName } from './routes';
+
+/** Draws a route from its argument. */
+export type RouteView<A> = (args: A) => ReactNode;
+
+/** How the route table gives the view of one name. */
+export interface RouteSource<A> {
+  /** The view at once, or a promise of it while its chunk loads. */
+  readonly view: () => RouteView<A> | Promise<RouteView<A>>;
+  /** Style of a dialog's paper. */
+  readonly paperSx?: (args: A) => SxProps<Theme>;
+}
+
+/** Every name of the catalogue with the view that draws it. */
+export type RouteTable = { readonly [N in RouteName]: RouteSource<RouteArgs<N>> };
+
+/** A view that is part of the start-up bundle. */
+export function ready<A>(view: RouteView<A>, paperSx?: (args: A) => SxProps<Theme>): RouteSource<A> {
+  return { view: () => view, ...(paperSx ? { paperSx } : {}) };
+}
+
+/**
+ * A view whose chunk is loaded on first use and kept afterwards; a load that failed is tried
+ * again the next time.
+ */
+export function onFirstUse<A>(
+  load: () => Promise<RouteView<A>>,
+  paperSx?: (args: A) => SxProps<Theme>,
+): RouteSource<A> {
+  let loaded: RouteView<A> | null = null;
+  let loading: Promise<RouteView<A>> | null = null;
+  const view = () =>
+    loaded ??
+    (loading ??= load().then(
+      (v) => (loaded = v),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  return { view, ...(paperSx ? { paperSx } : {}) };
+}

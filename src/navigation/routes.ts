@@ -1,0 +1,134 @@
+// The route catalogue: every page, dialog and sheet the app opens, by name, with the argument it
+// takes and the result it closes with. Nothing here imports a view: the table that draws each
+// name sits beside the root view.
+import type { AlertType } from '@/constants/alert_type';
+import type { NotificationModel } from '@/models/notification.model';
+import type { Order } from '@/models/order.model';
+import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
+import type { Country } from '@/utils/countries';
+import type { TextEditingController } from '@/utils/text_editing_controller';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** How much of its settings a page keeps, so that the navigator can pop back to it by name. */
+export type KeptName = 'none' | 'with argument' | 'with empty map';
+
+declare const types: unique symbol;
+
+export interface RouteSpec<K extends RouteKind = RouteKind, A = unknown, R = unknown> {
+  readonly kind: K;
+  readonly kept: KeptName;
+  /** Types only: the argument and the result. */
+  readonly [types]?: { args: A; result: R };
+}
+
+const page = <A = void, R = void>(kept: KeptName = 'none'): RouteSpec<'page', A, R> => ({
+  kind: 'page',
+  kept,
+});
+const dialog = <A = void, R = void>(): RouteSpec<'dialog', A, R> => ({ kind: 'dialog', kept: 'none' });
+const sheet = <A = void, R = void>(): RouteSpec<'sheet', A, R> => ({ kind: 'sheet', kept: 'none' });
+
+/** What the code entry needs of the view model that opened it. */
+export interface VerificationOwner {
+  /** Busy while the owner verifies a code; disables "Verify". */
+  readonly isBusy: boolean;
+  readonly otpBusy: boolean;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => number;
+  /** Sends a new code when the page was given no `onResend`; throws what went wrong. */
+  resendVerificationCode(): Promise<void>;
+}
+
+export interface AccountVerificationArgs {
+  phone: string;
+  vm: VerificationOwner;
+  onSubmit: (code: string) => void | Promise<void>;
+  /** The owner's way to send a new code; the bottom resend row exists only with it. */
+  onResend?: () => Promise<void>;
+}
+
+export interface NewPasswordArgs {
+  onSubmit: (password: string) => void;
+  /** The owning view model, whose field holds the new password. */
+  vm: { readonly passwordController: TextEditingController };
+}
+
+export interface AlertArgs {
+  type: AlertType;
+  /** Shown as given; the caller has translated it. */
+  title?: string | undefined;
+  text?: string | undefined;
+  confirmBtnText?: string | undefined;
+  cancelBtnText?: string | undefined;
+  /** Corner radius of the dialog, in pixels. */
+  radius?: number | undefined;
+}
+
+/** What the QR dialog drives of the scanner that opened it. */
+export interface QrScannerDialogArgs {
+  /** Key of the camera view. */
+  readonly qrKey: string;
+  readonly flashOn: boolean;
+  /** Flips the torch; answers the new value. */
+  toggleFlash(): boolean;
+  /** Starts the camera on the dialog's preview; the view stops it when it goes away. */
+  startCamera(preview: HTMLVideoElement | null): QrScanController;
+}
+
+export const ROUTES = {
+  // Reached by name on a phone too: compared exactly, misspellings included.
+  welcome: page(),
+  login: page(),
+  forgot_password: page(),
+  home: page('with empty map'),
+  order_details: page<Order>('with argument'),
+  chat: page<unknown>(),
+  edit_profile: page('with argument'),
+  change_password: page('with argument'),
+  notificaitions: page('with empty map'),
+  wallet: page('with argument'),
+  notificaition_details: page<NotificationModel>('with empty map'),
+
+  splash: page(),
+  permission: page(),
+  register: page(),
+  account_verification: page<AccountVerificationArgs>(),
+  new_password: page<NewPasswordArgs>(),
+  custom_webview: page<{ link: string }>(),
+  language_selector: page<void, boolean>(),
+  /** Development and e2e builds only. */
+  component_gallery: page(),
+
+  alert: dialog<AlertArgs, boolean>(),
+  regular_location_permission: dialog<void, boolean>(),
+  background_permission: dialog<void, boolean>(),
+  camera_permission: dialog<void, boolean>(),
+  qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+
+  country_picker: sheet<void, Country>(),
+} as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
+
+type Routes = typeof ROUTES;
+export type RouteName = keyof Routes;
+type NamesOf<K extends RouteKind> = { [N in RouteName]: Routes[N]['kind'] extends K ? N : never }[RouteName];
+export type PageName = NamesOf<'page'>;
+export type DialogName = NamesOf<'dialog'>;
+export type SheetName = NamesOf<'sheet'>;
+
+export type RouteArgs<N extends RouteName> =
+  Routes[N] extends RouteSpec<RouteKind, infer A, unknown> ? A : never;
+export type RouteResult<N extends RouteName> =
+  Routes[N] extends RouteSpec<RouteKind, unknown, infer R> ? R : never;
+
+/** The argument of a call that opens `N`; one that takes none may leave it out. */
+export type ArgsOf<N extends RouteName> = [RouteArgs<N>] extends [void]
+  ? [args?: undefined]
+  : [args: RouteArgs<N>];
+
+/** Where an unknown page name leads. */
+export const FALLBACK_PAGE = 'welcome' satisfies PageName;
+
+export function isPageName(name: string): name is PageName {
+  return Object.hasOwn(ROUTES, name) && ROUTES[name as RouteName].kind === 'page';
+}

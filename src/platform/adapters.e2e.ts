@@ -1,0 +1,47 @@
+// The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
+// tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { MemoryAudio } from './audio/audio.memory';
+import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
+import { MemoryFilePicker } from './file_picker/file_picker.memory';
+import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
+import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
+import { MemoryFirestore } from './firestore/firestore.memory';
+import { CanvasImageCompression } from './image_compression/image_compression.canvas';
+import { WebKeyValue } from './key_value/key_value.web';
+import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryPermissions } from './permissions/permissions.memory';
+import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
+import type { Adapters } from './ports';
+import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
+import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
+import { WebSecureStore } from './secure_store/secure_store.web';
+import { NoSimCountry } from './sim_country/sim_country.none';
+import { IframeWebView } from './web_view/web_view.iframe';
+import { PusherWebsocket } from './websocket/websocket.pusher';
+
+export const e2eAdapters: Adapters = {
+  keyValue: () => new WebKeyValue(),
+  secureStore: () => new WebSecureStore(),
+  crashReporter: () => new MemoryCrashReporter(),
+  firebaseApp: () => new MemoryFirebaseApp(),
+  // Kept across reloads, as a phone keeps them.
+  permissions: () => new MemoryPermissions(window.localStorage),
+  phoneAuth: () => new MemoryPhoneAuth(),
+  pushMessaging: () => new MemoryPushMessaging(),
+  firestore: () => new MemoryFirestore(),
+  firebaseAuth: () => new MemoryFirebaseAuth(),
+  // Journeys read what was handed to other apps instead of opening it.
+  launcher: () => new MemoryLauncher(),
+  webView: () => new IframeWebView(),
+  // A journey cannot answer the browser's file dialog: it queues the picked files instead.
+  filePicker: () => new MemoryFilePicker(),
+  // The camera reader of the phone, fed a fake camera.
+  qrScanner: () => new ZxingQrScanner(),
+  // Sounds are recorded instead of played, so journeys can read the alert.
+  audio: () => new MemoryAudio(),
+  imageCompression: () => new CanvasImageCompression(),
+  backButton: () => new MemoryBackButton(),
+  simCountry: () => new NoSimCountry(),
+  websocket: () => new PusherWebsocket(),
+};

@@ -1,0 +1,41 @@
+// Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryAudio } from './audio/audio.memory';
+import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
+import { MemoryFilePicker } from './file_picker/file_picker.memory';
+import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
+import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
+import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryImageCompression } from './image_compression/image_compression.memory';
+import { MemoryKeyValue } from './key_value/key_value.memory';
+import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryPermissions } from './permissions/permissions.memory';
+import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
+import type { Adapters } from './ports';
+import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
+import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
+import { MemorySecureStore } from './secure_store/secure_store.memory';
+import { MemorySimCountry } from './sim_country/sim_country.memory';
+import { MemoryWebView } from './web_view/web_view.memory';
+import { PusherWebsocket } from './websocket/websocket.pusher';
+
+export const memoryAdapters: Adapters = {
+  keyValue: () => new MemoryKeyValue(),
+  secureStore: () => new MemorySecureStore(),
+  crashReporter: () => new MemoryCrashReporter(),
+  firebaseApp: () => new MemoryFirebaseApp(),
+  permissions: () => new MemoryPermissions(),
+  phoneAuth: () => new MemoryPhoneAuth(),
+  pushMessaging: () => new MemoryPushMessaging(),
+  firestore: () => new MemoryFirestore(),
+  firebaseAuth: () => new MemoryFirebaseAuth(),
+  launcher: () => new MemoryLauncher(),
+  webView: () => new MemoryWebView(),
+  filePicker: () => new MemoryFilePicker(),
+  qrScanner: () => new MemoryQrScanner(),
+  audio: () => new MemoryAudio(),
+  imageCompression: () => new MemoryImageCompression(),
+  backButton: () => new MemoryBackButton(),
+  simCountry: () => new MemorySimCountry(),
+  websocket: () => new PusherWebsocket(),
+};

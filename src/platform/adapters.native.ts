@@ -1,0 +1,42 @@
+// The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { HtmlAudio } from './audio/audio.html';
+import { CapacitorBackButton } from './back_button/back_button.capacitor';
+import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
+import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
+import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
+import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
+import { SdkFirestore } from './firestore/firestore.firebase';
+import { CanvasImageCompression } from './image_compression/image_compression.canvas';
+import { CapacitorKeyValue } from './key_value/key_value.capacitor';
+import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import { CapacitorPermissions } from './permissions/permissions.capacitor';
+import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
+import type { Adapters } from './ports';
+import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacitor';
+import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
+import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
+import { NoSimCountry } from './sim_country/sim_country.none';
+import { CapacitorWebView } from './web_view/web_view.capacitor';
+import { PusherWebsocket } from './websocket/websocket.pusher';
+
+export const nativeAdapters: Adapters = {
+  keyValue: () => new CapacitorKeyValue(),
+  secureStore: () => new CapacitorSecureStore(),
+  crashReporter: () => new CapacitorCrashReporter(),
+  firebaseApp: () => new SdkFirebaseApp(),
+  permissions: () => new CapacitorPermissions(),
+  phoneAuth: () => new CapacitorPhoneAuth(),
+  pushMessaging: () => new CapacitorPushMessaging(),
+  firestore: () => new SdkFirestore(),
+  firebaseAuth: () => new CapacitorFirebaseAuth(),
+  launcher: () => new CapacitorLauncher(),
+  webView: () => new CapacitorWebView(),
+  filePicker: () => new CapacitorFilePicker(),
+  qrScanner: () => new ZxingQrScanner(),
+  audio: () => new HtmlAudio(),
+  imageCompression: () => new CanvasImageCompression(),
+  backButton: () => new CapacitorBackButton(),
+  // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
+  simCountry: () => new NoSimCountry(),
+  websocket: () => new PusherWebsocket(),
+};

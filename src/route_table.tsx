@@ -1,0 +1,97 @@
+// The view of every name in the route catalogue. The splash and the alert dialog come with the
+// start-up bundle; every other view is a chunk loaded on first use, which the navigator awaits
+// before the route opens.
+import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
+import { SplashPage } from '@/views/pages/splash.page';
+import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
+
+const upcoming = (title: string) =>
+  onFirstUse(() =>
+    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
+  );
+
+const onboarding = onFirstUse(() =>
+  import('@/views/pages/onboarding.page').then((m) => () => <m.OnboardingPage />),
+);
+
+// Only development and e2e builds open the gallery; production has none of it.
+const gallery =
+  import.meta.env.DEV || import.meta.env.MODE === 'e2e'
+    ? onFirstUse(() =>
+        import('@/views/pages/shared/component_gallery.page').then((m) => () => <m.ComponentGalleryPage />),
+      )
+    : onboarding;
+
+export const routeTable: RouteTable = {
+  welcome: onboarding,
+  login: onFirstUse(() => import('@/views/pages/auth/login.page').then((m) => () => <m.LoginPage />)),
+  forgot_password: onFirstUse(() =>
+    import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
+  ),
+  home: upcoming('Home'),
+  order_details: upcoming('Order Details'),
+  chat: upcoming('Chat'),
+  edit_profile: upcoming('Edit Profile'),
+  change_password: upcoming('Change Password'),
+  notificaitions: upcoming('Notifications'),
+  wallet: upcoming('Wallet'),
+  notificaition_details: upcoming('Notification Details'),
+
+  splash: ready(() => <SplashPage />),
+  permission: onFirstUse(() =>
+    import('@/views/pages/permission/permission.page').then((m) => () => <m.PermissionPage />),
+  ),
+  register: onFirstUse(() =>
+    import('@/views/pages/auth/register.page').then((m) => () => <m.RegisterPage />),
+  ),
+  account_verification: onFirstUse(() =>
+    import('@/widgets/bottomsheets/account_verification_entry').then((m) => (args) => (
+      <m.AccountVerificationEntry {...args} />
+    )),
+  ),
+  new_password: onFirstUse(() =>
+    import('@/widgets/bottomsheets/new_password_entry').then((m) => (args) => (
+      <m.NewPasswordEntry {...args} />
+    )),
+  ),
+  custom_webview: onFirstUse(() =>
+    import('@/views/pages/payment/custom_webview.page').then((m) => ({ link }) => (
+      <m.CustomWebviewPage link={link} />
+    )),
+  ),
+  language_selector: onFirstUse(() =>
+    import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
+  ),
+  component_gallery: gallery,
+
+  alert: ready(
+    (args) => <AlertDialog {...args} />,
+    ({ radius }) => (radius === undefined ? {} : { borderRadius: `${radius}px` }),
+  ),
+  regular_location_permission: onFirstUse(() =>
+    import('@/widgets/bottomsheets/regular_location_permission.bottomsheet').then((m) => () => (
+      <m.RegularLocationPermissionDialog />
+    )),
+  ),
+  background_permission: onFirstUse(() =>
+    import('@/widgets/bottomsheets/background_permission.bottomsheet').then((m) => () => (
+      <m.BackgroundPermissionDialog />
+    )),
+  ),
+  camera_permission: onFirstUse(() =>
+    import('@/widgets/bottomsheets/camera_permission.bottomsheet').then((m) => () => (
+      <m.CameraPermissionDialog />
+    )),
+  ),
+  qrcode_scanner: onFirstUse(
+    () =>
+      import('@/widgets/dialogs/qrcode_scanner.dialog').then((m) => (scanner) => (
+        <m.QrcodeScannerDialog scanner={scanner} />
+      )),
+    () => ({ width: '100%', mx: 2 }),
+  ),
+
+  country_picker: onFirstUse(() =>
+    import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+};

@@ -23,7 +23,7 @@ describe('app shell', () => {
     await app.start();
     const pressed = app.phone.alertSuccess('Saved');
     const dialog = app.dialog.withText('Saved');
-    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await app.tap(dialog.getByRole('button', { name: 'Ok' }));
     expect(await pressed).toBe(true);
     await dialog.waitFor({ state: 'detached' });
 

@@ -12,7 +12,7 @@ describe('permission explanation dialogs', () => {
     await app.tapOutside();
     expect(await dialog.count()).toBe(1);
     expect(await app.phone.permissionPrompts()).toEqual([]);
-    await dialog.getByRole('button', { name: 'Next' }).click();
+    await app.tap(dialog.getByRole('button', { name: 'Next' }));
     expect(await asked).toBe(true);
     await app.banner.shows('Permission denied');
     expect(await app.phone.permissionPrompts()).toEqual(['location']);
@@ -23,7 +23,7 @@ describe('permission explanation dialogs', () => {
     const asked = app.phone.requestLocation();
     await app.phone.permissionDialog('location').waitFor();
     await app.screenshot('location-dialog-dark');
-    await app.page.getByRole('button', { name: 'Cancel' }).click();
+    await app.tap(app.page.getByRole('button', { name: 'Cancel' }));
     expect(await asked).toBe(false);
     expect(await app.phone.permissionPrompts()).toEqual([]);
   });
@@ -35,7 +35,7 @@ describe('permission explanation dialogs', () => {
     const dialog = app.phone.permissionDialog('camera');
     await dialog.getByText('طلب إذن الكاميرا').waitFor();
     await app.screenshot('camera-dialog-ar');
-    await dialog.getByRole('button', { name: 'طلب الإذن' }).click();
+    await app.tap(dialog.getByRole('button', { name: 'طلب الإذن' }));
     expect(await asked).toBe(true);
   });
 });

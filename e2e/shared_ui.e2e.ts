@@ -30,7 +30,7 @@ describe('swipe-to-confirm control', () => {
     // Completed: a second drag does nothing until the control is re-created.
     await gallery.drag(control, 5, width - 2);
     expect(await gallery.readout('swipe-count')).toBe('1');
-    await app.page.getByRole('button', { name: 'Reset' }).click();
+    await app.tap(app.page.getByRole('button', { name: 'Reset' }));
     await expect.poll(() => control.getAttribute('data-value')).toBe(resting);
     await gallery.drag(control, 5, width - 2);
     await expect.poll(() => gallery.readout('swipe-count')).toBe('2');
@@ -81,7 +81,7 @@ describe('in-app web view', () => {
     await frame.getByText('Payment complete').waitFor();
     expect(await app.webView.isOpen()).toBe(true);
 
-    await app.page.getByTestId('base-page').getByRole('button', { name: 'Back' }).click();
+    await app.tap(app.page.getByTestId('base-page').getByRole('button', { name: 'Back' }));
     await expect.poll(() => app.webView.isOpen()).toBe(false);
   });
 
@@ -127,12 +127,12 @@ describe('document selection', () => {
     const section = app.gallery.sample('DocumentSelectionView');
     const box = section.getByRole('button', { name: 'Documents' });
     await app.phone.willPickFiles([{ name: 'licence.pdf' }, { name: 'id.jpg' }, { name: 'extra.png' }]);
-    await box.click();
+    await app.tap(box);
     await expect.poll(() => app.gallery.readout('documents-reported')).toBe('licence.pdf, id.jpg');
     expect(await section.getByTestId('document-card').count()).toBe(2);
 
     await app.phone.willPickFiles(null);
-    await box.click();
+    await app.tap(box);
     await app.banner.shows('No Document selected');
     expect(await section.getByTestId('document-card').count()).toBe(2);
     expect(await app.gallery.readout('documents-reported')).toBe('licence.pdf, id.jpg');
@@ -147,7 +147,7 @@ describe('component gallery', () => {
   ] as const)('is captured in %s', async ([name, scheme, language], { app }) => {
     await app.start({ path: GALLERY, colorScheme: scheme });
     await app.gallery.waitFor();
-    if (language === 'ar') await app.page.getByRole('button', { name: 'ar', exact: true }).click();
+    if (language === 'ar') await app.tap(app.page.getByRole('button', { name: 'ar', exact: true }));
     await expect
       .poll(() => app.gallery.readout('state'))
       .toBe(`${scheme} ${language} ${language === 'ar' ? 'rtl' : 'ltr'}`);

@@ -2,7 +2,14 @@
 // steered through the phone's parts (permissions, camera, back button) by the e2e build's handle.
 // Each screen or part of the phone is an area (./areas); a journey that needs a new screen adds one.
 import { mkdirSync, readFileSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import type { FakeCamera } from './fake_camera';
 import type { PlatformDriver } from './platform_driver';
 import { DialogArea, BannerArea, PhoneArea, WebViewArea } from './areas/shell';
@@ -227,6 +234,15 @@ export class AppDriver {
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
+  }
+
+  /**
+   * A tap on `target` once the screen has come to rest: a page or dialog that is still coming in
+   * can move under a tap sent to where its button was a moment before.
+   */
+  async tap(target: Locator): Promise<void> {
+    await this.settled();
+    await target.click();
   }
 
   /** A tap at the top corner of the screen, outside any dialog; done once its effect has settled. */

@@ -18,12 +18,12 @@ export class LanguageSelectorArea extends Area {
 
   /** Taps a language; the app turns to it at once. */
   async choose(language: Language): Promise<void> {
-    await this.page.getByTestId(`language-${language}`).click();
+    await this.app.tap(this.page.getByTestId(`language-${language}`));
     this.app.language = language;
   }
 
   async save(): Promise<void> {
-    await this.page.getByRole('button', { name: this.t('Save') }).click();
+    await this.app.tap(this.page.getByRole('button', { name: this.t('Save') }));
   }
 }
 
@@ -76,6 +76,6 @@ export class OnboardingArea extends Area {
 
   /** Presses one of the pager's buttons: "Next", "Skip" or "Done". */
   async press(button: 'Next' | 'Skip' | 'Done'): Promise<void> {
-    await this.page.getByRole('button', { name: this.t(button) }).click();
+    await this.app.tap(this.page.getByRole('button', { name: this.t(button) }));
   }
 }

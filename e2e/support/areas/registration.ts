@@ -65,15 +65,15 @@ export class RegistrationArea extends Area {
 
   /** Chooses `option` in the drop-down `field`. */
   async choose(field: string, option: string): Promise<void> {
-    await this.form.getByRole('combobox', { name: this.t(field) }).click();
-    await this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+    await this.app.tap(this.form.getByRole('combobox', { name: this.t(field) }));
+    await this.app.tap(this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }));
     await this.page.getByRole('listbox').waitFor({ state: 'detached' });
   }
 
   /** Chooses the last option of the first drop-down (the driver type, whatever the language). */
   async chooseLastOfFirst(): Promise<void> {
-    await this.form.getByRole('combobox').first().click();
-    await this.page.getByRole('listbox').getByRole('option').last().click();
+    await this.app.tap(this.form.getByRole('combobox').first());
+    await this.app.tap(this.page.getByRole('listbox').getByRole('option').last());
     await this.page.getByRole('listbox').waitFor({ state: 'detached' });
   }
 
@@ -88,16 +88,16 @@ export class RegistrationArea extends Area {
   /** Picks `names` as the documents; done once each shows as a card. */
   async attach(names: string[]): Promise<void> {
     await this.app.phone.willPickFiles(names);
-    await this.form.getByRole('button', { name: this.t('Documents') }).click();
+    await this.app.tap(this.form.getByRole('button', { name: this.t('Documents') }));
     for (const name of names) await this.page.getByTestId('document-card').getByText(name).waitFor();
   }
 
   async signUp(): Promise<void> {
-    await this.form.getByRole('button', { name: this.t('Sign Up') }).click();
+    await this.app.tap(this.form.getByRole('button', { name: this.t('Sign Up') }));
   }
 
   async openTerms(): Promise<void> {
-    await this.form.getByRole('button', { name: this.t('terms and conditions') }).click();
+    await this.app.tap(this.form.getByRole('button', { name: this.t('terms and conditions') }));
   }
 
   /** From now on, every registration the app sends, in order, read on its way to the platform. */

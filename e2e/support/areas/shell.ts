@@ -24,10 +24,9 @@ export class DialogArea extends Area {
 
   /** Presses a button of a dialog ("Ok" by default, in the app's language). */
   async press(button = 'Ok'): Promise<void> {
-    await this.page
-      .getByRole('dialog')
-      .getByRole('button', { name: this.t(button), exact: true })
-      .click();
+    await this.app.tap(
+      this.page.getByRole('dialog').getByRole('button', { name: this.t(button), exact: true }),
+    );
   }
 
   /** The dialog showing `text` (any dialog, not only alerts). */

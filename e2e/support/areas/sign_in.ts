@@ -24,7 +24,7 @@ export class LoginArea extends Area {
   }
 
   async chooseTab(tab: LoginTab): Promise<void> {
-    await this.page.getByRole('tab', { name: this.t(tab) }).click();
+    await this.app.tap(this.page.getByRole('tab', { name: this.t(tab) }));
   }
 
   tabCount(): Promise<number> {
@@ -58,7 +58,7 @@ export class LoginArea extends Area {
   }
 
   async submit(): Promise<void> {
-    await this.page.getByRole('button', { name: this.t('Login'), exact: true }).click();
+    await this.app.tap(this.page.getByRole('button', { name: this.t('Login'), exact: true }));
   }
 
   async qrOffered(): Promise<boolean> {
@@ -70,18 +70,16 @@ export class LoginArea extends Area {
   }
 
   async scanQr(): Promise<void> {
-    await this.page.getByTestId('scan-login').click();
+    await this.app.tap(this.page.getByTestId('scan-login'));
   }
 
   async becomePartner(): Promise<void> {
-    await this.page.getByTestId('become-partner').getByRole('button').click();
+    await this.app.tap(this.page.getByTestId('become-partner').getByRole('button'));
   }
 
   async forgotPassword(): Promise<void> {
     await this.chooseTab('Email Address');
-    await this.form('email')
-      .getByRole('button', { name: this.t('Forgot Password ?') })
-      .click();
+    await this.app.tap(this.form('email').getByRole('button', { name: this.t('Forgot Password ?') }));
   }
 }
 
@@ -93,7 +91,7 @@ export class CountryPickerArea extends Area {
   }
 
   async open(): Promise<void> {
-    await this.prefix.click();
+    await this.app.tap(this.prefix);
   }
 
   async search(text: string): Promise<void> {
@@ -109,7 +107,7 @@ export class CountryPickerArea extends Area {
   async choose(code: string): Promise<void> {
     const dialCode = /\+\d+/.exec(await this.row(code).innerText())?.[0];
     if (!dialCode) throw new Error(`The row of ${code} shows no dial code`);
-    await this.row(code).click();
+    await this.app.tap(this.row(code));
     await this.prefix.getByText(dialCode).waitFor();
   }
 }
@@ -152,11 +150,11 @@ export class VerificationArea extends Area {
   /** Types `code` and presses "Verify". */
   async enter(code: string): Promise<void> {
     await this.typeCode(code);
-    await this.locator.getByRole('button', { name: this.t('Verify') }).click();
+    await this.app.tap(this.locator.getByRole('button', { name: this.t('Verify') }));
   }
 
   async editPhone(): Promise<void> {
-    await this.page.getByRole('button', { name: this.t('Edit Phone No.') }).click();
+    await this.app.tap(this.page.getByRole('button', { name: this.t('Edit Phone No.') }));
   }
 }
 
@@ -172,11 +170,11 @@ export class WalkthroughArea extends Area {
   }
 
   async next(): Promise<void> {
-    await this.locator.getByRole('button', { name: this.t('Next') }).click();
+    await this.app.tap(this.locator.getByRole('button', { name: this.t('Next') }));
   }
 
   async skip(): Promise<void> {
-    await this.locator.getByRole('button', { name: this.t('Skip') }).click();
+    await this.app.tap(this.locator.getByRole('button', { name: this.t('Skip') }));
   }
 
   /** From the next opening of the app on, notes whether the walkthrough is ever drawn. */
@@ -230,12 +228,12 @@ export class PasswordResetArea extends Area {
   /** Types `number` after the dial code and asks for a code. */
   async sendCode(number: string): Promise<void> {
     await this.locator.getByRole('textbox').fill(number);
-    await this.locator.getByRole('button', { name: this.t('Send OTP') }).click();
+    await this.app.tap(this.locator.getByRole('button', { name: this.t('Send OTP') }));
   }
 
   async setPassword(password: string): Promise<void> {
     await this.newPasswordEntry.getByLabel(this.t('New Password')).fill(password);
-    await this.newPasswordEntry.getByRole('button', { name: this.t('Reset Password') }).click();
+    await this.app.tap(this.newPasswordEntry.getByRole('button', { name: this.t('Reset Password') }));
   }
 }
 

@@ -21,6 +21,8 @@ describe('app shell', () => {
 
   test('resolves a success dialog with true on "Ok" and with false on the back button', async ({ app }) => {
     await app.start();
+    // Once the start-up has routed on: its navigation replaces every route, a dialog opened before included.
+    await app.languageSelector.waitFor();
     const pressed = app.phone.alertSuccess('Saved');
     const dialog = app.dialog.withText('Saved');
     await app.tap(dialog.getByRole('button', { name: 'Ok' }));

@@ -7,3 +7,8 @@ export function telFormat(phone: string): string {
 export function isNotDefaultImage(url: string): boolean {
   return !url.includes('default');
 }
+
+/** The text with its first letter in upper case. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}

@@ -2,6 +2,7 @@
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
@@ -44,4 +45,6 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys queue the picture the next shot gives.
+  camera: () => new MemoryCamera(),
 };

@@ -1,6 +1,7 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
@@ -38,4 +39,5 @@ export const memoryAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
+  camera: () => new MemoryCamera(),
 };

@@ -1,6 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
+import { CapacitorCamera } from './camera/camera.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
 import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
@@ -39,4 +40,5 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  camera: () => new CapacitorCamera(),
 };

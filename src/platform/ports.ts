@@ -1,5 +1,6 @@
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
+import type { CameraPort } from './camera/camera.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
 import type { FilePickerPort } from './file_picker/file_picker.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
@@ -36,6 +37,7 @@ export interface Ports {
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
+  camera: CameraPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -24,6 +24,8 @@ export interface E2eDriver {
     openWebPage(link: string): Promise<void>;
     /** Opens the language selector; completes with its result. */
     openLanguageSelector(): Promise<boolean | undefined>;
+    /** Opens a tab of the home shell as a page of its own. */
+    openTab(name: 'assigned_orders' | 'orders'): void;
     /** What the next file pick gives; null cancels it. */
     willPickFiles(files: { name: string; content?: string }[] | null): void;
     /** The address and headers of each page the web view opened. */
@@ -109,6 +111,7 @@ export function installE2eDriver(): void {
         await push('custom_webview', { link });
       },
       openLanguageSelector: () => push('language_selector'),
+      openTab: (name) => void push(name),
       willPickFiles: (files) => {
         if (files) memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick(files);
       },

@@ -25,6 +25,15 @@ import {
 import { RegistrationArea } from './areas/registration';
 import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
+import {
+  AssignedOrdersArea,
+  CashArea,
+  HistoryArea,
+  NavigationAppsArea,
+  OrderDetailsArea,
+  ProofArea,
+  StatsArea,
+} from './areas/orders';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -114,6 +123,13 @@ export class AppDriver {
   readonly qrScanner = new QrScannerArea(this);
   readonly registration = new RegistrationArea(this);
   readonly gallery = new GalleryArea(this);
+  readonly assignedOrders = new AssignedOrdersArea(this);
+  readonly orderDetails = new OrderDetailsArea(this);
+  readonly proof = new ProofArea(this);
+  readonly cash = new CashArea(this);
+  readonly history = new HistoryArea(this);
+  readonly stats = new StatsArea(this);
+  readonly navigationApps = new NavigationAppsArea(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

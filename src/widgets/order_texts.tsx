@@ -45,3 +45,8 @@ export function StatusText({ status, fontSize = 14 }: { status: string; fontSize
     </Typography>
   );
 }
+
+/** "#" and the order's code, kept together in right-to-left text. */
+export function OrderCode({ order }: { order: Order }) {
+  return <bdi>{`#${order.code}`}</bdi>;
+}

@@ -7,7 +7,7 @@ import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
 import { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
-import { contentsSummary, money, StatusText } from '@/widgets/order_texts';
+import { contentsSummary, money, OrderCode, StatusText } from '@/widgets/order_texts';
 import { ParcelOrderStopListView, stopTitle } from './parcel_order_stop.list_view';
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 } as const;
@@ -54,7 +54,9 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
         aria-label={`#${order.code}`}
       >
         <Box sx={row}>
-          <Typography sx={{ fontWeight: 600 }}>{`#${order.code}`}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>
+            <OrderCode order={order} />
+          </Typography>
           <Typography sx={{ fontWeight: 700 }}>{money(order.total)}</Typography>
         </Box>
         <Box sx={row}>

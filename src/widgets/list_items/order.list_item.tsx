@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Order } from '@/models/order.model';
 import { CustomImage } from '@/widgets/custom_image';
-import { contentsSummary, money, StatusText } from '@/widgets/order_texts';
+import { contentsSummary, money, OrderCode, StatusText } from '@/widgets/order_texts';
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 } as const;
 
@@ -22,7 +22,9 @@ export function OrderSummaryRows({ order, large = false }: { order: Order; large
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={row}>
-          <Typography sx={{ fontWeight: 600, fontSize: large ? 18 : 16 }}>{`#${order.code}`}</Typography>
+          <Typography sx={{ fontWeight: 600, fontSize: large ? 18 : 16 }}>
+            <OrderCode order={order} />
+          </Typography>
           <Typography sx={{ fontWeight: 700 }}>{money(order.total)}</Typography>
         </Box>
         <Box sx={row}>

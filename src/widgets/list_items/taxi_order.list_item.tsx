@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import LocalTaxiRounded from '@mui/icons-material/LocalTaxiRounded';
 import type { Order } from '@/models/order.model';
-import { money, StatusText } from '@/widgets/order_texts';
+import { money, OrderCode, StatusText } from '@/widgets/order_texts';
 
 /** A taxi trip in the history: its code, route, fare and status (its own detail page comes with the taxi pages). */
 export function TaxiOrderListItem({ order }: { order: Order }) {
@@ -16,7 +16,9 @@ export function TaxiOrderListItem({ order }: { order: Order }) {
       <LocalTaxiRounded sx={{ fontSize: 36, color: 'primary.main' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontWeight: 600 }}>{`#${order.code}`}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>
+            <OrderCode order={order} />
+          </Typography>
           <Typography sx={{ fontWeight: 700 }}>{money(order.total)}</Typography>
         </Box>
         <Typography noWrap sx={{ fontSize: 14 }}>

@@ -18,7 +18,7 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { OrderSummary } from '@/widgets/cards/order_summary';
 import { CurrencyHStack } from '@/widgets/currency_hstack';
 import { OrderProductListItem } from '@/widgets/list_items/order_product.list_item';
-import { currencySymbol, StatusText } from '@/widgets/order_texts';
+import { currencySymbol, OrderCode, StatusText } from '@/widgets/order_texts';
 import { CallAction, RouteAction } from './widgets/contact_buttons';
 import { CheckoutDriverCashDeliveryNoticeView } from './widgets/driver_cash_delivery_note.view';
 import { Labelled } from './widgets/labelled';
@@ -88,17 +88,19 @@ export function OrderDetailsPage({ order: opened }: { order: Order }) {
       <Labelled
         label={tr('Code')}
         action={
-          <Box sx={{ fontWeight: 700, fontSize: 18, display: 'flex', gap: 0.5 }}>
+          <Box sx={{ fontWeight: 700, fontSize: 18 }}>
             <CurrencyHStack>
               {[
-                <span key="symbol">{currencySymbol()}</span>,
+                <Box component="span" key="symbol" sx={{ marginInline: '4px' }}>
+                  {currencySymbol()}
+                </Box>,
                 <span key="amount">{currencyValueFormat(order.total ?? 0)}</span>,
               ]}
             </CurrencyHStack>
           </Box>
         }
       >
-        {`#${order.code}`}
+        <OrderCode order={order} />
       </Labelled>
       <OrderAddressView vm={vm} />
       <Labelled label={tr('Status')}>

@@ -102,8 +102,13 @@ export class FirebaseService {
   }
 
   /** The message whose notification started the app, if any. */
-  getInitialMessage(): Promise<PushMessage | null> {
-    return this.firebaseMessaging.getInitialMessage();
+  async getInitialMessage(): Promise<PushMessage | null> {
+    try {
+      return await this.firebaseMessaging.getInitialMessage();
+    } catch (error) {
+      console.log('Launch message error ==> ', error);
+      return null;
+    }
   }
 
   /** Stores the message that started the app; opens what it points to only when `open`. */

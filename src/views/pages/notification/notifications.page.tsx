@@ -53,7 +53,7 @@ export function NotificationsPage() {
           dataSet={vm.notifications}
           separatorBuilder={() => <Divider />}
           emptyWidget={
-            <Box sx={{ py: '10vh' }}>
+            <Box sx={{ py: '10vh', px: 2 }}>
               <EmptyState
                 imageUrl={asset('no-notification.png')}
                 title={tr('No Notifications')}

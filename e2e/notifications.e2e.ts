@@ -164,4 +164,24 @@ describe('push notifications', () => {
     await page.getByTestId('notification-details').getByText('استلمه من المتجر').waitFor();
     await screenshot(page, 'notification-details-ar');
   });
+
+  it('only stores the push that started the app when the start ends on the login page', async () => {
+    session = await startSession();
+    await pastFirstRun(session);
+    await openApp(session);
+    const { page } = session;
+    await page.getByTestId('login-page').waitFor();
+    await page.evaluate((m) => window.__E2E_DRIVER__!.push.launchWith(m), orderPush);
+    await openApp(session);
+    await page.getByTestId('login-page').waitFor();
+    await expect
+      .poll(() => stored(page))
+      .toEqual([expect.objectContaining({ title: 'Order ORD1001 is ready', read: false })]);
+    // Had the push been opened, its order would have been asked for by now.
+    await page.evaluate(() => void window.__E2E_DRIVER__!.ui.openNotifications());
+    await items(page).first().waitFor();
+    const res = await fetch(`${session.platform.origin}/__control/requests?path=/api/orders/1001`);
+    expect(((await res.json()) as { requests: unknown[] }).requests).toEqual([]);
+    expect(await page.getByRole('heading', { name: 'Order Details' }).count()).toBe(0);
+  });
 });

@@ -214,6 +214,7 @@ describe('selectNotification', () => {
   it.each<[string, Record<string, string>, Record<string, string>]>([
     ['whose path is not an order’s chat', { path: 'users/7/private' }, signedIn],
     ['whose path is missing', { path: '' }, signedIn],
+    ['whose path climbs out of the orders', { path: 'orders/../driverVendor/chats' }, signedIn],
     ['whose parties cannot be read', { user: '{oops' }, signedIn],
     ['while no driver is signed in', {}, {}],
   ])('opens the notification details of a chat push %s', async (_case, change, stored) => {

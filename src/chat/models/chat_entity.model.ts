@@ -29,5 +29,5 @@ export class ChatEntity implements ChatEntityFields {
 
 /** An order's chat with its customer or its vendor: "orders/<code>/customerDriver/chats" or ".../driverVendor/chats". */
 export function isOrderChatPath(path: string): boolean {
-  return /^orders\/[^/\s]+\/(customerDriver|driverVendor)\/chats$/.test(path);
+  return /^orders\/(?!\.\.?\/)[^/\s]+\/(customerDriver|driverVendor)\/chats$/.test(path);
 }

@@ -27,21 +27,33 @@ export function StationaryLocationSheet() {
       }}
     >
       <Box aria-hidden sx={{ width: 44, height: 5, borderRadius: 3, bgcolor: 'divider', flexShrink: 0 }} />
+      {/* Centred in the free space; "auto" margins still let a short screen scroll to the top. */}
       <Box
-        component="img"
-        src={`${import.meta.env.BASE_URL}assets/images/no_location.png`}
-        alt=""
-        sx={{ width: '70%', maxWidth: 280, maxHeight: '35vh', objectFit: 'contain', mt: 2 }}
-      />
-      <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 600 }}>
-        {tr('Stationary Location')}
-      </Typography>
-      <Typography sx={{ color: 'text.secondary' }}>
-        {tr(
-          "You haven't move for a while now. You might have to move around/close to hotspot area to get orders",
-        )}
-      </Typography>
-      <CustomTextButton title={tr("Don't remind me again")} onPressed={() => close(true)} />
+        sx={{
+          my: 'auto',
+          width: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}assets/images/no_location.png`}
+          alt=""
+          sx={{ width: '70%', maxWidth: 280, maxHeight: '35vh', objectFit: 'contain' }}
+        />
+        <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 600 }}>
+          {tr('Stationary Location')}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }}>
+          {tr(
+            "You haven't move for a while now. You might have to move around/close to hotspot area to get orders",
+          )}
+        </Typography>
+        <CustomTextButton title={tr("Don't remind me again")} onPressed={() => close(true)} />
+      </Box>
     </Box>
   );
 }

@@ -1,18 +1,14 @@
+import type { GeolocationPlugin, Position as PluginPosition } from '@capacitor/geolocation';
 import { positionOf, type GeolocationPort, type Position } from './geolocation.port';
 
 // Loaded on first use, keeping the plugin out of the start-up bundle.
-const plugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
+const loadPlugin = () => import('@capacitor/geolocation').then((m) => m.Geolocation);
 
 const HIGH_ACCURACY = { enableHighAccuracy: true };
 /** The plugin's error while the phone's location services are off. */
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
-interface CapacitorPosition {
-  timestamp: number;
-  coords: Parameters<typeof positionOf>[0];
-}
-
-function fromPlugin(position: CapacitorPosition): Position {
+function fromPlugin(position: PluginPosition): Position {
   return positionOf(position.coords, position.timestamp);
 }
 
@@ -21,10 +17,12 @@ function errorCode(error: unknown): unknown {
 }
 
 export class CapacitorGeolocation implements GeolocationPort {
+  constructor(private readonly plugin: () => Promise<GeolocationPlugin> = loadPlugin) {}
+
   async servicesEnabled(): Promise<boolean> {
     // The plugin has no query of its own: its permission check fails while the services are off.
     try {
-      await (await plugin()).checkPermissions();
+      await (await this.plugin()).checkPermissions();
       return true;
     } catch (error) {
       if (errorCode(error) === LOCATION_DISABLED) return false;
@@ -35,17 +33,17 @@ export class CapacitorGeolocation implements GeolocationPort {
   }
 
   async currentPosition(): Promise<Position> {
-    return fromPlugin(await (await plugin()).getCurrentPosition(HIGH_ACCURACY));
+    return fromPlugin(await (await this.plugin()).getCurrentPosition(HIGH_ACCURACY));
   }
 
   watchPosition(onFix: (position: Position) => void, onError: (error: unknown) => void): () => void {
     let watching = true;
     let id: string | null = null;
     const clear = (watchId: string) =>
-      void plugin()
+      void this.plugin()
         .then((geolocation) => geolocation.clearWatch({ id: watchId }))
         .catch((error: unknown) => console.log('clear location watch error ==> ', error));
-    void plugin()
+    void this.plugin()
       .then((geolocation) =>
         geolocation.watchPosition(HIGH_ACCURACY, (position, error: unknown) => {
           if (!watching) return;

@@ -46,7 +46,8 @@ export interface E2eDriver {
   location: {
     /**
      * The phone moves there: every position watch hears it, with the heading in degrees (0 when
-     * left out) and the time of the fix (now when left out). Ignored while the services are off.
+     * left out) and the time of the fix (now, after the last scripted one, when left out).
+     * Ignored while the services are off.
      */
     fix(at: ScriptedFix): void;
     setServicesEnabled(enabled: boolean): void;
@@ -115,16 +116,14 @@ function memory<T>(adapter: unknown, kind: new (...args: never[]) => T, name: st
   return adapter;
 }
 
-function scriptedPosition({
-  lat,
-  lng,
-  heading = 0,
-  accuracy = 5,
-  speed = 0,
-  timestamp = Date.now(),
-}: ScriptedFix) {
+let lastFixAt = 0;
+
+/** A fix scripted without a time is taken now, and always after the one before, as on a phone. */
+function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, timestamp }: ScriptedFix) {
   if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) throw new Error(`Not a position: ${lat}, ${lng}`);
-  return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp };
+  const at = timestamp ?? Math.max(Date.now(), lastFixAt + 1);
+  lastFixAt = Math.max(lastFixAt, at);
+  return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
 }
 
 export function installE2eDriver(): void {

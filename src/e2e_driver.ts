@@ -31,6 +31,7 @@ export interface E2ePush {
 
 // The push that starts the next load of the app, kept across the reload.
 const LAUNCH_PUSH_KEY = 'e2e.launch_push';
+import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -59,6 +60,17 @@ export interface E2eDriver {
     /** Runs the app's own location request, explanation dialog first; answers its result. */
     handleLocationRequest(): Promise<boolean>;
     handleCameraRequest(): Promise<boolean>;
+  };
+  location: {
+    /**
+     * The phone moves there: every position watch hears it, with the heading in degrees (0 when
+     * left out) and the time of the fix (now, after the last scripted one, when left out).
+     * Ignored while the services are off.
+     */
+    fix(at: ScriptedFix): void;
+    setServicesEnabled(enabled: boolean): void;
+    /** Opens the stationary reminder; completes with its result (true: "Don't remind me again"). */
+    showStationarySheet(): Promise<boolean | undefined>;
   };
   phoneAuth: {
     /** The code every later "SMS" carries. */
@@ -100,6 +112,15 @@ export interface E2eDriver {
   };
 }
 
+export interface ScriptedFix {
+  lat: number;
+  lng: number;
+  heading?: number;
+  accuracy?: number;
+  speed?: number;
+  timestamp?: number;
+}
+
 declare global {
   interface Window {
     __E2E_DRIVER__?: E2eDriver;
@@ -134,6 +155,16 @@ function pushMessage({ data = {}, notification = null }: E2ePush): PushMessage {
     data,
     notification: notification && { title: null, body: null, imageUrl: null, ...notification },
   };
+}
+
+let lastFixAt = 0;
+
+/** A fix scripted without a time is taken now, and always after the one before, as on a phone. */
+function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, timestamp }: ScriptedFix) {
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) throw new Error(`Not a position: ${lat}, ${lng}`);
+  const at = timestamp ?? Math.max(Date.now(), lastFixAt + 1);
+  lastFixAt = Math.max(lastFixAt, at);
+  return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
 }
 
 export function installE2eDriver(): void {
@@ -195,6 +226,12 @@ export function installE2eDriver(): void {
       settingsOpened: () => memoryPermissions().settingsOpened,
       handleLocationRequest: () => new AppPermissionHandlerService().handleLocationRequest(),
       handleCameraRequest: () => PermissionUtils.handleCameraPermissionRequest(),
+    },
+    location: {
+      fix: (at) => memory(port('geolocation'), MemoryGeolocation, 'Geolocation').fix(scriptedPosition(at)),
+      setServicesEnabled: (enabled) =>
+        memory(port('geolocation'), MemoryGeolocation, 'Geolocation').setServicesEnabled(enabled),
+      showStationarySheet: () => AppService.instance.navigatorKey.showSheet('stationary_location'),
     },
     phoneAuth: {
       setCode: (code) => {

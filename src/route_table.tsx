@@ -100,4 +100,12 @@ export const routeTable: RouteTable = {
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  stationary_location: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (
+        <m.StationaryLocationSheet />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
 };

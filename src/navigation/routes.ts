@@ -108,6 +108,8 @@ export const ROUTES = {
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
 
   country_picker: sheet<void, Country>(),
+  /** True: "Don't remind me again". */
+  stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

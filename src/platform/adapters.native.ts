@@ -6,6 +6,7 @@ import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
@@ -41,4 +42,5 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  geolocation: () => new CapacitorGeolocation(),
 };

@@ -5,6 +5,7 @@ import type { FilePickerPort } from './file_picker/file_picker.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
@@ -38,6 +39,7 @@ export interface Ports {
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
+  geolocation: GeolocationPort;
 }
 
 /** How a build makes each adapter, on first use. */

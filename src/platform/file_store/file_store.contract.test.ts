@@ -12,8 +12,8 @@ describe.each([
 ] as [string, () => FileStorePort][])('%s file store', (_name, make) => {
   it('writes into its downloads folder and answers an address for the file', async () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    URL.createObjectURL ??= () => 'blob:test';
-    URL.revokeObjectURL ??= () => undefined;
+    // jsdom has no object URLs.
+    Object.assign(URL, { createObjectURL: () => 'blob:test', revokeObjectURL: () => undefined });
     const store = make();
     const folder = await store.downloadsFolder();
     expect(folder).not.toBeNull();

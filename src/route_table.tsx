@@ -34,7 +34,7 @@ export const routeTable: RouteTable = {
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
   notificaitions: upcoming('Notifications'),
-  wallet: upcoming('Wallet'),
+  wallet: onFirstUse(() => import('@/views/pages/wallet/wallet.page').then((m) => () => <m.WalletPage />)),
   notificaition_details: upcoming('Notification Details'),
 
   splash: ready(() => <SplashPage />),
@@ -93,5 +93,10 @@ export const routeTable: RouteTable = {
 
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+  wallet_amount_entry: onFirstUse(() =>
+    import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (
+      <m.WalletAmountEntryBottomSheet {...args} />
+    )),
   ),
 };

@@ -76,6 +76,11 @@ export interface QrScannerDialogArgs {
   startCamera(preview: HTMLVideoElement | null): QrScanController;
 }
 
+export interface WalletAmountEntryArgs {
+  /** Takes the amount exactly as typed. */
+  onSubmit: (amount: string) => void;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -107,6 +112,7 @@ export const ROUTES = {
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
 
   country_picker: sheet<void, Country>(),
+  wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

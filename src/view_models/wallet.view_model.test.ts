@@ -33,7 +33,9 @@ async function open() {
   void navigator().push('wallet');
   await settle();
   const api = {
-    balance: vi.spyOn(WalletRequest.prototype, 'walletBalance').mockResolvedValue(Wallet.fromJson(walletJson)),
+    balance: vi
+      .spyOn(WalletRequest.prototype, 'walletBalance')
+      .mockResolvedValue(Wallet.fromJson(walletJson)),
     transactions: vi.spyOn(WalletRequest.prototype, 'walletTransactions').mockResolvedValue(page(1, 2)),
     topup: vi.spyOn(WalletRequest.prototype, 'walletTopup').mockResolvedValue('https://pay.example/p?ref=9'),
   };
@@ -48,7 +50,9 @@ describe('WalletViewModel', () => {
     await model.initialise();
     expect(model.wallet?.balance).toBe(150.5);
     expect(api.transactions).toHaveBeenCalledWith(1);
-    expect(api.balance.mock.invocationCallOrder[0]).toBeLessThan(api.transactions.mock.invocationCallOrder[0]!);
+    expect(api.balance.mock.invocationCallOrder[0]).toBeLessThan(
+      api.transactions.mock.invocationCallOrder[0]!,
+    );
     expect(ids(model)).toEqual([1, 2]);
     expect(model.isBusy).toBe(false);
     expect(model.busy(TRANSACTIONS_KEY)).toBe(false);

@@ -99,4 +99,7 @@ export const routeTable: RouteTable = {
       <m.WalletAmountEntryBottomSheet {...args} />
     )),
   ),
+  earning: onFirstUse(() =>
+    import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
+  ),
 };

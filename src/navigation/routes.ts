@@ -113,6 +113,7 @@ export const ROUTES = {
 
   country_picker: sheet<void, Country>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
+  earning: sheet(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -62,6 +62,19 @@ export const routeTable: RouteTable = {
   language_selector: onFirstUse(() =>
     import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
   ),
+  payment_accounts: onFirstUse(() =>
+    import('@/views/pages/payment_account/payment_account.page').then((m) => () => <m.PaymentAccountPage />),
+  ),
+  new_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/new_payment_account.page').then((m) => () => (
+      <m.NewPaymentAccountPage />
+    )),
+  ),
+  edit_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/edit_payment_account.page').then((m) => ({ paymentAccount }) => (
+      <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
+    )),
+  ),
   component_gallery: gallery,
 
   alert: ready(
@@ -99,7 +112,9 @@ export const routeTable: RouteTable = {
       <m.WalletAmountEntryBottomSheet {...args} />
     )),
   ),
-  earning: onFirstUse(() =>
-    import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
+  // The sheet draws its own rounded surface over a clear paper.
+  earning: onFirstUse(
+    () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
+    () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
   ),
 };

@@ -4,6 +4,7 @@
 import type { AlertType } from '@/constants/alert_type';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
+import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
@@ -102,6 +103,9 @@ export const ROUTES = {
   new_password: page<NewPasswordArgs>(),
   custom_webview: page<{ link: string }>(),
   language_selector: page<void, boolean>(),
+  payment_accounts: page(),
+  new_payment_account: page<void, PaymentAccount>(),
+  edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
   /** Development and e2e builds only. */
   component_gallery: page(),
 

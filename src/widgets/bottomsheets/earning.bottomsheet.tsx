@@ -35,6 +35,8 @@ export function EarningBottomSheet() {
         overflowY: 'auto',
         p: 2.5,
         bgcolor: 'background.paper',
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
         display: 'flex',
         flexDirection: 'column',
         gap: 1.5,

@@ -5,7 +5,7 @@ import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import type { WalletTransaction } from '@/models/wallet_transaction.model';
 import { tr } from '@/services/i18n.service';
-import { formatTime } from '@/utils/parsing_time';
+import { formatSkeleton } from '@/utils/parsing_time';
 
 const CREDIT = '#2E7D32';
 const DEBIT = '#D32F2F';
@@ -41,7 +41,7 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
           {transaction.reason}
         </Typography>
         <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
-          {formatTime(transaction.createdAt, 'MMM d')}
+          {formatSkeleton(transaction.createdAt.wallClock, 'MMMd')}
         </Typography>
       </Box>
     </Paper>

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { currencySymbol } from '@/extensions/dynamic';
 import { tr } from '@/services/i18n.service';
-import { formatTime } from '@/utils/parsing_time';
+import { formatSkeleton } from '@/utils/parsing_time';
 import { useViewModel } from '@/view_models/use_view_model';
 import { TRANSACTIONS_KEY, WalletViewModel } from '@/view_models/wallet.view_model';
 import { BasePage } from '@/widgets/base.page';
@@ -16,7 +16,7 @@ import { WalletTransactionListItem } from '@/widgets/list_items/wallet_transacti
 export function WalletPage() {
   const model = useViewModel(() => new WalletViewModel());
   const { wallet } = model;
-  const updated = wallet?.updatedAt ? formatTime(wallet.updatedAt, 'EEEE, MMMM d, y') : '';
+  const updated = wallet?.updatedAt ? formatSkeleton(wallet.updatedAt.wallClock, 'yMMMMEEEEd') : '';
   return (
     <BasePage
       showAppBar

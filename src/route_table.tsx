@@ -62,6 +62,9 @@ export const routeTable: RouteTable = {
   language_selector: onFirstUse(() =>
     import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
   ),
+  finance_report: onFirstUse(() =>
+    import('@/views/pages/finance/finance_report.page').then((m) => () => <m.FinanceReportPage />),
+  ),
   payment_accounts: onFirstUse(() =>
     import('@/views/pages/payment_account/payment_account.page').then((m) => () => <m.PaymentAccountPage />),
   ),
@@ -102,6 +105,12 @@ export const routeTable: RouteTable = {
         <m.QrcodeScannerDialog scanner={scanner} />
       )),
     () => ({ width: '100%', mx: 2 }),
+  ),
+
+  report_date_range: onFirstUse(() =>
+    import('@/widgets/dialogs/report_date_range.dialog').then((m) => (args) => (
+      <m.ReportDateRangeDialog {...args} />
+    )),
   ),
 
   country_picker: onFirstUse(() =>

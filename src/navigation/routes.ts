@@ -82,6 +82,20 @@ export interface WalletAmountEntryArgs {
   onSubmit: (amount: string) => void;
 }
 
+export interface ReportDateRangeArgs {
+  /** The first and last day that can be picked, at midnight. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The range picked so far. */
+  start: Date;
+  end: Date;
+}
+
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -103,6 +117,8 @@ export const ROUTES = {
   new_password: page<NewPasswordArgs>(),
   custom_webview: page<{ link: string }>(),
   language_selector: page<void, boolean>(),
+  /** The home shell's "Report" tab. */
+  finance_report: page(),
   payment_accounts: page(),
   new_payment_account: page<void, PaymentAccount>(),
   edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
@@ -114,6 +130,7 @@ export const ROUTES = {
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),

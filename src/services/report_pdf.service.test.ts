@@ -1,7 +1,7 @@
 // Builds real documents and reads them back with poppler's pdftotext (Debian's poppler-utils,
 // which .ci/run installs).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
@@ -12,20 +12,10 @@ import { driverUserJson } from '@/models/fixtures/users.fixture';
 import { setFormattingLocale } from '@/utils/parsing_time';
 import { openWorld, type SignInWorld } from '@/view_models/sign_in.test_support';
 import { changeLanguage } from './i18n.service';
-import { ReportPdfExportService, setFontSource } from './report_pdf.service';
+import { ReportPdfExportService } from './report_pdf.service';
+import { readFontsFromDisk } from './report_pdf.test_support';
 
-const FONTS = 'node_modules/@expo-google-fonts/ibm-plex-sans-arabic';
-setFontSource((weight) =>
-  Promise.resolve(
-    new Uint8Array(
-      readFileSync(
-        weight === 'bold'
-          ? `${FONTS}/700Bold/IBMPlexSansArabic_700Bold.ttf`
-          : `${FONTS}/400Regular/IBMPlexSansArabic_400Regular.ttf`,
-      ),
-    ),
-  ),
-);
+readFontsFromDisk();
 
 const dir = mkdtempSync(join(tmpdir(), 'report-pdf-'));
 let files = 0;

@@ -234,6 +234,7 @@ const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 export class ReportPdfExportService {
   /** Payouts: the amount and status as received, the account before the status. */
   static getPayoutReportPDF(
+    this: void,
     rows: readonly ReportRow[],
     startDate: Date,
     endDate: Date,
@@ -259,6 +260,7 @@ export class ReportPdfExportService {
 
   /** Earnings: the three amounts through the money formatter. */
   static getEarningReportPDF(
+    this: void,
     rows: readonly ReportRow[],
     startDate: Date,
     endDate: Date,

@@ -126,4 +126,12 @@ export const routeTable: RouteTable = {
     () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
     () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
   ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  stationary_location: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (
+        <m.StationaryLocationSheet />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
 };

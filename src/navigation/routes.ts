@@ -135,6 +135,8 @@ export const ROUTES = {
   country_picker: sheet<void, Country>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
+  /** True: "Don't remind me again". */
+  stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -10,6 +10,7 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { MemoryLauncher } from './launcher/launcher.memory';
@@ -52,4 +53,6 @@ export const e2eAdapters: Adapters = {
   // Journeys read back the bytes of an exported report and the files opened.
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),
+  // Fixes scripted by the journeys, heading included.
+  geolocation: () => new MemoryGeolocation(),
 };

@@ -8,6 +8,7 @@ import type { FileStorePort } from './file_store/file_store.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
@@ -42,6 +43,7 @@ export interface Ports {
   appLifecycle: AppLifecyclePort;
   fileStore: FileStorePort;
   fileOpener: FileOpenerPort;
+  geolocation: GeolocationPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -16,6 +16,11 @@ import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
+import type { AppState } from '@/platform/app_lifecycle/app_lifecycle.port';
+import { MemoryFileOpener } from '@/platform/file_opener/file_opener.memory';
+import { MemoryFileStore } from '@/platform/file_store/file_store.memory';
+import { ROUTES, type DialogName, type PageName, type RouteName, type SheetName } from '@/navigation/routes';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -30,6 +35,18 @@ export interface E2eDriver {
     webViewRequests(): { url: string; headers: Record<string, string> }[];
     /** The addresses handed to other apps. */
     launched(): string[];
+    /** Opens a page, dialog or sheet by its catalogue name, without waiting for it to close. */
+    openRoute(name: RouteName, args?: unknown): void;
+  };
+  files: {
+    /** Every file written so far, with its bytes in Base64. */
+    written(): { path: string; base64: string }[];
+    /** The files handed to the phone's viewer. */
+    opened(): { address: string; mimeType: string }[];
+    /** The phone's downloads and app folders; null for one the phone does not give. */
+    setFolders(downloads: string | null, external: string | null): void;
+    /** The message with which the next writes fail, or null to let them succeed again. */
+    failWrites(message: string | null): void;
   };
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus): void;
@@ -66,6 +83,8 @@ export interface E2eDriver {
     alertSuccess(text: string): Promise<boolean>;
     /** Presses the phone's back button. */
     pressBack(): void;
+    /** The driver leaves the app ("background") or comes back to it ("active"). */
+    setAppState(state: AppState): void;
     /** How often the back button sent the app to the background. */
     leftApp(): number;
     /** Compresses the picture at `url`: the new file's name, type and size, or null. */
@@ -126,6 +145,16 @@ function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, time
   return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
 }
 
+function memoryFiles(): MemoryFileStore {
+  return memory(port('fileStore'), MemoryFileStore, 'File store');
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 export function installE2eDriver(): void {
   const webViews = new RecordingWebView(port('webView'));
   overridePorts({ webView: webViews });
@@ -140,6 +169,31 @@ export function installE2eDriver(): void {
       },
       webViewRequests: () => webViews.requests.map((r) => ({ ...r, headers: { ...r.headers } })),
       launched: () => [...memory(port('launcher'), MemoryLauncher, 'Launcher').opened],
+      openRoute: (name, args) => {
+        const navigator = AppService.instance.navigatorKey;
+        // The journey passes the argument the route takes; the handle does not check it.
+        const rest = (args === undefined ? [] : [args]) as [never];
+        const kind = ROUTES[name].kind;
+        const opened =
+          kind === 'page'
+            ? navigator.push(name as PageName, ...rest)
+            : kind === 'sheet'
+              ? navigator.showSheet(name as SheetName, ...rest)
+              : navigator.showDialog(name as DialogName, ...rest);
+        opened.catch((error: unknown) => console.log('open route ==> ', error));
+      },
+    },
+    files: {
+      written: () => [...memoryFiles().files].map(([path, bytes]) => ({ path, base64: base64Of(bytes) })),
+      opened: () => [...memory(port('fileOpener'), MemoryFileOpener, 'File opener').opened],
+      setFolders: (downloads, external) => {
+        const files = memoryFiles();
+        files.downloads = downloads;
+        files.external = external;
+      },
+      failWrites: (message) => {
+        memoryFiles().failWrites = message;
+      },
     },
     crashReports: () => {
       const reporter = port('crashReporter');
@@ -173,6 +227,7 @@ export function installE2eDriver(): void {
       toastError: (text) => ToastService.toastError(text),
       alertSuccess: (text) => AlertService.success(text),
       pressBack: () => memoryBackButton().press(),
+      setAppState: (state) => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').change(state),
       leftApp: () => memoryBackButton().leftApp,
       compressImage: async (url, quality) => {
         const picture = await (await fetch(url)).blob();

@@ -116,7 +116,7 @@ export function EarningBottomSheet() {
                   >
                     {model.paymentAccounts.map((account) => (
                       <MenuItem key={account.id} value={String(account.id)}>
-                        {`${account.name}(${account.number})`}
+                        <bdi>{`${account.name}(${account.number})`}</bdi>
                       </MenuItem>
                     ))}
                   </TextField>

@@ -8,7 +8,10 @@ function Labelled({ label, value, end = false }: { label: string; value: string;
   return (
     <Box sx={{ minWidth: 0, textAlign: end ? 'end' : 'start' }}>
       <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{value}</Typography>
+      {/* Isolated, so that a number with blanks keeps its order in a right-to-left page. */}
+      <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
+        <bdi>{value}</bdi>
+      </Typography>
     </Box>
   );
 }

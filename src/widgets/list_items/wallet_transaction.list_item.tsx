@@ -38,7 +38,7 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1, color: 'text.secondary', fontSize: '0.875rem' }}>
-          {transaction.reason}
+          <bdi>{transaction.reason}</bdi>
         </Typography>
         <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
           {formatSkeleton(transaction.createdAt.wallClock, 'MMMd')}

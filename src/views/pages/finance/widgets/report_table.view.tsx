@@ -78,7 +78,8 @@ export function ReportTableView({
                   <TableRow key={i} data-testid="report-row" sx={{ bgcolor: rowColor }}>
                     {columns.map((column) => (
                       <TableCell key={column.name} sx={{ ...cell, width: column.width }}>
-                        {row[column.name] ?? ''}
+                        {/* Isolated: an Arabic name beside a number keeps both in order on either side. */}
+                        <bdi>{row[column.name] ?? ''}</bdi>
                       </TableCell>
                     ))}
                   </TableRow>

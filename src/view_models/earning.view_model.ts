@@ -81,9 +81,9 @@ export class EarningViewModel extends MyBaseViewModel {
     const limit = String(this.earning?.amount ?? 0);
     const message = FormValidator.validateCustom(value, { name, rules: `required||numeric||lte:${limit}` });
     if (message !== null) return message;
-    return Number(value.trim()) > 0
-      ? null
-      : tr('{{name}} must be greater than {{limit}}', { name, limit: 0 });
+    // Above zero is what "lte:0" refuses: the rules read the number the way "lte" did just above.
+    const positive = FormValidator.validateCustom(value, { name, rules: 'lte:0' }) !== null;
+    return positive ? null : tr('{{name}} must be greater than {{limit}}', { name, limit: 0 });
   }
 
   async processPayoutRequest(): Promise<void> {

@@ -65,7 +65,7 @@ describe('wallet', () => {
 });
 
 describe('earning and payouts', () => {
-  test('refuses a payout beyond the balance and sends one within it to an active account', async ({
+  test('refuses a payout beyond the balance, shows the platform refusing one, and sends one within it to an active account', async ({
     app,
     platform,
   }) => {
@@ -87,12 +87,20 @@ describe('earning and payouts', () => {
     await app.screenshot('earning-payout-form-light');
     expect(payouts.sent).toBe(0);
 
+    // part of the earning went out elsewhere since the sheet opened: the platform refuses
+    financeOf(platform).earning.amount = '100.00';
     await app.earning.send('120.75');
+    expect(await app.dialog.shows('error')).toBe(true);
+    expect(await app.dialog.text()).toContain('The amount may not be greater than the available balance.');
+    await app.dialog.press();
+    expect(await app.earning.form.getByLabel('Amount').inputValue()).toBe('120.75');
+
+    await app.earning.send('80.25');
     expect(await app.dialog.text()).toContain('Successful');
     await app.dialog.press();
     await app.earning.sheet.waitFor({ state: 'detached' });
-    expect(financeOf(platform).earning.amount).toBe('200.00');
-    expect(financeOf(platform).payoutsReport[0]).toMatchObject({ amount: '120.75', status: 'pending' });
+    expect(financeOf(platform).earning.amount).toBe('19.75');
+    expect(financeOf(platform).payoutsReport[0]).toMatchObject({ amount: '80.25', status: 'pending' });
   });
 
   test.for(['dark', 'ar'] as const)('draws the sheet and its payout form (%s)', async (look, { app }) => {

@@ -1,5 +1,8 @@
 // A browser (development runs and `npm run build:browser`): web APIs, and the Firebase SDK when a
 // project is configured. What only a phone has is kept in memory.
+import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
+import { WebFileOpener } from './file_opener/file_opener.web';
+import { WebFileStore } from './file_store/file_store.web';
 import { config } from '@/config';
 import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
@@ -53,5 +56,8 @@ export const browserAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new WebAppLifecycle(),
+  fileStore: () => new WebFileStore(),
+  fileOpener: () => new WebFileOpener(),
   geolocation: () => new WebGeolocation(),
 };

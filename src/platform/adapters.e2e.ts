@@ -1,5 +1,8 @@
 // The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -48,6 +51,11 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys send the app away and back through the e2e handle.
+  appLifecycle: () => new MemoryAppLifecycle(),
+  // Journeys read back the bytes of an exported report and the files opened.
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
   // Fixes scripted by the journeys, heading included.
   geolocation: () => new MemoryGeolocation(),
 };

@@ -1,4 +1,7 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -41,5 +44,8 @@ export const memoryAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new MemoryAppLifecycle(),
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),
 };

@@ -1,4 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
+import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
+import { CapacitorFileStore } from './file_store/file_store.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
@@ -42,5 +45,8 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  fileStore: () => new CapacitorFileStore(),
+  fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),
 };

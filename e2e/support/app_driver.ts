@@ -11,7 +11,7 @@ import {
   type Request,
 } from 'playwright-core';
 import type { FakeCamera } from './fake_camera';
-import type { PlatformDriver } from './platform_driver';
+import { DEMO, type PlatformDriver } from './platform_driver';
 import { DialogArea, BannerArea, PhoneArea, WebViewArea } from './areas/shell';
 import {
   CountryPickerArea,
@@ -34,6 +34,9 @@ import {
   ProofArea,
   StatsArea,
 } from './areas/orders';
+import { LocationArea } from './areas/location';
+import { NotificationsArea } from './areas/notifications';
+import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -130,6 +133,13 @@ export class AppDriver {
   readonly history = new HistoryArea(this);
   readonly stats = new StatsArea(this);
   readonly navigationApps = new NavigationAppsArea(this);
+  readonly location = new LocationArea(this);
+  readonly notifications = new NotificationsArea(this);
+  readonly wallet = new WalletArea(this);
+  readonly earning = new EarningArea(this);
+  readonly paymentAccounts = new PaymentAccountsArea(this);
+  readonly report = new ReportArea(this);
+  readonly files = new FilesArea(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';
@@ -192,6 +202,17 @@ export class AppDriver {
   async startAtLogin(options: Omit<StartOptions, 'install'> = {}): Promise<void> {
     await this.start({ ...options, install: 'returning' });
     await this.login.waitFor();
+  }
+
+  /**
+   * A returning install signed in as `email` by the login page, with every permission granted,
+   * opened on home.
+   */
+  async startSignedIn(email: string, options: Omit<StartOptions, 'install'> = {}): Promise<void> {
+    await this.startAtLogin(options);
+    await this.phone.grantAll();
+    await this.login.withEmail(email, DEMO.password);
+    await this.home.waitFor();
   }
 
   /** Opens the app again, as the next start of the same install. */

@@ -1,9 +1,11 @@
 // The route catalogue: every page, dialog and sheet the app opens, by name, with the argument it
 // takes and the result it closes with. Nothing here imports a view: the table that draws each
 // name sits beside the root view.
+import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
+import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { MapTarget, NavigationApp } from '@/services/navigation_apps.service';
 import type { Country } from '@/utils/countries';
@@ -93,6 +95,25 @@ export interface NavigationAppsArgs {
   target: MapTarget;
 }
 
+export interface WalletAmountEntryArgs {
+  /** Takes the amount exactly as typed. */
+  onSubmit: (amount: string) => void;
+}
+
+export interface ReportDateRangeArgs {
+  /** The first and last day that can be picked, at midnight. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The range picked so far. */
+  start: Date;
+  end: Date;
+}
+
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -101,7 +122,7 @@ export const ROUTES = {
   home: page('with empty map'),
   /** Closes with the order when a status step succeeded there. */
   order_details: page<Order, Order>('with argument'),
-  chat: page<unknown>(),
+  chat: page<ChatEntity>(),
   edit_profile: page('with argument'),
   change_password: page('with argument'),
   notificaitions: page('with empty map'),
@@ -115,6 +136,11 @@ export const ROUTES = {
   new_password: page<NewPasswordArgs>(),
   custom_webview: page<{ link: string }>(),
   language_selector: page<void, boolean>(),
+  /** The home shell's "Report" tab. */
+  finance_report: page(),
+  payment_accounts: page(),
+  new_payment_account: page<void, PaymentAccount>(),
+  edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
   /** Development and e2e builds only. */
   component_gallery: page(),
   /** The home shell's first two tabs, each also a page of its own. */
@@ -130,10 +156,15 @@ export const ROUTES = {
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
   collect_cash_info: dialog<Order>(),
   wallet_transfer: dialog<Order>(),
+  report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
   order_verification: sheet<Order, CodeSheetResult>(),
   navigation_apps: sheet<NavigationAppsArgs>(),
+  wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
+  earning: sheet(),
+  /** True: "Don't remind me again". */
+  stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -1,4 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
+import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
+import { CapacitorFileStore } from './file_store/file_store.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { CapacitorCamera } from './camera/camera.capacitor';
@@ -7,9 +10,11 @@ import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import { CapacitorLocalNotifications } from './local_notifications/local_notifications.capacitor';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
 import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
 import type { Adapters } from './ports';
@@ -28,6 +33,7 @@ export const nativeAdapters: Adapters = {
   permissions: () => new CapacitorPermissions(),
   phoneAuth: () => new CapacitorPhoneAuth(),
   pushMessaging: () => new CapacitorPushMessaging(),
+  localNotifications: () => new CapacitorLocalNotifications(),
   firestore: () => new SdkFirestore(),
   firebaseAuth: () => new CapacitorFirebaseAuth(),
   launcher: () => new CapacitorLauncher(),
@@ -41,4 +47,8 @@ export const nativeAdapters: Adapters = {
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
   camera: () => new CapacitorCamera(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  fileStore: () => new CapacitorFileStore(),
+  fileOpener: () => new CapacitorFileOpener(),
+  geolocation: () => new CapacitorGeolocation(),
 };

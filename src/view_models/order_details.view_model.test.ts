@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryAddress } from '@/models/delivery_address.model';
+import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import { parcelOrderJson, productOrderJson } from '@/models/fixtures';
+import { ChatService } from '@/services/chat.service';
 import { Order } from '@/models/order.model';
 import { overridePorts } from '@/platform';
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
@@ -10,7 +12,7 @@ import { OrderRequest } from '@/requests/order.request';
 import type { NavigationAppsArgs, ProofPageArgs, QrScannerDialogArgs } from '@/navigation/routes';
 import { FakeConnection, useFakeConnection } from '@/services/websocket.test_support';
 import type { JsonObject } from '@/utils/parsing';
-import { OrderDetailsViewModel, stopKey, type OrderChatEntity } from './order_details.view_model';
+import { OrderDetailsViewModel, stopKey } from './order_details.view_model';
 import {
   acceptStatusSteps,
   deferred,
@@ -373,18 +375,19 @@ describe('chats', () => {
     const model = new OrderDetailsViewModel(productOrder());
     void model.chatCustomer();
     await settle();
-    const entity = topArgs<OrderChatEntity>();
+    const entity = topArgs<ChatEntity>();
     expect(entity.path).toBe('orders/ORD1001/customerDriver/chats');
     expect(entity.mainUser.id).toBe('7');
-    expect(Object.keys(entity.peers).sort()).toEqual(['21', '7']);
+    expect([...entity.peers.keys()]).toEqual(['7', '21']);
     expect(entity.title).toBe('Chat with customer');
+    expect(entity.onMessageSent).toBe(ChatService.sendChatMessage);
   });
 
   it('opens the vendor chat with the vendor as "vendor_" and its id, and no chat without a driver', async () => {
     const model = new OrderDetailsViewModel(productOrder());
     void model.chatVendor();
     await settle();
-    expect(Object.keys(topArgs<OrderChatEntity>().peers)).toContain('vendor_3');
+    expect([...topArgs<ChatEntity>().peers.keys()]).toEqual(['7', 'vendor_3']);
     closeTop();
     const noDriver = new OrderDetailsViewModel(productOrder({ driver: null }));
     await noDriver.chatCustomer();

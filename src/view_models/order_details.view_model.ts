@@ -1,3 +1,5 @@
+import { ChatEntity } from '@/chat/models/chat_entity.model';
+import { PeerUser } from '@/chat/models/peer_user.model';
 import { AppStrings } from '@/constants/app_strings';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { readSetting } from '@/constants/read_setting';
@@ -8,6 +10,7 @@ import type { User } from '@/models/user.model';
 import { objectBody } from '@/requests/envelope';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
+import { ChatService } from '@/services/chat.service';
 import { tr } from '@/services/i18n.service';
 import { LauncherService } from '@/services/launcher.service';
 import { NavigationAppsService } from '@/services/navigation_apps.service';
@@ -23,27 +26,11 @@ export const orderKey = (order: Order) => `order:${order.id}`;
 /** Busy key of a parcel stop while its proof uploads. */
 export const stopKey = (stop: OrderStop) => `stop:${stop.id}`;
 
-/** One party of a chat. */
-export interface PeerUser {
-  id: string;
-  name: string;
-  image: string;
-}
-
-/** What the chat page is opened with. */
-export interface OrderChatEntity {
-  mainUser: PeerUser;
-  peers: Record<string, PeerUser>;
-  path: string;
-  title: string;
-  supportMedia: boolean;
-}
-
 const websocketAssignment = () =>
   readSetting(() => AppStrings.useWebsocketAssignment, false, 'useWebsocketAssignment');
 
 function peerOf(user: User): PeerUser {
-  return { id: String(user.id), name: user.name, image: user.photo };
+  return new PeerUser(String(user.id), user.name, user.photo);
 }
 
 /**
@@ -240,7 +227,7 @@ export class OrderDetailsViewModel extends MyBaseViewModel {
   async chatVendor(): Promise<void> {
     const { driver, vendor, code } = this.order;
     if (!driver || !vendor) return;
-    const peer = { id: `vendor_${vendor.id}`, name: vendor.name, image: vendor.logo };
+    const peer = new PeerUser(`vendor_${vendor.id}`, vendor.name, vendor.logo);
     await this.openChat(driver, peer, `orders/${code}/driverVendor/chats`, 'Chat with vendor');
   }
 
@@ -255,9 +242,12 @@ export class OrderDetailsViewModel extends MyBaseViewModel {
 
   private async openChat(driver: User, peer: PeerUser, path: string, title: string): Promise<void> {
     const mainUser = peerOf(driver);
-    const entity: OrderChatEntity = {
+    const entity = new ChatEntity({
       mainUser,
-      peers: { [mainUser.id]: mainUser, [peer.id]: peer },
+      peers: new Map([
+        [mainUser.id, mainUser],
+        [peer.id, peer],
+      ]),
       path,
       title: tr(title),
       supportMedia: readSetting(
@@ -265,7 +255,8 @@ export class OrderDetailsViewModel extends MyBaseViewModel {
         false,
         'canDriverChatSupportMedia',
       ),
-    };
+      onMessageSent: ChatService.sendChatMessage,
+    });
     await AppService.instance.navigatorKey.push('chat', entity);
   }
 

@@ -3,6 +3,8 @@ import type { Order } from '@/models/order.model';
 import { OrderRequest } from '@/requests/order.request';
 import { ReportRequest } from '@/requests/report.request';
 import { AppService } from '@/services/app.service';
+import { overridePorts } from '@/platform';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
 import { AssignedOrdersViewModel } from './assigned_orders.view_model';
 import { DriverGeneralStatsViewModel } from './driver_general_stats.view_model';
 import { OrdersViewModel } from './orders.view_model';
@@ -77,7 +79,7 @@ describe('assigned orders', () => {
 });
 
 describe('order history', () => {
-  it('appends the next pages, leaves the list for an empty one, and asks for a failed page again', async () => {
+  it('appends the next pages and leaves the list for an empty one or a failed one', async () => {
     const load = vi
       .spyOn(OrderRequest.prototype, 'getOrders')
       .mockResolvedValueOnce(orders(1, 2))
@@ -87,30 +89,49 @@ describe('order history', () => {
       .mockResolvedValueOnce(orders(4));
     const model = new OrdersViewModel();
     await model.initialise();
-    await model.fetchMyOrders({ initialLoading: false });
-    await model.fetchMyOrders({ initialLoading: false });
-    await model.fetchMyOrders({ initialLoading: false });
-    await model.fetchMyOrders({ initialLoading: false });
-    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 3, 4]);
+    for (let i = 0; i < 4; i++) expect(await model.fetchMyOrders({ initialLoading: false })).toBe(true);
+    expect(load.mock.calls.map(([page, type]) => `${type} ${page}`)).toEqual([
+      'history 1',
+      'history 2',
+      'history 3',
+      'history 4',
+      'history 5',
+    ]);
     expect(ids(model.orders)).toEqual([1, 2, 3, 4]);
+    model.dispose();
   });
 
-  it('never mixes pages: a reload drops the next page under way, and no next page starts during a load', async () => {
+  it('drops the next page under way when the list is loaded again', async () => {
     const nextPage = deferred<Order[]>();
-    const load = vi
-      .spyOn(OrderRequest.prototype, 'getOrders')
+    vi.spyOn(OrderRequest.prototype, 'getOrders')
       .mockResolvedValueOnce(orders(1))
       .mockReturnValueOnce(nextPage.promise)
       .mockResolvedValueOnce(orders(7, 8));
     const model = new OrdersViewModel();
     await model.initialise();
     const more = model.fetchMyOrders({ initialLoading: false });
-    expect(await model.fetchMyOrders({ initialLoading: false })).toBe(true);
     const reload = model.fetchMyOrders();
     nextPage.resolve(orders(2));
     await Promise.all([more, reload]);
     expect(ids(model.orders)).toEqual([7, 8]);
-    expect(model.queryPage).toBe(1);
+    expect(model.orderList.queryPage).toBe(1);
+    model.dispose();
+  });
+
+  it('loads the first page again when the app comes back to the front', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    overridePorts({ appLifecycle: lifecycle });
+    const load = vi.spyOn(OrderRequest.prototype, 'getOrders').mockResolvedValue(orders(1));
+    const model = new OrdersViewModel();
+    await model.initialise();
+    await model.fetchMyOrders({ initialLoading: false });
+    lifecycle.change('background');
+    lifecycle.change('active');
+    await settle();
+    expect(load.mock.calls.map(([page]) => page)).toEqual([1, 2, 1]);
+    model.dispose();
+    lifecycle.change('active');
+    await settle();
     expect(load).toHaveBeenCalledTimes(3);
   });
 

@@ -1,17 +1,32 @@
 import { Order } from '@/models/order.model';
+import { port } from '@/platform';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { MyBaseViewModel } from './base.view_model';
+import { PagedList } from './paged_list';
 
-/** Every order the driver has handled, page by page. */
+/** Busy and error key of the history list. */
+export const HISTORY_KEY = 'orderHistory';
+
+/** Every order the driver has handled, page by page; loaded again when the app comes back. */
 export class OrdersViewModel extends MyBaseViewModel {
   readonly orderRequest = new OrderRequest();
-  orders: Order[] = [];
-  /** The last page asked for. */
-  queryPage = 1;
-  private loadRun = 0;
-  private loading = false;
+  readonly orderList = new PagedList<Order>(
+    this,
+    HISTORY_KEY,
+    (page) => this.orderRequest.getOrders(page, 'history'),
+    'Order Error ==> ',
+  );
+  private stopListening: (() => void) | null = null;
+
+  get orders(): readonly Order[] {
+    return this.orderList.items;
+  }
+
+  get isLoading(): boolean {
+    return this.orderList.isBusy;
+  }
 
   /** The tab's title: a taxi driver's orders are rides. */
   get title(): string {
@@ -19,42 +34,15 @@ export class OrdersViewModel extends MyBaseViewModel {
   }
 
   override async initialise(): Promise<void> {
+    this.stopListening = port('appLifecycle').listen((state) => {
+      if (state === 'active') void this.fetchMyOrders();
+    });
     await this.fetchMyOrders();
   }
 
-  /**
-   * The first page again (replacing the list), or the next page (appended). A reload drops the
-   * reply of every load under way, and a next page is not asked for while a load runs, so pages
-   * never interleave. A next page that failed is asked for again by the next load-more.
-   */
+  /** The first page again (replacing the list), or the next page (appended); true when done. */
   async fetchMyOrders({ initialLoading = true }: { initialLoading?: boolean } = {}): Promise<boolean> {
-    if (!initialLoading && this.loading) return true;
-    const run = ++this.loadRun;
-    this.loading = true;
-    if (initialLoading) {
-      this.setBusy(true);
-      this.queryPage = 1;
-    } else {
-      this.queryPage += 1;
-    }
-    const page = this.queryPage;
-    try {
-      const orders = await this.orderRequest.getOrders(page, 'history');
-      if (run !== this.loadRun) return true;
-      this.orders = initialLoading ? orders : [...this.orders, ...orders];
-      this.clearErrors();
-    } catch (error) {
-      if (run !== this.loadRun) return true;
-      console.log('Order Error ==> ', error);
-      if (!initialLoading) this.queryPage = page - 1;
-      this.setError(error);
-    } finally {
-      if (run === this.loadRun) {
-        this.loading = false;
-        this.setBusy(false);
-        this.notifyListeners();
-      }
-    }
+    await this.orderList.load({ initialLoading });
     return true;
   }
 
@@ -63,5 +51,9 @@ export class OrdersViewModel extends MyBaseViewModel {
     if (order.taxiOrder) return;
     const result: unknown = await AppService.instance.navigatorKey.push('order_details', order);
     if (result instanceof Order || typeof result === 'boolean') await this.fetchMyOrders();
+  }
+
+  protected override onDispose(): void {
+    this.stopListening?.();
   }
 }

@@ -35,7 +35,7 @@ export class AssignedOrdersArea extends OrdersArea {
 
   /** Opens the tab as a page of its own, and waits until its list has loaded. */
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openTab('assigned_orders'));
+    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('assigned_orders'));
     await this.locator.waitFor();
     await this.loaded();
   }
@@ -226,7 +226,7 @@ export class HistoryArea extends OrdersArea {
   }
 
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openTab('orders'));
+    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('orders'));
     await this.locator.getByTestId('easy-refresh-list').waitFor();
   }
 

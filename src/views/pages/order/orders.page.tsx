@@ -28,7 +28,7 @@ export function OrdersPage() {
           </Typography>
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <CustomEasyRefreshView
-              loading={vm.isBusy}
+              loading={vm.isLoading}
               dataSet={vm.orders}
               items={vm.orders.map((order) => (
                 <Box key={order.id} sx={{ px: 1.5, py: 0.625 }}>

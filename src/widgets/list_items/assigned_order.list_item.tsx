@@ -1,23 +1,51 @@
 import { memo, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
 import { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
-import { contentsSummary, money, OrderCode, StatusText } from '@/widgets/order_texts';
+import { capitalize } from '@/extensions/string';
+import { contentsSummary, money, OrderCode, statusColor } from '@/widgets/order_texts';
 import { ParcelOrderStopListView, stopTitle } from './parcel_order_stop.list_view';
 
-const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 } as const;
-const oneLine = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// One style sheet for every card: a long list draws hundreds of them.
+const Card = styled('div')(({ theme }) => ({
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: 10,
+  overflow: 'hidden',
+  '& > button': {
+    display: 'block',
+    width: '100%',
+    padding: 12,
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+  },
+  '& > button:active': { backgroundColor: theme.palette.action.hover },
+  '& .row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& .line': { display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 },
+  '& .ellipsis': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .code': { fontWeight: 600 },
+  '& .total': { fontWeight: 700 },
+  '& .small': { fontSize: 14 },
+  '& .status': { fontWeight: 600, fontSize: 14 },
+  '& .date': { fontSize: 12, color: theme.palette.text.secondary },
+  '& .payment': { fontSize: 12 },
+  '& .dots': { borderTop: `1px dotted ${theme.palette.divider}`, margin: '8px 0' },
+  '& .pickup': { fontWeight: 700, fontSize: 14 },
+  '& .icon': { fontSize: 16, flexShrink: 0 },
+  '& .stops': { padding: '0 12px' },
+}));
 
 /** The stops of a parcel order on its card, served by a details view model that is never initialised. */
 function StopCards({ order }: { order: Order }) {
   const [vm] = useState(() => new OrderDetailsViewModel(order));
   return (
-    <Box>
+    <div className="stops">
       {order.stops.map((stop, i) => (
         <ParcelOrderStopListView
           key={stop.id}
@@ -29,7 +57,7 @@ function StopCards({ order }: { order: Order }) {
           viewModel={vm}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -43,56 +71,40 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
 }) {
   const parcel = order.isPackageDelivery;
   return (
-    <Box
-      data-testid="assigned-order"
-      data-order={order.id}
-      sx={{ border: 1, borderColor: 'divider', borderRadius: '10px', overflow: 'hidden' }}
-    >
-      <ButtonBase
-        onClick={onPressed}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.5 }}
-        aria-label={`#${order.code}`}
-      >
-        <Box sx={row}>
-          <Typography sx={{ fontWeight: 600 }}>
+    <Card data-testid="assigned-order" data-order={order.id}>
+      <button type="button" onClick={onPressed} aria-label={`#${order.code}`}>
+        <div className="row">
+          <span className="code">
             <OrderCode order={order} />
-          </Typography>
-          <Typography sx={{ fontWeight: 700 }}>{money(order.total)}</Typography>
-        </Box>
-        <Box sx={row}>
-          <Typography sx={{ fontSize: 14, ...oneLine }}>{contentsSummary(order)}</Typography>
-          <StatusText status={order.status} />
-        </Box>
-        <Box sx={row}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{order.formattedDate}</Typography>
-          {order.paymentMethod ? (
-            <Typography sx={{ fontSize: 12 }}>{order.paymentMethod.name}</Typography>
-          ) : null}
-        </Box>
-        <Box sx={{ borderTop: '1px dotted', borderColor: 'divider', my: 1 }} />
+          </span>
+          <span className="total">{money(order.total)}</span>
+        </div>
+        <div className="row">
+          <span className="small ellipsis">{contentsSummary(order)}</span>
+          <span className="status" style={{ color: statusColor(order.status) }}>
+            {capitalize(tr(order.status))}
+          </span>
+        </div>
+        <div className="row">
+          <span className="date">{order.formattedDate}</span>
+          {order.paymentMethod ? <span className="payment">{order.paymentMethod.name}</span> : null}
+        </div>
+        <div className="dots" />
         {parcel ? null : (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <StorefrontRounded sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 14, ...oneLine }}>{order.vendor?.address ?? ''}</Typography>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <PlaceRounded sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 14, ...oneLine }}>
-                {order.deliveryAddress?.address ?? ''}
-              </Typography>
-            </Box>
-            {order.deliveryAddress ? null : (
-              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{tr('Customer Order Pickup')}</Typography>
-            )}
+            <div className="line">
+              <StorefrontRounded className="icon" />
+              <span className="ellipsis">{order.vendor?.address ?? ''}</span>
+            </div>
+            <div className="line">
+              <PlaceRounded className="icon" />
+              <span className="ellipsis">{order.deliveryAddress?.address ?? ''}</span>
+            </div>
+            {order.deliveryAddress ? null : <div className="pickup">{tr('Customer Order Pickup')}</div>}
           </>
         )}
-      </ButtonBase>
-      {parcel ? (
-        <Box sx={{ px: 1.5 }}>
-          <StopCards order={order} />
-        </Box>
-      ) : null}
-    </Box>
+      </button>
+      {parcel ? <StopCards order={order} /> : null}
+    </Card>
   );
 });

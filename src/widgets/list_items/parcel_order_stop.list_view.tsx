@@ -1,8 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
@@ -29,6 +26,54 @@ export function stopTitle(index: number): string {
   return index === 0 ? tr('Pickup Location') : `${tr('Stop')} ${index}`;
 }
 
+// One style sheet for every stop card: the assigned list draws many of them.
+const Card = styled('div')(({ theme }) => {
+  const primary = theme.palette.primary.main;
+  const plainButton = {
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    padding: 0,
+    cursor: 'pointer',
+  };
+  return {
+    border: `1px solid ${primary}`,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    '& .label': { fontSize: 12, color: theme.palette.text.secondary },
+    '& .name': { fontSize: 16, fontWeight: 500 },
+    '& .address': { fontSize: 14 },
+    '& .description': { fontSize: 12 },
+    '& .value': { fontWeight: 500 },
+    '& .toggle': {
+      ...plainButton,
+      display: 'flex',
+      width: '100%',
+      justifyContent: 'space-between',
+      marginTop: 8,
+    },
+    '& .caret': { color: primary },
+    '& .details': { display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 },
+    '& .contact': { display: 'flex', gap: 8 },
+    '& .contact > button': {
+      ...plainButton,
+      flex: 1,
+      height: 40,
+      backgroundColor: primary,
+      color: theme.palette.primary.contrastText,
+      borderRadius: 5,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .contact > button.call': { borderRadius: 24 },
+    '& .contact > span': { flex: 1 },
+    '& .hint': { fontSize: 12, color: theme.palette.text.secondary, textAlign: 'center', marginTop: 4 },
+  };
+});
+
 /** One stop of a parcel order: its address, its recipient, contact buttons and its proof. */
 export function ParcelOrderStopListView({
   stop,
@@ -38,67 +83,59 @@ export function ParcelOrderStopListView({
   onRoute,
   viewModel,
 }: ParcelOrderStopListViewProps) {
-  const theme = useTheme();
-  const primary = theme.palette.primary.main;
   const [expanded, setExpanded] = useState(true);
-  // The stop's busy mark lives in the view model, which may redraw without this card's parent.
+  // The stop's busy mark lives in the view model, which may change without this card's parent.
   useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot);
   const busy = viewModel.busy(stopKey(stop));
   const address = stop.deliveryAddress;
   const Caret = expanded ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
 
   return (
-    <Box
-      data-testid="parcel-stop"
-      data-stop={stop.id}
-      sx={{ border: `1px solid ${primary}`, borderRadius: '8px', p: 1.5, mb: 1.5 }}
-    >
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{title}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 500 }}>{address?.name ?? ''}</Typography>
-      <Typography sx={{ fontSize: 14 }}>{address?.address ?? ''}</Typography>
-      {address?.description ? <Typography sx={{ fontSize: 12 }}>{address.description}</Typography> : null}
-      <ButtonBase
-        onClick={() => setExpanded((v) => !v)}
+    <Card data-testid="parcel-stop" data-stop={stop.id}>
+      <div className="label">{title}</div>
+      <div className="name">{address?.name ?? ''}</div>
+      <div className="address">{address?.address ?? ''}</div>
+      {address?.description ? <div className="description">{address.description}</div> : null}
+      <button
+        type="button"
+        className="toggle"
         aria-expanded={expanded}
-        sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', mt: 1 }}
+        onClick={() => setExpanded((v) => !v)}
       >
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('Contact Info')}</Typography>
-        <Caret sx={{ color: primary }} />
-      </ButtonBase>
+        <span className="label">{tr('Contact Info')}</span>
+        <Caret className="caret" />
+      </button>
       {expanded ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 1 }}>
-          <Box>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('Recipient Name')}</Typography>
-            <Typography sx={{ fontWeight: 500 }}>{stop.name}</Typography>
-          </Box>
-          <Box>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{tr('Note')}</Typography>
-            <Typography sx={{ fontWeight: 500 }}>{stop.note}</Typography>
-          </Box>
+        <div className="details">
+          <div>
+            <div className="label">{tr('Recipient Name')}</div>
+            <div className="value">{stop.name}</div>
+          </div>
+          <div>
+            <div className="label">{tr('Note')}</div>
+            <div className="value">{stop.note}</div>
+          </div>
           {canContact ? (
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <ButtonBase
-                aria-label={tr('Directions')}
-                onClick={() => onRoute(address)}
-                sx={{ flex: 1, height: 40, bgcolor: primary, borderRadius: '5px' }}
-              >
-                <DirectionsRounded sx={{ color: theme.palette.primary.contrastText }} />
-              </ButtonBase>
+            <div className="contact">
+              <button type="button" aria-label={tr('Directions')} onClick={() => onRoute(address)}>
+                <DirectionsRounded />
+              </button>
               {stop.phone !== '' ? (
-                <ButtonBase
+                <button
+                  type="button"
+                  className="call"
                   aria-label={tr('Call')}
                   onClick={() => void LauncherService.call(stop.phone)}
-                  sx={{ flex: 1, height: 40, bgcolor: primary, borderRadius: '24px' }}
                 >
-                  <PhoneRounded sx={{ color: theme.palette.primary.contrastText }} />
-                </ButtonBase>
+                  <PhoneRounded />
+                </button>
               ) : (
-                <Box sx={{ flex: 1 }} />
+                <span />
               )}
-            </Box>
+            </div>
           ) : null}
           {verifyStops ? (
-            <Box>
+            <div>
               <CustomButton
                 fullWidth
                 title={stop.verified ? tr('Verified') : tr('Verify stop')}
@@ -106,15 +143,11 @@ export function ParcelOrderStopListView({
                 loading={busy}
                 {...(stop.verified ? {} : { onLongPress: () => void viewModel.verifyStop(stop) })}
               />
-              {!stop.verified ? (
-                <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center', mt: 0.5 }}>
-                  {tr('Long press to confirm stop')}
-                </Typography>
-              ) : null}
-            </Box>
+              {!stop.verified ? <div className="hint">{tr('Long press to confirm stop')}</div> : null}
+            </div>
           ) : null}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </Card>
   );
 }

@@ -13,6 +13,8 @@ import { usePullActions } from '@/widgets/refresh/use_pull_actions';
 import { EmptyOrder } from '@/widgets/states/order.empty';
 
 const gap = () => <Box sx={{ height: 12 }} />;
+/** Cards drawn at first, and added each time the driver scrolls near the end: about a screen. */
+export const REVEAL_STEP = 5;
 
 /**
  * The home shell's first tab: the online row at the top (given by the shell), the assigned orders
@@ -47,6 +49,7 @@ export function AssignedOrdersPage({ onlineBar }: { onlineBar?: ReactNode }) {
                   dataSet={vm.orders}
                   isLoading={vm.isBusy}
                   noScrollPhysics
+                  revealStep={REVEAL_STEP}
                   emptyWidget={<EmptyOrder title={tr('Assigned Orders')} />}
                   separatorBuilder={gap}
                   itemBuilder={(order) => (

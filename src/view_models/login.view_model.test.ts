@@ -149,6 +149,20 @@ describe('handleDeviceLogin', () => {
     },
   );
 
+  it.each([
+    ['without the driver', loginBody({ user: undefined })],
+    ['whose driver has no name', loginBody({ user: { ...driverUserJson, name: undefined } })],
+    ['that is not an object', ['token']],
+  ])('shows the generic message for a reply %s, and logs the detail', async (_c, body) => {
+    const log = vi.spyOn(console, 'log');
+    await new LoginViewModel().handleDeviceLogin(ok(body));
+    expect(topDialog()).toMatchObject({
+      title: 'Login Failed',
+      text: 'Whoops! Something went wrong, please contact support.',
+    });
+    expect(log.mock.calls.some(([label]) => label === 'error detail ==> ')).toBe(true);
+  });
+
   it('treats a missing Firebase token as a failure before anything is stored', async () => {
     await new LoginViewModel().handleDeviceLogin(ok(loginBody({ fb_token: undefined })));
     expect(topDialog()?.title).toBe('Login Failed');

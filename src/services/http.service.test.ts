@@ -76,20 +76,30 @@ class QuickTimeoutHttp extends HttpService {
 function slowUplink(pieces: number, everyMs: number, answers: boolean): typeof fetch {
   return async (input, init) => {
     const request = new Request(input, init);
-    const aborted = new Promise<never>((_resolve, reject) =>
-      request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
-    );
-    const reader = request.body!.getReader();
-    for (let piece = 0; piece < pieces; piece++) {
-      await Promise.race([reader.read(), aborted]);
-      await Promise.race([new Promise((resolve) => setTimeout(resolve, everyMs)), aborted]);
+    // A real network stack holds a request while it is in flight. Held by nothing, a request that
+    // waits for its abort is garbage (its signal follows the caller's only weakly), the collector
+    // may take it, and the abort never arrives.
+    inFlight.add(request);
+    try {
+      const aborted = new Promise<never>((_resolve, reject) =>
+        request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
+      );
+      const reader = request.body!.getReader();
+      for (let piece = 0; piece < pieces; piece++) {
+        await Promise.race([reader.read(), aborted]);
+        await Promise.race([new Promise((resolve) => setTimeout(resolve, everyMs)), aborted]);
+      }
+      if (!answers) await aborted;
+      return new Response(JSON.stringify({ message: 'Uploaded' }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    } finally {
+      inFlight.delete(request);
     }
-    if (!answers) await aborted;
-    return new Response(JSON.stringify({ message: 'Uploaded' }), {
-      headers: { 'content-type': 'application/json' },
-    });
   };
 }
+
+const inFlight = new Set<Request>();
 
 /** A file of many pieces for the uplink to take. */
 const licence = () => new File([new Uint8Array(4 * 1024 * 1024)], 'licence.pdf');

@@ -268,6 +268,53 @@ describe('logout', () => {
     expect(AuthServices.firstTimeOnApp()).toBe(false);
   });
 
+  describe('when the secure store cannot remove the token', () => {
+    beforeEach(async () => {
+      await signIn();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+      await AuthServices.logout();
+    });
+
+    /** A new process on the same phone. */
+    async function restart(): Promise<void> {
+      AuthServices.reset();
+      LocalStorageService.reset();
+      await LocalStorageService.getPrefs();
+    }
+
+    it('sends no token afterwards and remembers the removal in plain preferences, not the token', async () => {
+      expect(secure.entries.get('auth_token')).toBe('tok-123');
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+      expect(Object.fromEntries(keyValue.entries)).toEqual({
+        auth_token_removal_pending: 'true',
+        first_time: 'false',
+      });
+    });
+
+    it('keeps the old token void at the next start and removes it then', async () => {
+      await restart();
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+      await AuthServices.retryTokenRemoval();
+      expect(secure.entries.has('auth_token')).toBe(false);
+      expect(keyValue.entries.has('auth_token_removal_pending')).toBe(false);
+    });
+
+    it('tries again at the start after when the removal fails once more', async () => {
+      await restart();
+      vi.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+      await AuthServices.retryTokenRemoval();
+      expect(keyValue.entries.get('auth_token_removal_pending')).toBe('true');
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+    });
+
+    it('sends the token of the next login, which overwrote the old one', async () => {
+      expect(await AuthServices.setAuthBearerToken('tok-456')).toBe(true);
+      expect(await AuthServices.getAuthBearerToken()).toBe('tok-456');
+      expect(keyValue.entries.has('auth_token_removal_pending')).toBe(false);
+    });
+  });
+
   it('without a cached user unsubscribes "all" only', async () => {
     await AuthServices.logout();
     expect(calls.filter((c) => c.startsWith('push'))).toEqual(['push unsubscribeFromTopic all']);

@@ -11,12 +11,16 @@ export const USER_PREF_KEY = 'user';
 export const DRIVER_VEHICLE_PREF_KEY = 'driver_vehicle';
 export const LOCALE_PREF_KEY = 'locale';
 export const DRIVERS_COLLECTION = 'drivers';
+/** Set when a logout could not remove "auth_token" from the secure store; never the token itself. */
+export const TOKEN_REMOVAL_PENDING_PREF_KEY = 'auth_token_removal_pending';
 
 export type LogoutHook = () => void | Promise<void>;
 
 let currentUser: User | null = null;
 let driverVehicle: Vehicle | null = null;
 const logoutHooks = new Set<LogoutHook>();
+/** From a logout to the next stored token, whatever the secure store still holds is not sent. */
+let signedOut = false;
 
 function prefs() {
   return LocalStorageService.store;
@@ -31,6 +35,20 @@ function decodeObject(text: string, key: string): unknown {
 /** Push requests run in the background; a failure is logged, never thrown at the caller. */
 function startTopicRequest(request: Promise<void>, failure: string): void {
   request.catch(() => console.log(failure));
+}
+
+function tokenRemovalPending(): boolean {
+  return LocalStorageService.prefs?.getBool(TOKEN_REMOVAL_PENDING_PREF_KEY) === true;
+}
+
+async function removeStoredToken(): Promise<boolean> {
+  try {
+    await port('secureStore').remove(AUTH_TOKEN_KEY);
+    return true;
+  } catch (error) {
+    console.warn('auth token removal error ==> ', error instanceof Error ? error.message : error);
+    return false;
+  }
 }
 
 function readCurrentUser(force: boolean): User {
@@ -69,6 +87,7 @@ export class AuthServices {
   }
 
   static async getAuthBearerToken(): Promise<string> {
+    if (signedOut || tokenRemovalPending()) return '';
     try {
       return (await port('secureStore').get(AUTH_TOKEN_KEY)) ?? '';
     } catch (error) {
@@ -80,6 +99,9 @@ export class AuthServices {
   static async setAuthBearerToken(token: string): Promise<boolean> {
     try {
       await port('secureStore').set(AUTH_TOKEN_KEY, token);
+      signedOut = false;
+      // The token a logout could not remove is overwritten now.
+      if (tokenRemovalPending()) await prefs().remove(TOKEN_REMOVAL_PENDING_PREF_KEY);
       return true;
     } catch (error) {
       console.warn('setAuthBearerToken error ==> ', error instanceof Error ? error.message : error);
@@ -195,10 +217,9 @@ export class AuthServices {
         console.log('logout step error ==> ', error);
       }
     }
+    signedOut = true;
     await prefs().clear();
-    await port('secureStore')
-      .remove(AUTH_TOKEN_KEY)
-      .catch((error: unknown) => console.warn('auth token removal error ==> ', error));
+    if (!(await removeStoredToken())) await prefs().setBool(TOKEN_REMOVAL_PENDING_PREF_KEY, true);
     await prefs().setBool(FIRST_TIME_PREF_KEY, false);
 
     const user = currentUser;
@@ -217,10 +238,17 @@ export class AuthServices {
     driverVehicle = null;
   }
 
-  /** For tests: forget the caches, the instance and the logout steps. */
+  /** At start: removes the token an earlier logout could not remove; it stays void until then. */
+  static async retryTokenRemoval(): Promise<void> {
+    if (!tokenRemovalPending()) return;
+    if (await removeStoredToken()) await prefs().remove(TOKEN_REMOVAL_PENDING_PREF_KEY);
+  }
+
+  /** For tests: forget the caches, the instance and the logout steps, as a new process would. */
   static reset(): void {
     currentUser = null;
     driverVehicle = null;
+    signedOut = false;
     logoutHooks.clear();
     AuthServices._instance = null;
   }

@@ -2,6 +2,7 @@ import { User } from '@/models/user.model';
 import { Vehicle } from '@/models/vehicle.model';
 import { port } from '@/platform';
 import { isJsonObject, parseInteger, textForm } from '@/utils/parsing';
+import { AppService } from './app.service';
 import { LocalStorageService } from './local_storage.service';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -21,6 +22,8 @@ let driverVehicle: Vehicle | null = null;
 const logoutHooks = new Set<LogoutHook>();
 /** From a logout to the next stored token, whatever the secure store still holds is not sent. */
 let signedOut = false;
+/** A session expiry is being handled; the 401s of other calls in flight add nothing. */
+let expiring = false;
 
 function prefs() {
   return LocalStorageService.store;
@@ -238,6 +241,24 @@ export class AuthServices {
     driverVehicle = null;
   }
 
+  /**
+   * The platform refused a call sent with `token` as unauthenticated: the session has ended there
+   * (revoked, expired, signed out elsewhere). Unless the driver signed out or in since, he is signed
+   * out here too and starts again on the splash, which leads to the login page.
+   */
+  static async endExpiredSession(token: string): Promise<void> {
+    if (expiring || token === '') return;
+    expiring = true;
+    try {
+      if (token !== (await AuthServices.getAuthBearerToken())) return;
+      console.log('Session expired ==> signing out');
+      await AuthServices.logout();
+      void AppService.instance.navigatorKey.replaceAll('splash');
+    } finally {
+      expiring = false;
+    }
+  }
+
   /** At start: removes the token an earlier logout could not remove; it stays void until then. */
   static async retryTokenRemoval(): Promise<void> {
     if (!tokenRemovalPending()) return;
@@ -249,6 +270,7 @@ export class AuthServices {
     currentUser = null;
     driverVehicle = null;
     signedOut = false;
+    expiring = false;
     logoutHooks.clear();
     AuthServices._instance = null;
   }

@@ -64,7 +64,7 @@ describe('first start', () => {
     await page.getByTestId('login-page').waitFor();
   });
 
-  it('stays on the loading text when the settings are refused, and keeps no settings', async () => {
+  it('shows the refusal with a retry when the settings are refused, and keeps no settings', async () => {
     session = await startSession();
     await fetch(`${session.platform.origin}/__control/faults`, {
       method: 'POST',
@@ -73,11 +73,10 @@ describe('first start', () => {
     });
     const { page } = session;
     await openApp(session);
-    await page.getByText('Loading Please wait...').waitFor();
-    await page.waitForTimeout(1500);
+    await page.getByRole('alert').filter({ hasText: 'The server failed to handle the request.' }).waitFor();
     await screenshot(page, 'splash-en');
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
     expect(await page.getByTestId('language-selector').count()).toBe(0);
-    expect(await page.getByText('Loading Please wait...').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('prefs.appRemoteSettings'))).toBeNull();
     expect(await page.evaluate(() => window.__E2E_DRIVER__!.crashReports())).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './support/harness';
+import { startSession, type AppSession, type SessionOptions } from './support/harness';
+import { inLanguage, screenshot } from './support/sign_in_steps';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -24,6 +25,43 @@ describe('start-up', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     // Once the settings are stored the title follows the platform's app name.
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('Driver');
+  });
+
+  it.each<[string, SessionOptions, string | null, string, string]>([
+    ['en', {}, null, 'Something went wrong. Please try again later.', 'Retry'],
+    ['dark', { colorScheme: 'dark' }, null, 'Something went wrong. Please try again later.', 'Retry'],
+    ['ar', {}, 'ar', 'حدث خطأ ما. يرجى المحاولة مرة أخرى لاحقاً.', 'إعادة المحاولة'],
+  ])(
+    'shows why the settings could not be fetched, and goes on after a retry (%s)',
+    async (name, options, language, failure, retry) => {
+      session = await startSession(options);
+      const { page, platform } = session;
+      if (language) await inLanguage(session, language);
+      await fetch(`${platform.origin}/__control/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kind: 'error', status: 503, count: 1, path: '/api/app/settings' }),
+      });
+      await session.open();
+      await page.getByRole('alert').filter({ hasText: failure }).waitFor();
+      await screenshot(page, `splash-failure-${name}`);
+      await page.getByRole('button', { name: retry }).click();
+      // A first start goes on to the language choice.
+      await page.getByTestId('language-selector').waitFor();
+      expect(await page.getByRole('alert').count()).toBe(0);
+    },
+  );
+
+  it('signs out a stored sign-in whose driver cannot be read, and shows the login page', async () => {
+    session = await startSession();
+    await session.context.addInitScript(() => {
+      localStorage.setItem('prefs.first_time', 'false');
+      localStorage.setItem('prefs.authenticated', 'true');
+      localStorage.setItem('prefs.user', '{"id":"x"}');
+    });
+    await session.open();
+    await session.page.getByTestId('login-page').waitFor();
+    expect(await session.page.evaluate(() => localStorage.getItem('prefs.authenticated'))).toBeNull();
   });
 
   it.each(['light', 'dark'] as const)('follows the system colour scheme (%s)', async (scheme) => {

@@ -387,9 +387,39 @@ describe('syncDriverData', () => {
     ['a body that is not an object', 'oops'],
   ])('logs and goes on with %s', async (_label, body) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(AuthServices.syncDriverData(body)).resolves.toBeUndefined();
+    await expect(AuthServices.syncDriverData(body)).resolves.toBeNull();
     expect(log.mock.calls[0]?.[0]).toBe('error ==> ');
     expect(firestore.documents.size).toBe(0);
+  });
+
+  it('undoes a document it created by removing it', async () => {
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await undo!();
+    expect(firestore.documents.has('drivers/7')).toBe(false);
+  });
+
+  it('undoes an update by putting back the fields it wrote, keeping what moved meanwhile', async () => {
+    firestore.documents.set('drivers/7', { id: 7, free: 0, online: 0, vehicle_type_id: 1, g: 'old' });
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await firestore.updateDocument('drivers', '7', { g: 'moved' });
+    await undo!();
+    expect(firestore.documents.get('drivers/7')).toEqual({
+      id: 7,
+      free: 0,
+      online: 0,
+      vehicle_type_id: 1,
+      g: 'moved',
+    });
+  });
+
+  it('has nothing to undo after a write that failed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    firestore.documents.set('drivers/7', { id: 7, free: 0 });
+    const write = vi.spyOn(firestore, 'updateDocument').mockRejectedValueOnce(new Error('permission-denied'));
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await undo!();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(firestore.documents.get('drivers/7')).toEqual({ id: 7, free: 0 });
   });
 
   it('logs a Firestore read that fails', async () => {

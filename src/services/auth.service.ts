@@ -175,8 +175,12 @@ export class AuthServices {
     }
   }
 
-  /** A taxi driver's presence document, written at login; the login goes on whatever happens. */
-  static async syncDriverData(loginBody: unknown): Promise<void> {
+  /**
+   * A taxi driver's presence document, written at login; the login goes on whatever happens.
+   * Answers how to put the document back as it was (for a login that fails later), or null when
+   * nothing was written.
+   */
+  static async syncDriverData(loginBody: unknown): Promise<(() => Promise<void>) | null> {
     try {
       const body = isJsonObject(loginBody) ? loginBody : {};
       const user = User.fromJson(body.user);
@@ -196,10 +200,37 @@ export class AuthServices {
         existing === null
           ? firestore.setDocument(DRIVERS_COLLECTION, id, fields)
           : firestore.updateDocument(DRIVERS_COLLECTION, id, fields);
-      write.catch((error: unknown) => console.log('error ==> ', error));
+      const written = write.then(
+        () => true,
+        (error: unknown) => {
+          console.log('error ==> ', error);
+          return false;
+        },
+      );
+      return async () => {
+        if (!(await written)) return;
+        if (existing === null) {
+          await firestore.deleteDocument(DRIVERS_COLLECTION, id);
+          return;
+        }
+        // Only the fields written here go back; the others may have moved on meanwhile.
+        const before = Object.fromEntries(
+          Object.keys(fields)
+            .filter((key) => key in existing)
+            .map((key) => [key, existing[key]]),
+        );
+        if (Object.keys(before).length > 0) await firestore.updateDocument(DRIVERS_COLLECTION, id, before);
+      };
     } catch (error) {
       console.log('error ==> ', error);
+      return null;
     }
+  }
+
+  /** Removes the driver and vehicle a login stored before it failed. */
+  static async forgetStoredDriver(): Promise<void> {
+    await prefs().remove(USER_PREF_KEY);
+    await prefs().remove(DRIVER_VEHICLE_PREF_KEY);
   }
 
   /**

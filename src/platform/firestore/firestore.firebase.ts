@@ -29,4 +29,9 @@ export class SdkFirestore implements FirestorePort {
     const { db, sdk } = await firestore();
     await sdk.updateDoc(sdk.doc(db, collection, id), data);
   }
+
+  async deleteDocument(collection: string, id: string): Promise<void> {
+    const { db, sdk } = await firestore();
+    await sdk.deleteDoc(sdk.doc(db, collection, id));
+  }
 }

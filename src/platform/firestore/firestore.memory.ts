@@ -25,4 +25,9 @@ export class MemoryFirestore implements FirestorePort {
     this.documents.set(path, { ...existing, ...structuredClone(data) });
     return Promise.resolve();
   }
+
+  deleteDocument(collection: string, id: string): Promise<void> {
+    this.documents.delete(MemoryFirestore.path(collection, id));
+    return Promise.resolve();
+  }
 }

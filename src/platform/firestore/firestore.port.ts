@@ -9,4 +9,6 @@ export interface FirestorePort {
   setDocument(collection: string, id: string, data: FirestoreData): Promise<void>;
   /** Changes the given fields and keeps the others; fails when the document does not exist. */
   updateDocument(collection: string, id: string, data: FirestoreData): Promise<void>;
+  /** Removes the document; one that does not exist is no failure. */
+  deleteDocument(collection: string, id: string): Promise<void>;
 }

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { AppSession, SessionOptions } from './support/harness';
-import { dialogText, lastCode, screenshot, startAtLogin } from './support/sign_in_steps';
+import { startSession, type AppSession, type SessionOptions } from './support/harness';
+import {
+  dialogText,
+  lastCode,
+  openApp,
+  pastFirstRun,
+  screenshot,
+  setStrings,
+  startAtLogin,
+} from './support/sign_in_steps';
 
 const DRIVER_EMAIL = 'driver@demo.test';
 const DRIVER_PHONE = '+249912345678';
@@ -133,5 +141,27 @@ describe('password reset through the platform’s gateway', () => {
     await page.getByTestId('verification-entry').getByRole('button').last().click();
     await page.getByTestId('new-password-entry').waitFor();
     await screenshot(page, `new-password-${name}`);
+  });
+});
+
+describe('password reset through Firebase', () => {
+  it('goes straight to the new password when the phone verifies itself through Firebase', async () => {
+    session = await startSession();
+    setStrings(session, { otpGateway: 'none' });
+    await pastFirstRun(session);
+    await openApp(session);
+    const { page } = session;
+    await page.evaluate(() => window.__E2E_DRIVER__!.phoneAuth.setInstantVerification(true));
+    await page.getByRole('tab').nth(1).click();
+    await page.getByTestId('email-login-form').locator('button.MuiLink-root').click();
+    await page.getByTestId('forgot-password-page').waitFor();
+    await typePhone(page);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.getByTestId('new-password-entry').waitFor();
+    expect(await page.getByTestId('verification-entry').count()).toBe(0);
+    await page.getByLabel('New Password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Reset Password' }).click();
+    expect(await dialogText(page)).toContain('Your password has been reset. You can now log in.');
+    expect(await apiLogin(NEW_PASSWORD)).toBe(200);
   });
 });

@@ -285,6 +285,8 @@ export class AuthServices {
       console.log('Session expired ==> signing out');
       await AuthServices.logout();
       void AppService.instance.navigatorKey.replaceAll('splash');
+    } catch (error) {
+      console.log('session expiry error ==> ', error);
     } finally {
       expiring = false;
     }

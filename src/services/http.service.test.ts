@@ -302,6 +302,11 @@ describe('a session the platform ended', () => {
     AppService.reset();
   });
 
+  /** Waits for the session-expiry handling the refusals started. */
+  async function expiryHandled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+    await Promise.all(spy.mock.results.map((result) => result.value));
+  }
+
   async function signedIn(token: string): Promise<void> {
     await AuthServices.setAuthBearerToken(token);
     await AuthServices.isAuthenticated();
@@ -316,6 +321,16 @@ describe('a session the platform ended', () => {
     expect(await AuthServices.getAuthBearerToken()).toBe('');
   });
 
+  it('signs the driver out, without failing, before the navigator can show a page', async () => {
+    AppService.reset();
+    await signedIn('revoked-token');
+    const expiry = vi.spyOn(AuthServices, 'endExpiredSession');
+    await new HttpService().get('/driver/orders');
+    await expect(expiryHandled(expiry)).resolves.toBeUndefined();
+    expect(expiry).toHaveBeenCalledOnce();
+    expect(await AuthServices.getAuthBearerToken()).toBe('');
+  });
+
   it('signs the driver out once when several calls in flight are refused', async () => {
     await signedIn('revoked-token');
     const logout = vi.spyOn(AuthServices, 'logout');
@@ -324,11 +339,6 @@ describe('a session the platform ended', () => {
     await vi.waitFor(() => expect(names()).toEqual(['splash']));
     expect(logout).toHaveBeenCalledTimes(1);
   });
-
-  /** Waits for the session-expiry handling the refusals started. */
-  async function expiryHandled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
-    await Promise.all(spy.mock.results.map((result) => result.value));
-  }
 
   it('signs nobody out at a 401 to a call sent without a token (a wrong password)', async () => {
     const logout = vi.spyOn(AuthServices, 'logout');

@@ -22,8 +22,8 @@ let driverVehicle: Vehicle | null = null;
 const logoutHooks = new Set<LogoutHook>();
 /** From a logout to the next stored token, whatever the secure store still holds is not sent. */
 let signedOut = false;
-/** A session expiry is being handled; the 401s of other calls in flight add nothing. */
-let expiring = false;
+/** The session expiry being handled, if any; the 401s of other calls in flight add nothing. */
+let expiry: Promise<void> | null = null;
 
 function prefs() {
   return LocalStorageService.store;
@@ -51,6 +51,18 @@ async function removeStoredToken(): Promise<boolean> {
   } catch (error) {
     console.warn('auth token removal error ==> ', error instanceof Error ? error.message : error);
     return false;
+  }
+}
+
+/** Signs the driver out unless `token`, which the platform refused, is no longer his. */
+async function endSession(token: string): Promise<void> {
+  try {
+    if (token !== (await AuthServices.getAuthBearerToken())) return;
+    console.log('Session expired ==> signing out');
+    await AuthServices.logout();
+    void AppService.instance.navigatorKey.replaceAll('splash');
+  } catch (error) {
+    console.log('session expiry error ==> ', error);
   }
 }
 
@@ -277,19 +289,17 @@ export class AuthServices {
    * (revoked, expired, signed out elsewhere). Unless the driver signed out or in since, he is signed
    * out here too and starts again on the splash, which leads to the login page.
    */
-  static async endExpiredSession(token: string): Promise<void> {
-    if (expiring || token === '') return;
-    expiring = true;
-    try {
-      if (token !== (await AuthServices.getAuthBearerToken())) return;
-      console.log('Session expired ==> signing out');
-      await AuthServices.logout();
-      void AppService.instance.navigatorKey.replaceAll('splash');
-    } catch (error) {
-      console.log('session expiry error ==> ', error);
-    } finally {
-      expiring = false;
-    }
+  static endExpiredSession(token: string): Promise<void> {
+    if (token === '') return Promise.resolve();
+    expiry ??= endSession(token).finally(() => {
+      expiry = null;
+    });
+    return expiry;
+  }
+
+  /** For tests: settles once the session expiry in progress, if any, is over. */
+  static async sessionExpirySettled(): Promise<void> {
+    await expiry;
   }
 
   /** At start: removes the token an earlier logout could not remove; it stays void until then. */
@@ -303,7 +313,6 @@ export class AuthServices {
     currentUser = null;
     driverVehicle = null;
     signedOut = false;
-    expiring = false;
     logoutHooks.clear();
     AuthServices._instance = null;
   }

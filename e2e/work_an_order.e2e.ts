@@ -1,5 +1,6 @@
 import type { AppDriver, StartOptions } from './support/app_driver';
 import type { PlatformDriver } from './support/platform_driver';
+import { drawnLeftToRight } from './support/areas/orders';
 import { DEMO, describe, expect, test } from './support/fixtures';
 
 /** The demo driver signed in, his permissions granted, on the home page. */
@@ -269,6 +270,7 @@ describe('how the order screens look', () => {
     await shot('details');
     await app.orderDetails.locator.getByTestId('order-summary').scrollIntoViewIfNeeded();
     await shot('details-summary');
+    expect(await drawnLeftToRight(app.orderDetails.summaryAmount(app.text('Delivery Fee')))).toBe(true);
 
     await app.orderDetails.routeToDelivery();
     await app.navigationApps.locator.waitFor();
@@ -318,5 +320,7 @@ describe('how the order screens look', () => {
     await app.phone.pressBack();
     await app.history.open();
     await shot('history');
+    const date = String(platform.order(1011).formatted_date);
+    expect(await drawnLeftToRight(app.history.date(1011, date))).toBe(true);
   });
 });

@@ -28,7 +28,9 @@ export function TaxiOrderListItem({ order }: { order: Order }) {
           {trip?.dropoffAddress ?? ''}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{order.formattedDate}</Typography>
+          <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <bdi>{order.formattedDate}</bdi>
+          </Typography>
           <StatusText status={order.taxiStatus} />
         </Box>
       </Box>

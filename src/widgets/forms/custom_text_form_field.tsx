@@ -95,7 +95,6 @@ export function CustomTextFormField({
       label={labelText}
       placeholder={hintText}
       type={obscureText && !shown ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
-      multiline={!obscureText}
       error={message !== null}
       helperText={message ?? undefined}
       slotProps={{
@@ -104,7 +103,7 @@ export function CustomTextFormField({
           inputMode: inputModes[keyboardType],
           enterKeyHint: 'done',
           onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-            // "Done" closes the keyboard rather than starting a new line.
+            // "Done" closes the keyboard rather than sending the form.
             if (e.key === 'Enter') {
               e.preventDefault();
               e.currentTarget.blur();

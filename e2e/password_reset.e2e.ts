@@ -63,7 +63,7 @@ describe('password reset through the platform’s gateway', () => {
     // The form refuses a five-character password and sends nothing.
     await page.getByLabel('New Password').fill('12345');
     await page.getByRole('button', { name: 'Reset Password' }).click();
-    await page.getByText('Password must be more than 6 character').waitFor();
+    await page.getByText('Password must be at least 6 characters').waitFor();
     await screenshot(page, 'new-password-en');
     expect(await apiLogin(OLD_PASSWORD)).toBe(200);
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { storePrefs } from '@/constants/settings.test_support';
@@ -7,6 +8,7 @@ import { FormKey, FormKeyContext } from '@/view_models/form_key';
 import { CustomTextFormField } from './forms/custom_text_form_field';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { CurrencyHStack } from './currency_hstack';
+import { PinCodeField } from './forms/pin_code_field';
 
 afterEach(cleanup);
 
@@ -56,6 +58,26 @@ describe('CustomTextFormField', () => {
     expect(valid).toBe(true);
     expect(screen.queryByText('Email is invalid')).toBeNull();
     expect(form.values).toEqual({ email: 'a@b.co' });
+  });
+});
+
+describe('PinCodeField', () => {
+  function Harness() {
+    const [code, setCode] = useState('');
+    return <PinCodeField length={6} value={code} onChange={setCode} label="Verification Code" />;
+  }
+
+  it.each([
+    ['634 800', '634800'],
+    ['٦٣٤٨٠٠', '634800'],
+    ['۶۳۴-۸۰۰', '634800'],
+    ['12345678', '123456'],
+    ['ab12', '12'],
+  ])('reads %j as %j', (typed, code) => {
+    render(<Harness />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Verification Code' });
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(code);
   });
 });
 

@@ -58,6 +58,7 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone 
             length={CODE_LENGTH}
             value={vm.smsCode ?? ''}
             onChange={(code) => vm.codeChanged(code)}
+            label={tr('Verification Code')}
           />
           <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1 } }}>
             <CustomOutlineButton

@@ -44,7 +44,7 @@ describe('asciiDigits', () => {
 
 describe('typedNumber', () => {
   it.each([
-    [' ١٢٫٥ ', '12.5'],
+    [' ١٢٫٥', ' 12.5'],
     ['۱۰۰', '100'],
     ['12.5', '12.5'],
   ])('%j reads as %j', (typed, number) => {

@@ -28,7 +28,7 @@ export function asciiDigits(text: string): string {
   });
 }
 
-/** A number as the driver typed it: ASCII digits, "." for the Arabic decimal separator, no outer blanks. */
+/** A number as any keyboard types it: ASCII digits, and "." for the Arabic decimal separator. */
 export function typedNumber(text: string): string {
-  return asciiDigits(text).replaceAll('\u066B', '.').trim();
+  return asciiDigits(text).replaceAll('\u066B', '.');
 }

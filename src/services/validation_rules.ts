@@ -12,7 +12,7 @@ export function fieldText(value: unknown): string {
 }
 
 function isNumber(text: string): boolean {
-  return NUMBER.test(typedNumber(text));
+  return NUMBER.test(typedNumber(text).trim());
 }
 
 function count(parameter: string): number | null {
@@ -24,8 +24,7 @@ type Rule = (text: string, name: string, parameter: string) => string | null;
 const RULES: Record<string, Rule> = {
   required: (text, name) => (text.trim() === '' ? tr('{{name}} is required', { name }) : null),
   numeric: (text, name) => (isNumber(text) ? null : tr('{{name}} must be a number', { name })),
-  digits: (text, name) =>
-    /^\d+$/.test(typedNumber(text)) ? null : tr('{{name}} must contain digits only', { name }),
+  digits: (text, name) => (/^\d+$/.test(text) ? null : tr('{{name}} must contain digits only', { name })),
   min: (text, name, parameter) => {
     const limit = count(parameter);
     if (limit === null) throw new Error(`"min" needs a count, not "${parameter}"`);
@@ -41,8 +40,7 @@ const RULES: Record<string, Rule> = {
       : tr('{{name}} must not be more than {{limit}} characters', { name, limit });
   },
   lte: (text, name, parameter) => {
-    const ok =
-      isNumber(text) && isNumber(parameter) && Number(typedNumber(text)) <= Number(typedNumber(parameter));
+    const ok = isNumber(text) && isNumber(parameter) && Number(text) <= Number(typedNumber(parameter).trim());
     return ok
       ? null
       : tr('{{name}} must be less than or equal to {{limit}}', { name, limit: parameter.trim() });
@@ -56,7 +54,7 @@ const RULES: Record<string, Rule> = {
  * and lengths are counted on the text so read.
  */
 export function validateRules(value: unknown, rules: string, name: string): string | null {
-  const text = typedNumber(fieldText(value));
+  const text = typedNumber(fieldText(value)).trim();
   const list = rules
     .split('|')
     .map((rule) => rule.trim())

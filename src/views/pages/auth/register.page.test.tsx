@@ -1,5 +1,15 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
@@ -8,6 +18,7 @@ import { vehicleTypesJson } from '@/models/fixtures/vehicles.fixture';
 import { AuthRequest } from '@/requests/auth.request';
 import { GeneralRequest } from '@/requests/general.request';
 import { loadCountries } from '@/utils/countries';
+import { Utils } from '@/utils/utils';
 import { bannerTexts, openWorld, topDialog, type SignInWorld } from '@/view_models/sign_in.test_support';
 import { RegisterPage } from './register.page';
 
@@ -116,12 +127,19 @@ class DrawnPage {
   }
 }
 
-/** Draws the page and waits for the phone field's country, which the page looks up when it opens. */
-async function draw(): Promise<DrawnPage> {
+/**
+ * Draws the page and waits for the phone field's country, which the page looks up when it opens
+ * (`dialCode` "" when no country will come).
+ */
+async function draw(dialCode = '+249'): Promise<DrawnPage> {
   page = new DrawnPage();
   render(<RegisterPage />);
-  await page.until(() => expect(screen.getByTestId('country-dial-picker').textContent).toBe('+249'));
+  await page.until(() => expect(screen.getByTestId('country-dial-picker').textContent).toBe(dialCode));
   return page;
+}
+
+function focused(): Element | null {
+  return document.activeElement;
 }
 
 describe('RegisterPage', () => {
@@ -181,6 +199,75 @@ describe('RegisterPage', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Name').value).toBe('Amira');
     expect(screen.getByLabelText<HTMLInputElement>('Email').value).toBe('amira@example.com');
     expect(screen.getByRole<HTMLInputElement>('checkbox').checked).toBe(true);
+  });
+
+  it('takes the driver to the first field to fix, in the order of the page', async () => {
+    // jsdom draws nothing, so it has no scrolling of its own.
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    onTestFinished(() => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    });
+    const page = await draw();
+    page.fillAccount();
+    page.type('Phone', '');
+    page.signUp();
+    expect(focused()).toBe(screen.getByLabelText('Phone'));
+    expect(scrolled.mock.contexts).toEqual([screen.getByLabelText('Phone')]);
+
+    // The vehicle section opens after the terms box joined the form, and still comes first.
+    page.type('Phone', '0912345678');
+    await page.chooseDriverType('Taxi');
+    page.signUp();
+    expect(focused()).toBe(screen.getByRole('combobox', { name: 'Vehicle Make' }));
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('takes a message away once its field is right', async () => {
+    const page = await draw();
+    page.signUp();
+    expect(page.messageOf('Name')).toBe('This field cannot be empty');
+    expect(screen.getByText('Please confirm you have accepted our terms and conditions')).toBeTruthy();
+    page.type('Name', 'Amira');
+    expect(page.messageOf('Name')).toBeNull();
+    page.type('Email', 'amira@');
+    expect(page.messageOf('Email')).toBe('Invalid email address');
+    fireEvent.click(screen.getByRole('checkbox'));
+    await page.until(() =>
+      expect(screen.queryByText('Please confirm you have accepted our terms and conditions')).toBeNull(),
+    );
+  });
+
+  it.each([
+    ['09a12 345-678', '0912345678'],
+    ['٠٩١٢٣٤٥٦٧٨', '0912345678'],
+  ])('keeps only the digits of the phone %j', async (typed, kept) => {
+    const page = await draw();
+    page.type('Phone', typed);
+    expect(screen.getByLabelText<HTMLInputElement>('Phone').value).toBe(kept);
+  });
+
+  it('refuses a password shorter than the platform takes before sending', async () => {
+    const page = await draw();
+    page.fillAccount();
+    page.type('Password', '12345');
+    await page.chooseDriverType('Regular');
+    fireEvent.click(screen.getByRole('checkbox'));
+    page.signUp();
+    expect(page.messageOf('Password')).toBe('Password must be at least 6 characters');
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing without a dial code when the country list cannot load', async () => {
+    vi.spyOn(Utils, 'getCurrentCountryCode').mockRejectedValue(new Error('Failed to fetch'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const page = await draw('');
+    page.fillAccount();
+    await page.chooseDriverType('Regular');
+    fireEvent.click(screen.getByRole('checkbox'));
+    page.signUp();
+    expect(page.messageOf('Phone')).toBe('Choose the country of your phone number');
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('shows the vehicle types as they were loaded', async () => {

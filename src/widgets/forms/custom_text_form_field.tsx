@@ -156,7 +156,7 @@ export function CustomTextFormField({
               <IconButton
                 aria-label={shown ? tr('Hide') : tr('Show')}
                 onClick={() => setShown((v) => !v)}
-                sx={{ width: 30, height: 30, p: 0, color: 'grey.500' }}
+                sx={{ width: 30, height: 30, p: 0, color: 'text.secondary' }}
               >
                 {shown ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
               </IconButton>

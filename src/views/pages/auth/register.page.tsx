@@ -133,7 +133,7 @@ function FormDropdown<T extends string | number>({
             const item = items.find((entry) => String(entry.value) === String(selected));
             if (item) return item.label;
             return (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {hint}
               </Box>
             );
@@ -152,7 +152,6 @@ function FormDropdown<T extends string | number>({
 }
 
 function TermsCheckbox({ model }: { model: RegisterViewModel }) {
-  const theme = useTheme();
   const { message, container } = useFormField('agreed', model.agreed, (value) =>
     value === true ? null : tr('Please confirm you have accepted our terms and conditions'),
   );
@@ -177,7 +176,7 @@ function TermsCheckbox({ model }: { model: RegisterViewModel }) {
                 e.preventDefault();
                 void model.openTerms();
               }}
-              sx={{ fontWeight: 600, color: theme.palette.primary.main, textDecoration: 'underline' }}
+              sx={{ fontWeight: 600, textDecoration: 'underline', font: 'inherit' }}
             >
               {tr('terms and conditions')}
             </Link>

@@ -49,6 +49,8 @@ export interface CustomTextFormFieldProps {
   autoComplete?: string;
   /** The longest text kept, counted after `inputFormatter`; by default 254 for e-mail, else 255. */
   maxLength?: number;
+  /** Prefix and text read left to right in every language, as numbers do. */
+  leftToRight?: boolean;
 }
 
 const autoCompletes: Partial<Record<KeyboardType, string>> = {
@@ -74,6 +76,7 @@ export function CustomTextFormField({
   inputFormatter,
   autoComplete,
   maxLength = keyboardType === 'email' ? 254 : 255,
+  leftToRight = false,
 }: CustomTextFormFieldProps) {
   const theme = useTheme();
   const form = useContext(FormKeyContext);
@@ -117,6 +120,7 @@ export function CustomTextFormField({
   return (
     <TextField
       fullWidth
+      name={name}
       inputRef={input}
       value={text}
       onChange={(e) => {
@@ -148,6 +152,7 @@ export function CustomTextFormField({
         },
         inputLabel: { sx: { fontSize: theme.typography.body1.fontSize } },
         input: {
+          ...(leftToRight ? { dir: 'ltr' } : {}),
           startAdornment: prefixIcon ? (
             <InputAdornment position="start">{prefixIcon}</InputAdornment>
           ) : undefined,

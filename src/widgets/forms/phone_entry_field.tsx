@@ -32,6 +32,7 @@ export function PhoneEntryField({ entry, label, name }: { entry: PhoneEntry; lab
       labelText={label}
       hintText=""
       keyboardType="phone"
+      leftToRight
       textEditingController={entry.phoneController}
       inputFormatter={phoneInput}
       validator={(typed) => entry.validate(typed)}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AppSession, SessionOptions } from './support/harness';
+import { expectReadableTexts, STAND_IN_FILL } from './support/looks';
 import { dialogText, lastCode, screenshot, startAtLogin } from './support/sign_in_steps';
 
 const DRIVER_EMAIL = 'driver@demo.test';
@@ -125,6 +126,7 @@ describe('password reset through the platform’s gateway', () => {
     ['ar', {}, 'ar'],
   ])('draws the reset pages in %s', async (name, options, language) => {
     const page = await forgotPasswordPage(options, language);
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, `forgot-password-${name}`);
     await typePhone(page);
     await page.getByTestId('forgot-password-page').getByRole('button').last().click();
@@ -132,6 +134,7 @@ describe('password reset through the platform’s gateway', () => {
     await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
     await page.getByTestId('verification-entry').getByRole('button').last().click();
     await page.getByTestId('new-password-entry').waitFor();
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, `new-password-${name}`);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import busboy from 'busboy';
 import type { Page, Request } from 'playwright-core';
 import type { AppSession, SessionOptions } from './support/harness';
+import { expectReadableTexts, STAND_IN_FILL } from './support/looks';
 import { screenshot, startAtLogin } from './support/sign_in_steps';
 
 let session: AppSession | undefined;
@@ -215,6 +216,10 @@ describe('driver registration', () => {
     ['ar', {}, 'ar'],
   ])('draws the form in %s', async (name, options, language) => {
     const page = await registerPage(options, language);
+    await expectReadableTexts(page, STAND_IN_FILL);
+    // The platform's instructions read in their own direction, whatever the app's.
+    const instructions = form(page).getByText('Upload clear photos of your', { exact: false });
+    expect(await instructions.evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
     await screenshot(page, `register-${name}`);
     await form(page).getByRole('combobox').first().click();
     await page.getByRole('listbox').getByRole('option').last().click();
@@ -222,7 +227,11 @@ describe('driver registration', () => {
     await form(page)
       .getByRole('button', { name: language === 'ar' ? 'تسجيل' : 'Sign Up' })
       .click();
+    // Sign Up takes the driver to the first field to fix, at the top of the form.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('name');
+    await expectReadableTexts(page, STAND_IN_FILL);
     await form(page).getByRole('checkbox').scrollIntoViewIfNeeded();
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, `register-${name}-vehicle`);
   });
 });

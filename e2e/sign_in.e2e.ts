@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startSession, type AppSession, type SessionOptions } from './support/harness';
+import { boxOf, expectReadableTexts, STAND_IN_FILL } from './support/looks';
 import {
   answerPermission,
   dialogText,
@@ -155,6 +156,23 @@ describe('phone login through the platform’s gateway', () => {
     await homeBar(page).waitFor();
   });
 
+  it('takes a number typed in Arabic digits with its dial code, and a code pasted with a blank', async () => {
+    const { page } = await returningInstall();
+    await openApp(session!);
+    await page.getByTestId('country-dial-picker').getByText('+249').waitFor();
+    await page.getByLabel('Phone').fill('+٢٤٩ ٩١٢ ٣٤٥ ٦٧٨');
+    expect(await page.getByLabel('Phone').inputValue()).toBe(DRIVER_PHONE);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('verification-entry').getByText(DRIVER_PHONE).waitFor();
+    const code = await lastCode(session!, DRIVER_PHONE);
+    // What a paste does: the browser's own length limit would cut it before the blank goes.
+    await page.getByTestId('pin-code-input').focus();
+    await page.keyboard.insertText(`${code.slice(0, 3)} ${code.slice(3)}`);
+    expect(await page.getByTestId('pin-code-input').inputValue()).toBe(code);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByTestId('location-permission-page').waitFor();
+  });
+
   it('refuses an unknown number in a "Login" dialog and sends no code', async () => {
     const { page } = await returningInstall();
     await openApp(session!);
@@ -251,6 +269,30 @@ describe('the login settings', () => {
   });
 });
 
+/** The code entry's round back button: the standard 48 x 48 touch area, 8 or more from the title. */
+async function expectBackBesideTitle(page: Page, direction: 'ltr' | 'rtl'): Promise<void> {
+  const bar = page.locator('header');
+  const back = await boxOf(bar.getByRole('button'));
+  const title = await boxOf(bar.getByRole('heading'));
+  expect([back.width, back.height].map(Math.round)).toEqual([48, 48]);
+  const gap = direction === 'ltr' ? title.x - (back.x + back.width) : back.x - (title.x + title.width);
+  expect(gap).toBeGreaterThanOrEqual(8);
+}
+
+/** Tab never reaches the walkthrough's pages waiting beside the one shown. */
+async function expectTabStaysOnShownPage(page: Page): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(
+      () =>
+        document.activeElement?.closest(
+          '[data-testid="background-permission-page"], [data-testid="overlay-permission-page"]',
+        ) != null,
+    );
+    expect(inHidden).toBe(false);
+  }
+}
+
 describe('looks', () => {
   it('draws the sign-in pages right to left in Arabic', async () => {
     const { page } = await returningInstall();
@@ -264,20 +306,31 @@ describe('looks', () => {
     await screenshot(page, 'country-picker-ar');
     await page.locator('[data-country="SD"]').click();
     await page.getByLabel('الهاتف').fill(DRIVER_PHONE.slice(4));
+    await expectReadableTexts(page, STAND_IN_FILL);
+    // The dial code and the number read left to right, as they do on paper.
+    const prefix = await boxOf(page.getByTestId('country-dial-picker'));
+    const number = await boxOf(page.getByLabel('الهاتف'));
+    expect(prefix.x + prefix.width).toBeLessThanOrEqual(number.x);
+    expect(await page.getByLabel('الهاتف').evaluate((e) => getComputedStyle(e).direction)).toBe('ltr');
+    await screenshot(page, 'login-phone-ar');
     await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
     await page.getByTestId('verification-entry').getByText('إعادة الإرسال خلال 19 ثانية').waitFor();
-    await page.getByTestId('pin-code-input').fill('12');
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('12');
+    await expectBackBesideTitle(page, 'rtl');
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, 'verification-ar');
     await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
     await page.getByRole('button', { name: 'تحقق' }).click();
     await page.getByTestId('location-permission-page').waitFor();
     await screenshot(page, 'permission-ar');
+    await expectTabStaysOnShownPage(page);
   });
 
   it.each(['light', 'dark'] as const)('draws the sign-in pages in the %s scheme', async (scheme) => {
     const { page } = await returningInstall({ colorScheme: scheme });
     await openApp(session!);
     await page.getByTestId('login-page').waitFor();
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, `login-${scheme}`);
     await page.getByTestId('country-dial-picker').click();
     await page.getByTestId('country-search').fill('sudan');
@@ -286,6 +339,8 @@ describe('looks', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('verification-entry').waitFor();
     await page.getByTestId('pin-code-input').fill('123');
+    await expectBackBesideTitle(page, 'ltr');
+    await expectReadableTexts(page, STAND_IN_FILL);
     await screenshot(page, `verification-${scheme}`);
     await page.getByRole('button', { name: 'Edit Phone No.' }).click();
     await page.getByTestId('login-page').waitFor();

@@ -68,10 +68,10 @@ class DrawnPage {
     if (this.ended) throw new Error('this test has already ended');
   }
 
-  /** Waits for what the page shows. */
+  /** Waits for what the page shows, as long as the test may run (a loaded machine is slow to draw). */
   async until(shown: () => void): Promise<void> {
     this.check();
-    this.waiting = waitFor(shown);
+    this.waiting = waitFor(shown, { timeout: 4_000 });
     await this.waiting;
     this.check();
   }

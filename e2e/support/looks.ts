@@ -2,6 +2,7 @@
 // contrast of every text against what lies behind it, and the boxes of controls.
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import type { AppDriver } from './app_driver';
 
 interface DrawnText {
   text: string;
@@ -80,30 +81,36 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
   });
 }
 
-/**
- * Every text on screen is in the app's font and reads at 4.5 to 1 at least, except texts on a fill
- * of the platform's own colour (`platformFill`, "rgb(r, g, b)"), whose text colour the Parts fix.
- */
-export async function expectReadableTexts(page: Page, platformFill: string): Promise<void> {
-  // Texts fading or sliding in are read once they stand still (spinners turn for ever).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  const texts = await drawnTexts(page);
-  expect(texts.length).toBeGreaterThan(0);
-  expect(texts.filter((t) => !t.font.startsWith('Nunito'))).toEqual([]);
-  expect(texts.filter((t) => t.ratio < 4.5 && t.background !== platformFill)).toEqual([]);
-}
-
 /** The stand-in's "primaryColor" #21A179. */
 export const STAND_IN_FILL = 'rgb(33, 161, 121)';
 
-export async function boxOf(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (!box) throw new Error(`${locator.toString()} is not drawn`);
   return box;
+}
+
+/** The looks of whatever screen the app shows. */
+export class Looks {
+  constructor(private readonly app: AppDriver) {}
+
+  /**
+   * Every text on screen is in the app's font and reads at 4.5 to 1 at least, except texts on a
+   * fill of the platform's own colour (`platformFill`, "rgb(r, g, b)"), whose text colour is fixed.
+   */
+  async expectReadable(platformFill: string = STAND_IN_FILL): Promise<void> {
+    // Texts fading or sliding in are read once they stand still.
+    await this.app.settled();
+    const texts = await drawnTexts(this.app.page);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.filter((t) => !t.font.startsWith('Nunito'))).toEqual([]);
+    expect(texts.filter((t) => t.ratio < 4.5 && t.background !== platformFill)).toEqual([]);
+  }
 }

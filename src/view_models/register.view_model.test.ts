@@ -6,6 +6,7 @@ import { AuthRequest } from '@/requests/auth.request';
 import { GeneralRequest } from '@/requests/general.request';
 import type { PickedFile } from '@/services/file_picker.service';
 import { loadCountries } from '@/utils/countries';
+import { Utils } from '@/utils/utils';
 import { CAR_MODELS_KEY, RegisterViewModel, VEHICLE_TYPES_KEY } from './register.view_model';
 import {
   bannerTexts,
@@ -41,6 +42,19 @@ async function open(settings: Record<string, unknown> = {}) {
   await model.phoneEntry.loadDefaultCountry();
   return { model, catalogue, register };
 }
+
+describe('RegisterViewModel start', () => {
+  it('looks nothing up while it is made, so that a model React makes and drops does nothing', async () => {
+    const { catalogue } = await open({ country_code: 'SD' });
+    catalogue.makes.mockClear();
+    const lookup = vi.spyOn(Utils, 'getCurrentCountryCode');
+    const dropped = new RegisterViewModel();
+    await settle();
+    expect(dropped.phoneEntry.selectedCountry.dialCode).toBe('');
+    expect(lookup).not.toHaveBeenCalled();
+    expect(catalogue.makes).not.toHaveBeenCalled();
+  });
+});
 
 describe('RegisterViewModel catalogue', () => {
   it('loads the makes and the types, then the models of the chosen make', async () => {

@@ -216,6 +216,38 @@ describe('working an order', () => {
   });
 });
 
+describe('bad replies', () => {
+  test('an order the app cannot read is left out; a failed details reply keeps the order and offers a retry', async ({
+    app,
+    platform,
+  }) => {
+    platform.serveOrderWithoutCode(1004);
+    await signIn(app);
+    await app.assignedOrders.open();
+    expect(await app.assignedOrders.codes()).toEqual(['ORD1001', 'PCL1002']);
+
+    await platform.fault({ kind: 'error', path: '/api/orders/1001', status: 500 });
+    await app.assignedOrders.openOrder('ORD1001');
+    await app.orderDetails.waitFor('ORD1001');
+    const message = 'The server failed to handle the request.';
+    await app.orderDetails.loadError.getByText(message).waitFor();
+    await app.banner.shows(message);
+    // The order it was opened with is still worked from the page.
+    await app.orderDetails.showsStatus('preparing');
+
+    const reloads = app.watchRequests('GET', '/orders/1001');
+    await app.orderDetails.retryLoad();
+    await expect.poll(() => reloads.sent).toBe(1);
+    await reloads.settled();
+    await app.settled();
+    await app.orderDetails.waitFor('ORD1001');
+    expect(await app.orderDetails.loadError.count()).toBe(0);
+    await app.orderDetails.swipeBar();
+    await app.orderDetails.showsStatus('enroute');
+    expect(platformOrder(platform, 1001).status).toBe('enroute');
+  });
+});
+
 describe('order history', () => {
   test('pages through 27 orders; an unpaid one cannot open, a paid one opens its details', async ({
     app,

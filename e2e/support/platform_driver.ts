@@ -99,6 +99,11 @@ export class PlatformDriver {
     return order;
   }
 
+  /** Serves the order without its code, as a broken platform release would. */
+  serveOrderWithoutCode(orderId: number): void {
+    delete this.order(orderId).code;
+  }
+
   /** Serves no onboarding pages, so the app shows its own. */
   serveNoOnboarding(): void {
     this.state.onboarding.length = 0;

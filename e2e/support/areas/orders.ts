@@ -135,6 +135,15 @@ export class OrderDetailsArea extends OrdersArea {
     await this.swipeAcross(this.swipe);
   }
 
+  /** The row that says the last reload failed, with its "Retry" button. */
+  get loadError(): Locator {
+    return this.locator.getByTestId('order-details-error');
+  }
+
+  async retryLoad(): Promise<void> {
+    await this.app.tap(this.loadError.getByRole('button', { name: this.t('Retry') }));
+  }
+
   async back(): Promise<void> {
     await this.app.tap(this.page.getByRole('banner').getByRole('button', { name: this.t('Back') }));
   }

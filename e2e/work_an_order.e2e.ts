@@ -1,6 +1,7 @@
 import type { AppDriver, StartOptions } from './support/app_driver';
 import type { PlatformDriver } from './support/platform_driver';
 import { drawnLeftToRight } from './support/areas/orders';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 import { DEMO, describe, expect, test } from './support/fixtures';
 
 /** The demo driver signed in, his permissions granted, on the home page. */
@@ -283,7 +284,10 @@ describe('how the order screens look', () => {
     ['dark', { colorScheme: 'dark' }],
     ['ar', { language: 'ar' }],
   ] as const)('details, proofs and dialogs in %s', async ([name, options], { app, platform, camera }) => {
-    const shot = (what: string) => app.screenshot(`order-${what}-${name}`);
+    const shot = async (what: string) => {
+      await app.screenshot(`order-${what}-${name}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+    };
     const reopen = async (settings: Record<string, unknown>) => {
       platform.setStrings(settings);
       await app.open();

@@ -79,6 +79,11 @@ export class PlatformDriver {
     settings.strings = { ...settings.strings, ...strings };
   }
 
+  /** The colours of the settings ("#RRGGBB" or "AARRGGBB"): primary, accent, status colours, ... */
+  colors(): string[] {
+    return Object.values((this.state.settings as { colors: Record<string, string> }).colors);
+  }
+
   /** The platform changes the order's status, and tells the order's channel. */
   async setOrderStatus(orderId: number, status: string): Promise<void> {
     const res = await this.control(`/orders/${orderId}/status`, { status });

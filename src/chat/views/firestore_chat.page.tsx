@@ -112,6 +112,7 @@ function MessageBubble({ message, mine }: { message: ChatMessage; mine: boolean 
           ))}
           {message.text !== '' && (
             <Typography
+              data-testid="chat-text"
               dir="auto"
               sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: '0.9375rem' }}
             >

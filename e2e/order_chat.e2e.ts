@@ -101,4 +101,34 @@ describe('order chat', () => {
     expect(await notified).toMatchObject({ status: 200, body: { topic: 'vendor_3', path: VENDOR_CHAT } });
     await app.screenshot('chat-ar');
   });
+
+  test('a tapped chat push opens its chat as the signed-in driver; a push of another path opens its details', async ({
+    app,
+  }) => {
+    await app.startSignedIn(DEMO.driver.email);
+    await app.notifications.setUp();
+    const vendor = { id: 'vendor_3', name: 'مطعم الواحة', photo: '' };
+    const chatPush = (path: string) => ({
+      data: {
+        is_chat: '1',
+        title: 'New Message from مطعم الواحة',
+        body: 'Order is packed',
+        path,
+        user: JSON.stringify(vendor),
+        peer: JSON.stringify({ id: '7', name: 'Samuel Okoye', photo: '', role: 'vendor' }),
+      },
+    });
+    await app.chat.reply(VENDOR_CHAT, vendor.id, 'Order is packed');
+    await app.notifications.tapPush(chatPush(VENDOR_CHAT));
+    await app.chat.waitFor('Chat with vendor');
+    await expect.poll(() => app.chat.shown()).toEqual(['them: Order is packed']);
+    await app.page.getByText(vendor.name).waitFor();
+    await app.chat.send('Thanks, on my way');
+    await expect.poll(() => app.chat.shown()).toEqual(['me: Thanks, on my way', 'them: Order is packed']);
+    expect((await app.chat.stored(VENDOR_CHAT)).at(-1)?.userId).toBe(String(DEMO.driver.id));
+
+    await app.notifications.back();
+    await app.notifications.tapPush(chatPush('orders/ORD1001/../../users/21'));
+    await app.notifications.details.getByText('New Message from مطعم الواحة').waitFor();
+  });
 });

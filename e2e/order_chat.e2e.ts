@@ -50,6 +50,7 @@ describe('order chat', () => {
     ]);
     expect(stored.every((m) => m.timestamp !== null)).toBe(true);
     await app.screenshot('chat-light');
+    await app.looks.expectReadable();
 
     const pictureNotified = chat.nextNotification();
     await chat.pickPicture('2.png', 'gate.png');
@@ -76,6 +77,7 @@ describe('order chat', () => {
 
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('chat-dark');
+    await app.looks.expectReadable();
   });
 
   test('in Arabic, the vendor chat without pictures when the settings allow none', async ({
@@ -100,6 +102,7 @@ describe('order chat', () => {
       .toEqual(['me: في الطريق، 5 دقائق', 'them: الطلب جاهز، تعال إلى الباب الخلفي']);
     expect(await notified).toMatchObject({ status: 200, body: { topic: 'vendor_3', path: VENDOR_CHAT } });
     await app.screenshot('chat-ar');
+    await app.looks.expectReadable();
   });
 
   test('a tapped chat push opens its chat as the signed-in driver; a push of another path opens its details', async ({

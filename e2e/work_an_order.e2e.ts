@@ -201,6 +201,31 @@ describe('working an order', () => {
     expect(platform.state.customerWallets.get(21)).toBeGreaterThan(0);
   });
 
+  test.for([
+    ['customer', 'orders/ORD1001/customerDriver/chats', '21'],
+    ['vendor', 'orders/ORD1001/driverVendor/chats', 'vendor_3'],
+  ] as const)(
+    'chats with the %s from the details: the reply appears once, the message reaches the other side',
+    async ([party, path, peer], { app }) => {
+      await signIn(app);
+      await app.assignedOrders.open();
+      await app.assignedOrders.openOrder('ORD1001');
+      await app.orderDetails.waitFor('ORD1001');
+      await app.orderDetails.chatWith(party);
+      await app.chat.waitFor(party === 'vendor' ? 'Chat with vendor' : 'Chat with customer');
+
+      await app.chat.reply(path, peer, 'هل أنت قريب؟');
+      await expect.poll(() => app.chat.shown()).toEqual(['them: هل أنت قريب؟']);
+      const notified = app.chat.nextNotification();
+      await app.chat.send('At the gate');
+      await expect.poll(() => app.chat.shown()).toEqual(['me: At the gate', 'them: هل أنت قريب؟']);
+      expect(await notified).toMatchObject({ status: 200, body: { topic: peer, path } });
+
+      await app.phone.pressBack();
+      await app.orderDetails.waitFor('ORD1001');
+    },
+  );
+
   test('shows the statistics card below the list, and the card survives a failing figures request', async ({
     app,
     platform,

@@ -1,12 +1,8 @@
-import { ChatEntity } from '@/chat/models/chat_entity.model';
-import { PeerUser } from '@/chat/models/peer_user.model';
 import { AppStrings } from '@/constants/app_strings';
-import { AppUISettings } from '@/constants/app_ui_settings';
 import { readSetting } from '@/constants/read_setting';
 import { DeliveryAddress } from '@/models/delivery_address.model';
 import { Order } from '@/models/order.model';
 import type { OrderStop } from '@/models/order_stop.model';
-import type { User } from '@/models/user.model';
 import { objectBody } from '@/requests/envelope';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
@@ -28,10 +24,6 @@ export const stopKey = (stop: OrderStop) => `stop:${stop.id}`;
 
 const websocketAssignment = () =>
   readSetting(() => AppStrings.useWebsocketAssignment, false, 'useWebsocketAssignment');
-
-function peerOf(user: User): PeerUser {
-  return new PeerUser(String(user.id), user.name, user.photo);
-}
 
 /**
  * One delivery order as the driver works it: reloads, the platform's changes over the websocket,
@@ -217,18 +209,12 @@ export class OrderDetailsViewModel extends MyBaseViewModel {
     return LauncherService.call(this.order.recipientPhone ?? '');
   }
 
-  async chatCustomer(): Promise<void> {
-    const { driver, user, code } = this.order;
-    if (!driver) return;
-    const customer = peerOf(user);
-    await this.openChat(driver, customer, `orders/${code}/customerDriver/chats`, 'Chat with customer');
+  chatCustomer(): Promise<void> {
+    return this.openChat('customer');
   }
 
-  async chatVendor(): Promise<void> {
-    const { driver, vendor, code } = this.order;
-    if (!driver || !vendor) return;
-    const peer = new PeerUser(`vendor_${vendor.id}`, vendor.name, vendor.logo);
-    await this.openChat(driver, peer, `orders/${code}/driverVendor/chats`, 'Chat with vendor');
+  chatVendor(): Promise<void> {
+    return this.openChat('vendor');
   }
 
   /** The app-bar back button: the order goes back to the list when a step changed it here. */
@@ -240,24 +226,10 @@ export class OrderDetailsViewModel extends MyBaseViewModel {
     if (websocketAssignment()) void OrderDetailsWebsocketService.instance.disconnect(this.onOrderUpdated);
   }
 
-  private async openChat(driver: User, peer: PeerUser, path: string, title: string): Promise<void> {
-    const mainUser = peerOf(driver);
-    const entity = new ChatEntity({
-      mainUser,
-      peers: new Map([
-        [mainUser.id, mainUser],
-        [peer.id, peer],
-      ]),
-      path,
-      title: tr(title),
-      supportMedia: readSetting(
-        () => AppUISettings.canDriverChatSupportMedia,
-        false,
-        'canDriverChatSupportMedia',
-      ),
-      onMessageSent: ChatService.sendChatMessage,
-    });
-    await AppService.instance.navigatorKey.push('chat', entity);
+  /** Nothing opens for an order without a driver, or without a vendor for the vendor chat. */
+  private async openChat(party: 'customer' | 'vendor'): Promise<void> {
+    const entity = ChatService.orderChat(this.order, party);
+    if (entity) await AppService.instance.navigatorKey.push('chat', entity);
   }
 
   /** Moves the order to `status`; true when the platform took it. */

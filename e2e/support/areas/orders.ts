@@ -135,6 +135,12 @@ export class OrderDetailsArea extends OrdersArea {
     await this.swipeAcross(this.swipe);
   }
 
+  /** Opens the order's chat with the customer or the vendor by its button. */
+  async chatWith(party: 'customer' | 'vendor'): Promise<void> {
+    const name = this.t(party === 'vendor' ? 'Chat with vendor' : 'Chat with customer');
+    await this.app.tap(this.locator.getByRole('button', { name, exact: true }));
+  }
+
   /** The row that says the last reload failed, with its "Retry" button. */
   get loadError(): Locator {
     return this.locator.getByTestId('order-details-error');

@@ -41,15 +41,21 @@ abstract class OrdersArea extends Area {
     await this.page.mouse.up();
   }
 
-  /** Holds the mouse on `target` for a long press. */
-  protected async longPress(target: Locator): Promise<void> {
+  /**
+   * Holds the mouse on `target` until the long press has shown its effect (`fired` resolves), then
+   * lets go: a busy page may run the press's timer late, and a release before it would be a tap.
+   */
+  protected async longPress(target: Locator, fired: () => Promise<void>): Promise<void> {
     await target.scrollIntoViewIfNeeded();
     await this.app.settled();
     const box = (await target.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
-    await this.page.mouse.up();
+    try {
+      await fired();
+    } finally {
+      await this.page.mouse.up();
+    }
   }
 }
 
@@ -173,7 +179,12 @@ export class OrderDetailsArea extends OrdersArea {
   }
 
   async verifyStop(id: number): Promise<void> {
-    await this.longPress(this.stop(id).getByRole('button', { name: this.t('Verify stop') }));
+    // The stop's proof page opens.
+    await this.longPress(this.stop(id).getByRole('button', { name: this.t('Verify stop') }), () =>
+      this.page
+        .locator('[data-testid="signature-verification-page"], [data-testid="photo-verification-page"]')
+        .waitFor(),
+    );
   }
 
   /** Waits until the stop reads "Verified". */
@@ -217,7 +228,7 @@ export class ProofArea extends OrdersArea {
   }
 
   async submitPhoto(): Promise<void> {
-    await this.longPress(this.photoPage.getByRole('button', { name: this.t('Submit') }));
+    await this.submit(this.photoPage);
   }
 
   /** Draws a stroke with the mouse across the pad. */
@@ -237,7 +248,13 @@ export class ProofArea extends OrdersArea {
   }
 
   async submitSignature(): Promise<void> {
-    await this.longPress(this.signaturePage.getByRole('button', { name: this.t('Submit') }));
+    await this.submit(this.signaturePage);
+  }
+
+  /** Long-presses the page's "Submit", held until the button turns busy or the page closes. */
+  private async submit(page: Locator): Promise<void> {
+    const button = page.getByRole('button', { name: this.t('Submit') });
+    await this.longPress(button, () => button.waitFor({ state: 'detached' }));
   }
 }
 

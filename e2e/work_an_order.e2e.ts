@@ -175,7 +175,7 @@ describe('working an order', () => {
     ]);
   });
 
-  test("tops up the customer's wallet, refused beyond the balance with the amount kept", async ({
+  test("tops up the customer's wallet typed in Arabic-Indic digits; beyond the balance, zero or negative is refused with the amount kept", async ({
     app,
     platform,
   }) => {
@@ -185,20 +185,30 @@ describe('working an order', () => {
     await app.orderDetails.waitFor('ORD1001');
     await app.tap(app.orderDetails.topUpButton);
     await app.cash.transferDialog.waitFor();
-    await app.cash.transfer('100000');
-    const refusal = await app.dialog.text();
-    expect(refusal).toContain(app.text('Topup Customer Wallet'));
-    await app.dialog.press();
-    await app.dialog.locator.waitFor({ state: 'detached' });
-    expect(await app.cash.amount()).toBe('100000');
+    const before = platform.state.customerWallets.get(21);
+    for (const [amount, refusal] of [
+      ['100000', 'The amount may not be greater than the available balance.'],
+      ['0', 'The amount must be greater than 0.'],
+      ['-5', 'The amount must be greater than 0.'],
+    ] as const) {
+      await app.cash.transfer(amount);
+      const shown = await app.dialog.text();
+      expect(shown).toContain(app.text('Topup Customer Wallet'));
+      expect(shown).toContain(refusal);
+      await app.dialog.press();
+      await app.dialog.locator.waitFor({ state: 'detached' });
+      expect(await app.cash.amount()).toBe(amount);
+    }
+    expect(platform.state.customerWallets.get(21)).toBe(before);
 
     await app.tapOutside();
     await app.cash.transferDialog.waitFor();
-    await app.cash.transfer('10.5');
+    await app.cash.transfer('١٠٫٥');
+    expect(await app.cash.amount()).toBe('10.5');
     expect(await app.dialog.text()).toContain('10.50');
     await app.dialog.press();
     await app.cash.transferDialog.waitFor({ state: 'detached' });
-    expect(platform.state.customerWallets.get(21)).toBeGreaterThan(0);
+    expect(platform.state.customerWallets.get(21)).toBeCloseTo((before ?? 0) + 10.5);
   });
 
   test.for([

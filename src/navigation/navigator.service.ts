@@ -66,6 +66,7 @@ export class NavigatorService {
   private onLoadFailed: (error: unknown) => void = () => {};
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly backBlockers = new Map<number, number>();
+  private readonly backHandlers = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   /** Openings waiting for their view; later ones wait behind them. */
@@ -163,16 +164,17 @@ export class NavigatorService {
 
   /**
    * The system back button: closes the topmost route with no result, unless that route blocks
-   * it; on the first route it sends the app to the background.
+   * it or handles it itself; on the first route it sends the app to the background.
    */
   handleBackButton(): void {
     const top = this.top;
     if (!top || (this.backBlockers.get(top.id) ?? 0) > 0) return;
-    if (!this.pop(undefined)) {
-      port('backButton')
-        .leaveApp()
-        .catch((error: unknown) => console.warn('leave app ==> ', error));
+    const own = this.backHandlers.get(top.id);
+    if (own) {
+      own();
+      return;
     }
+    if (!this.pop(undefined)) this.leaveApp();
   }
 
   /** Follows the system back button until the returned function is called. */
@@ -191,6 +193,24 @@ export class NavigatorService {
       if (left > 0) this.backBlockers.set(routeId, left);
       else this.backBlockers.delete(routeId);
     };
+  }
+
+  /**
+   * While `routeId` is on top, the back button runs `handler` instead of closing the route (the
+   * home page's "press back again"); returns the release.
+   */
+  handleBackButtonWith(routeId: number, handler: () => void): () => void {
+    this.backHandlers.set(routeId, handler);
+    return () => {
+      if (this.backHandlers.get(routeId) === handler) this.backHandlers.delete(routeId);
+    };
+  }
+
+  /** Sends the app to the background, as Android's back button does on the first page. */
+  leaveApp(): void {
+    port('backButton')
+      .leaveApp()
+      .catch((error: unknown) => console.warn('leave app ==> ', error));
   }
 
   private open<R>(
@@ -256,6 +276,7 @@ export class NavigatorService {
 
   private complete(route: RouteEntry, result: unknown): void {
     this.backBlockers.delete(route.id);
+    this.backHandlers.delete(route.id);
     const resolve = this.completers.get(route.id);
     this.completers.delete(route.id);
     resolve?.(result);

@@ -1,5 +1,9 @@
 // A browser (development runs and `npm run build:browser`): web APIs, and the Firebase SDK when a
 // project is configured. What only a phone has is kept in memory.
+import { DomOverlay } from './overlay/overlay.dom';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
+import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
 import { config } from '@/config';
 import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
@@ -49,4 +53,9 @@ export const browserAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new WebAppLifecycle(),
+  // No store lists a browser build: never an update.
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  overlay: () => new DomOverlay(() => window.focus()),
 };

@@ -1,5 +1,9 @@
 // The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { DomOverlay } from './overlay/overlay.dom';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -19,6 +23,9 @@ import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+
+let sharedLifecycle: MemoryAppLifecycle | null = null;
+const lifecycle = () => (sharedLifecycle ??= new MemoryAppLifecycle());
 
 export const e2eAdapters: Adapters = {
   keyValue: () => new WebKeyValue(),
@@ -44,4 +51,11 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys leave the app and come back through the e2e handle.
+  appLifecycle: lifecycle,
+  // A store whose version the journeys set.
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  // The bubble's tap brings the app back, which the phone reports as a resume.
+  overlay: () => new DomOverlay(() => lifecycle().resume()),
 };

@@ -1,4 +1,8 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryOverlay } from './overlay/overlay.memory';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -38,4 +42,8 @@ export const memoryAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new MemoryAppLifecycle(),
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  overlay: () => new MemoryOverlay(),
 };

@@ -1,4 +1,8 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { NoOverlay } from './overlay/overlay.none';
+import { CapacitorForegroundService } from './foreground_service/foreground_service.capacitor';
+import { CapacitorAppUpdate } from './app_update/app_update.capacitor';
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
@@ -39,4 +43,8 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  appUpdate: () => new CapacitorAppUpdate(),
+  foregroundService: () => new CapacitorForegroundService(),
+  overlay: () => new NoOverlay(),
 };

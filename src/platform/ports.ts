@@ -1,3 +1,5 @@
+import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle.port';
+import type { AppUpdatePort } from './app_update/app_update.port';
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
@@ -5,9 +7,11 @@ import type { FilePickerPort } from './file_picker/file_picker.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { ForegroundServicePort } from './foreground_service/foreground_service.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
+import type { OverlayPort } from './overlay/overlay.port';
 import type { PermissionsPort } from './permissions/permissions.port';
 import type { PhoneAuthPort } from './phone_auth/phone_auth.port';
 import type { PushMessagingPort } from './push_messaging/push_messaging.port';
@@ -36,6 +40,10 @@ export interface Ports {
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
+  appLifecycle: AppLifecyclePort;
+  appUpdate: AppUpdatePort;
+  foregroundService: ForegroundServicePort;
+  overlay: OverlayPort;
 }
 
 /** How a build makes each adapter, on first use. */

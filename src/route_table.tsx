@@ -28,7 +28,7 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: upcoming('Home'),
+  home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
   order_details: upcoming('Order Details'),
   chat: upcoming('Chat'),
   edit_profile: upcoming('Edit Profile'),
@@ -91,7 +91,18 @@ export const routeTable: RouteTable = {
     () => ({ width: '100%', mx: 2 }),
   ),
 
+  upgrade_prompt: onFirstUse(() =>
+    import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
+      <m.UpgradePromptDialog {...args} />
+    )),
+  ),
+
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+  new_order_alert: onFirstUse(() =>
+    import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
+      <m.NewOrderAlertBottomSheet order={order} />
+    )),
   ),
 };

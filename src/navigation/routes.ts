@@ -2,6 +2,7 @@
 // takes and the result it closes with. Nothing here imports a view: the table that draws each
 // name sits beside the root view.
 import type { AlertType } from '@/constants/alert_type';
+import type { NewOrder } from '@/models/new_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
@@ -65,6 +66,17 @@ export interface AlertArgs {
   radius?: number | undefined;
 }
 
+export type UpgradeChoice = 'update' | 'later' | 'ignore';
+
+/** The store's newer version, offered by the upgrade prompt. */
+export interface UpgradePromptArgs {
+  /** No "Ignore", and the back button leaves it open. */
+  forced: boolean;
+  appName: string;
+  installedVersion: string;
+  storeVersion: string;
+}
+
 /** What the QR dialog drives of the scanner that opened it. */
 export interface QrScannerDialogArgs {
   /** Key of the camera view. */
@@ -105,8 +117,11 @@ export const ROUTES = {
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  upgrade_prompt: dialog<UpgradePromptArgs, UpgradeChoice>(),
 
   country_picker: sheet<void, Country>(),
+  /** A delivery offer; closes with true once it was accepted. */
+  new_order_alert: sheet<NewOrder, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -29,6 +29,11 @@ export class MyBaseViewModel {
     return this._disposed;
   }
 
+  /** Whether `initialise` has been run. */
+  get isStarted(): boolean {
+    return this.started;
+  }
+
   // --- change notification, bound by useViewModel ---
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -15,6 +15,7 @@ import { push } from '@/extensions/context';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
+import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -42,6 +43,17 @@ export interface E2eDriver {
     handleLocationRequest(): Promise<boolean>;
     handleCameraRequest(): Promise<boolean>;
   };
+  location: {
+    /**
+     * The phone moves there: every position watch hears it, with the heading in degrees (0 when
+     * left out) and the time of the fix (now, after the last scripted one, when left out).
+     * Ignored while the services are off.
+     */
+    fix(at: ScriptedFix): void;
+    setServicesEnabled(enabled: boolean): void;
+    /** Opens the stationary reminder; completes with its result (true: "Don't remind me again"). */
+    showStationarySheet(): Promise<boolean | undefined>;
+  };
   phoneAuth: {
     /** The code every later "SMS" carries. */
     setCode(code: string): void;
@@ -64,6 +76,15 @@ export interface E2eDriver {
     /** The first bytes of the marker icon made from Base64 text or an address, or null. */
     markerIcon(base64: string | null, url: string | null): Promise<number[] | null>;
   };
+}
+
+export interface ScriptedFix {
+  lat: number;
+  lng: number;
+  heading?: number;
+  accuracy?: number;
+  speed?: number;
+  timestamp?: number;
 }
 
 declare global {
@@ -93,6 +114,16 @@ function memoryBackButton(): MemoryBackButton {
 function memory<T>(adapter: unknown, kind: new (...args: never[]) => T, name: string): T {
   if (!(adapter instanceof kind)) throw new Error(`${name} is not the memory adapter`);
   return adapter;
+}
+
+let lastFixAt = 0;
+
+/** A fix scripted without a time is taken now, and always after the one before, as on a phone. */
+function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, timestamp }: ScriptedFix) {
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) throw new Error(`Not a position: ${lat}, ${lng}`);
+  const at = timestamp ?? Math.max(Date.now(), lastFixAt + 1);
+  lastFixAt = Math.max(lastFixAt, at);
+  return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
 }
 
 export function installE2eDriver(): void {
@@ -125,6 +156,12 @@ export function installE2eDriver(): void {
       settingsOpened: () => memoryPermissions().settingsOpened,
       handleLocationRequest: () => new AppPermissionHandlerService().handleLocationRequest(),
       handleCameraRequest: () => PermissionUtils.handleCameraPermissionRequest(),
+    },
+    location: {
+      fix: (at) => memory(port('geolocation'), MemoryGeolocation, 'Geolocation').fix(scriptedPosition(at)),
+      setServicesEnabled: (enabled) =>
+        memory(port('geolocation'), MemoryGeolocation, 'Geolocation').setServicesEnabled(enabled),
+      showStationarySheet: () => AppService.instance.navigatorKey.showSheet('stationary_location'),
     },
     phoneAuth: {
       setCode: (code) => {

@@ -92,7 +92,14 @@ const RouteLayer = memo(function RouteLayer({
             {content}
           </Dialog>
         ) : (
-          <Drawer open anchor="bottom" container={modalLayer} disableScrollLock onClose={close}>
+          <Drawer
+            open
+            anchor="bottom"
+            container={modalLayer}
+            disableScrollLock
+            onClose={close}
+            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
+          >
             {content}
           </Drawer>
         ))}

@@ -105,4 +105,12 @@ export const routeTable: RouteTable = {
       <m.NewOrderAlertBottomSheet order={order} />
     )),
   ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  stationary_location: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (
+        <m.StationaryLocationSheet />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
 };

@@ -25,6 +25,7 @@ import {
 import { RegistrationArea } from './areas/registration';
 import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
+import { LocationArea } from './areas/location';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -114,6 +115,7 @@ export class AppDriver {
   readonly qrScanner = new QrScannerArea(this);
   readonly registration = new RegistrationArea(this);
   readonly gallery = new GalleryArea(this);
+  readonly location = new LocationArea(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

@@ -122,6 +122,8 @@ export const ROUTES = {
   country_picker: sheet<void, Country>(),
   /** A delivery offer; closes with true once it was accepted. */
   new_order_alert: sheet<NewOrder, boolean>(),
+  /** True: "Don't remind me again". */
+  stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -14,6 +14,7 @@ import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseAuth } from './firebase_auth/firebase_auth.firebase';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { WebGeolocation } from './geolocation/geolocation.web';
 import { MemoryFirestore } from './firestore/firestore.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
@@ -58,4 +59,5 @@ export const browserAdapters: Adapters = {
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),
   overlay: () => new DomOverlay(() => window.focus()),
+  geolocation: () => new WebGeolocation(),
 };

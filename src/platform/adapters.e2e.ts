@@ -11,6 +11,7 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { MemoryLauncher } from './launcher/launcher.memory';
@@ -58,4 +59,6 @@ export const e2eAdapters: Adapters = {
   foregroundService: () => new MemoryForegroundService(),
   // The bubble's tap brings the app back, which the phone reports as a resume.
   overlay: () => new DomOverlay(() => lifecycle().resume()),
+  // Fixes scripted by the journeys, heading included.
+  geolocation: () => new MemoryGeolocation(),
 };

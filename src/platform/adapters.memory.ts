@@ -10,6 +10,7 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { MemoryImageCompression } from './image_compression/image_compression.memory';
 import { MemoryKeyValue } from './key_value/key_value.memory';
 import { MemoryLauncher } from './launcher/launcher.memory';
@@ -46,4 +47,5 @@ export const memoryAdapters: Adapters = {
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),
   overlay: () => new MemoryOverlay(),
+  geolocation: () => new MemoryGeolocation(),
 };

@@ -10,6 +10,7 @@ import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
@@ -47,4 +48,5 @@ export const nativeAdapters: Adapters = {
   appUpdate: () => new CapacitorAppUpdate(),
   foregroundService: () => new CapacitorForegroundService(),
   overlay: () => new NoOverlay(),
+  geolocation: () => new CapacitorGeolocation(),
 };

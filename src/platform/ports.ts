@@ -8,6 +8,7 @@ import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
 import type { ForegroundServicePort } from './foreground_service/foreground_service.port';
+import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
@@ -44,6 +45,7 @@ export interface Ports {
   appUpdate: AppUpdatePort;
   foregroundService: ForegroundServicePort;
   overlay: OverlayPort;
+  geolocation: GeolocationPort;
 }
 
 /** How a build makes each adapter, on first use. */

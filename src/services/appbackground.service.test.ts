@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerTexts, navigator, settle, stack } from '@/view_models/sign_in.test_support';
+import { overridePorts } from '@/platform';
+import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 import { AppService } from './app.service';
 import { AppbackgroundService } from './appbackground.service';
 import { AuthServices } from './auth.service';
+import { LOCATION_SERVICE_DISABLED } from './location.service';
 import { OFFER_CHANNEL, openOnlineWorld, type OnlineWorld } from './online.test_support';
 
 let world: OnlineWorld;
@@ -56,6 +59,18 @@ describe('startBg', () => {
     expect(live()).toBe(0);
     expect(world.foreground.calls).toEqual([]);
     expect(bannerTexts()).toEqual(['error: You need to allow location access to receive new orders.']);
+  });
+
+  it('with the phone’s location services off, starts nothing and says why', async () => {
+    granted();
+    const geolocation = new MemoryGeolocation();
+    geolocation.setServicesEnabled(false);
+    overridePorts({ geolocation });
+    expect(await background().startBg()).toBe(false);
+    await settle();
+    expect(live()).toBe(0);
+    expect(world.foreground.calls).toEqual([]);
+    expect(bannerTexts()).toEqual([`error: ${LOCATION_SERVICE_DISABLED}`]);
   });
 
   it('two starts at once ask once and start one listener', async () => {

@@ -1,9 +1,11 @@
 import { port } from '@/platform';
+import { errorText } from '@/utils/error_text';
 import { AppPermissionHandlerService } from './app_permission_handler.service';
 import { AppService } from './app.service';
 import { AuthServices } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
 import { tr } from './i18n.service';
+import { LocationService } from './location.service';
 import { OrderManagerService } from './order_manager.service';
 import { OverlayService } from './overlay.service';
 import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
@@ -63,6 +65,13 @@ export class AppbackgroundService {
       return false;
     }
     // The driver may go offline while he is asked or while the listener starts.
+    if (!AppService.instance.online) return false;
+    try {
+      await LocationService.instance.prepareLocationListener();
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+      return false;
+    }
     if (!AppService.instance.online) return false;
     const orders = OrderManagerService.instance;
     await orders.startListener();

@@ -20,7 +20,10 @@ import { openWorld, type SignInWorld } from '@/view_models/sign_in.test_support'
 import { AppbackgroundService } from './appbackground.service';
 import { AuthServices, USER_PREF_KEY } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
+import { FirestoreService } from './firestore.service';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
+import { LocationService } from './location.service';
+import { LocationServiceWatcher } from './location_watcher.service';
 import { LocalStorageService } from './local_storage.service';
 import { NewOrderWebsocketService } from './new_order_websocket.service';
 import { OrderManagerService } from './order_manager.service';
@@ -118,6 +121,9 @@ export function resetOnlineServices(): void {
   LifecycleEventHandler.reset();
   SetupService.reset();
   AppbackgroundService.reset();
+  LocationService.reset();
+  FirestoreService.reset();
+  LocationServiceWatcher.reset();
 }
 
 /**

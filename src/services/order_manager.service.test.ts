@@ -7,12 +7,8 @@ import { AuthServices, DRIVERS_COLLECTION } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
 import { LocalStorageService } from './local_storage.service';
 import { NEW_ORDER_EVENT } from './new_order_websocket.service';
-import {
-  DRIVER_NEW_ORDER_COLLECTION,
-  LISTENER_RESTART_DELAY_MS,
-  ONLINE_PREF_KEY,
-  OrderManagerService,
-} from './order_manager.service';
+import { DRIVER_NEW_ORDER_COLLECTION } from './firestore.service';
+import { LISTENER_RESTART_DELAY_MS, ONLINE_PREF_KEY, OrderManagerService } from './order_manager.service';
 import { OFFER_CHANNEL, answerOnlineStatus, openOnlineWorld, type OnlineWorld } from './online.test_support';
 import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
 

@@ -9,12 +9,12 @@ import { isJsonObject } from '@/utils/parsing';
 import { AppService } from './app.service';
 import { AuthServices, DRIVERS_COLLECTION } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
+import { DRIVER_NEW_ORDER_COLLECTION } from './firestore.service';
 import { LocalStorageService } from './local_storage.service';
 import { NewOrderWebsocketService } from './new_order_websocket.service';
 import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
 
 export const ONLINE_PREF_KEY = 'online';
-export const DRIVER_NEW_ORDER_COLLECTION = 'driver_new_order';
 /** How long a broken offer-document stream waits before it is opened again. */
 export const LISTENER_RESTART_DELAY_MS = 3000;
 

@@ -1,4 +1,5 @@
 import { LifecycleEventHandler } from './lifecycle_event_handler';
+import { LocationServiceWatcher } from './location_watcher.service';
 import { OverlayService } from './overlay.service';
 import { PhoneUtilService } from './phone_util.service';
 
@@ -36,6 +37,7 @@ export class SetupService {
     try {
       await step('phone utility', () => PhoneUtilService.init());
       LifecycleEventHandler.instance.startListening();
+      void LocationServiceWatcher.listenToDelayLocationUpdate();
       void new OverlayService()
         .closeFloatingBubble()
         .catch((error: unknown) => console.log('close bubble error ==> ', error));

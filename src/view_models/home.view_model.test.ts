@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePorts } from '@/platform';
+import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 import { AuthRequest } from '@/requests/auth.request';
+import { DriverRequest } from '@/requests/driver.request';
 import { AppService } from '@/services/app.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { ONLINE_PREF_KEY, OrderManagerService } from '@/services/order_manager.service';
@@ -162,6 +165,39 @@ describe('toggleOnlineStatus', () => {
     expect(LocalStorageService.store.getBool(ONLINE_PREF_KEY)).toBe(false);
     expect(bannerTexts()).toContain('error: You need to allow location access to receive new orders.');
     expect(live()).toBe(0);
+  });
+});
+
+describe('positions and the online state', () => {
+  it('offline, a fix is not published; online again, the last fix is published once', async () => {
+    await phone(true);
+    answerOnlineStatus();
+    const geolocation = new MemoryGeolocation();
+    overridePorts({ geolocation });
+    const synced = vi.spyOn(DriverRequest.prototype, 'syncLocation').mockResolvedValue(true);
+    const vm = await initialised();
+    geolocation.fix({
+      latitude: 15.5,
+      longitude: 32.5,
+      heading: 90,
+      accuracy: 5,
+      speed: 0,
+      timestamp: 1_000,
+    });
+    await settle();
+    // The first fix, and once more when it has made the services ready.
+    expect(synced.mock.calls).toEqual([
+      [15.5, 32.5, 90],
+      [15.5, 32.5, 90],
+    ]);
+    synced.mockClear();
+    await vm.toggleOnlineStatus();
+    geolocation.fix({ latitude: 15.6, longitude: 32.6, heading: 0, accuracy: 5, speed: 0, timestamp: 2_000 });
+    await settle();
+    expect(synced).not.toHaveBeenCalled();
+    await vm.toggleOnlineStatus();
+    await settle();
+    expect(synced.mock.calls).toEqual([[15.6, 32.6, 0]]);
   });
 });
 

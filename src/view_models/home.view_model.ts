@@ -6,6 +6,7 @@ import { AppUpgradeService } from '@/services/app_upgrade.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { LocationService } from '@/services/location.service';
 import { ONLINE_PREF_KEY, OrderManagerService } from '@/services/order_manager.service';
 import { SetupService } from '@/services/setup.service';
 import { ToastService } from '@/services/toast.service';
@@ -23,6 +24,8 @@ export const BACK_AGAIN_WINDOW_MS = 2000;
 export class HomeViewModel extends MyBaseViewModel {
   currentIndex = 0;
   homeTabSubscription: Subscription | null = null;
+  /** Publishes the first fix again once it is there; ends with the view model. */
+  private locationReadySubscription: Subscription | null = null;
   readonly authRequest = new AuthRequest();
   /** Stored notifications not read yet: the bell's badge. */
   unreadNotifications = 0;
@@ -37,6 +40,12 @@ export class HomeViewModel extends MyBaseViewModel {
     await OrderManagerService.instance.monitorOnlineStatusListener();
     this.notifyListeners();
     if (this.disposed) return;
+    this.locationReadySubscription?.unsubscribe();
+    this.locationReadySubscription = LocationService.instance.locationReady.subscribe((ready) => {
+      if (!ready) return;
+      console.log('abut call ==> listenToNewOrders');
+      void this.listenToNewOrders();
+    });
     this.homeTabSubscription?.unsubscribe();
     this.homeTabSubscription = AppService.instance.homePageIndex.subscribe((index) =>
       this.onTabChange(index),
@@ -92,6 +101,7 @@ export class HomeViewModel extends MyBaseViewModel {
   }
 
   listenToNewOrders(): Promise<void> {
+    this.startNewOrderBackgroundService();
     return Promise.resolve();
   }
 
@@ -142,6 +152,7 @@ export class HomeViewModel extends MyBaseViewModel {
   }
 
   protected override onDispose(): void {
+    this.locationReadySubscription?.unsubscribe();
     void this.cancelAllListeners();
   }
 }

@@ -4,6 +4,7 @@ import { NewOrder } from '@/models/new_order.model';
 import { productOrderJson } from '@/models/fixtures/orders.fixture';
 import { Order } from '@/models/order.model';
 import { OrderRequest } from '@/requests/order.request';
+import { DRIVER_NEW_ORDER_COLLECTION } from '@/services/firestore.service';
 import { openOnlineWorld, type OnlineWorld } from '@/services/online.test_support';
 import { NewOrderAlertViewModel } from './new_order_alert.view_model';
 import { bannerTexts } from './sign_in.test_support';
@@ -49,6 +50,30 @@ describe('the alert', () => {
     expect(closed).toEqual([undefined]);
     expect(playing()).toBe(false);
     expect(accept).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['let go', null],
+    ['accepted', Order.fromJson(productOrderJson)],
+  ])('an offer %s frees the driver’s offer document', async (_case, accepted) => {
+    world.firestore.write(DRIVER_NEW_ORDER_COLLECTION, '7', newOrderPayloadJson);
+    if (accepted) vi.spyOn(OrderRequest.prototype, 'acceptNewOrder').mockResolvedValue(accepted);
+    const vm = alert();
+    vm.start();
+    if (accepted) await vm.processOrderAcceptance();
+    else await vm.countDownCompleted(true);
+    expect(world.firestore.documents.has(`${DRIVER_NEW_ORDER_COLLECTION}/7`)).toBe(false);
+  });
+
+  it('a refused acceptance leaves the offer document to the clean-up', async () => {
+    world.firestore.write(DRIVER_NEW_ORDER_COLLECTION, '7', newOrderPayloadJson);
+    vi.spyOn(OrderRequest.prototype, 'acceptNewOrder').mockRejectedValue(
+      'This order has already been taken.',
+    );
+    const vm = alert();
+    vm.start();
+    await vm.processOrderAcceptance();
+    expect(world.firestore.documents.has(`${DRIVER_NEW_ORDER_COLLECTION}/7`)).toBe(true);
   });
 
   it('"Reject Order" before the first frame does nothing', async () => {

@@ -4,6 +4,7 @@ import { currencyFormat } from '@/extensions/dynamic';
 import type { NewOrder } from '@/models/new_order.model';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
+import { FirestoreService } from '@/services/firestore.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { CountdownController } from '@/utils/countdown_controller';
@@ -96,8 +97,13 @@ export class NewOrderAlertViewModel extends MyBaseViewModel {
     this.countDownController.dispose();
   }
 
+  /** The offer document goes, so that the platform may offer the next one; a failure only logs. */
   private async freeOfferDocument(): Promise<void> {
-    // Filled in by the Firestore offer document's owner.
+    try {
+      await FirestoreService.instance.freeDriverOrderNode();
+    } catch (error) {
+      console.log('free offer document error ==> ', error);
+    }
   }
 
   /** A sheet taken away from outside (the stack was replaced) must not leave the sound looping. */

@@ -16,6 +16,13 @@ import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
+import { MemoryAppUpdate } from '@/platform/app_update/app_update.memory';
+import { MemoryAudio } from '@/platform/audio/audio.memory';
+import { MemoryFirestore } from '@/platform/firestore/firestore.memory';
+import { MemoryForegroundService } from '@/platform/foreground_service/foreground_service.memory';
+import type { ForegroundNotification } from '@/platform/foreground_service/foreground_service.port';
+import { AuthServices } from '@/services/auth.service';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -53,6 +60,28 @@ export interface E2eDriver {
     setServicesEnabled(enabled: boolean): void;
     /** Opens the stationary reminder; completes with its result (true: "Don't remind me again"). */
     showStationarySheet(): Promise<boolean | undefined>;
+  };
+  online: {
+    /** The foreground service's notification while it runs (else null), and its starts and stops. */
+    foregroundService(): { notification: ForegroundNotification | null; calls: string[] };
+    /** The address of the alert sound playing now, or null. */
+    sound(): string | null;
+    /** The driver presses home (the app goes to the background), or comes back to the app. */
+    leaveApp(): void;
+    resumeApp(): void;
+    /** The newest version the app store lists (null: none), and how often the store was opened. */
+    setStoreVersion(version: string | null): void;
+    storeOpened(): number;
+    /** How often the assigned-orders list was asked to reload. */
+    assignedReloads(): number;
+    /** Signs out as the profile's "Logout" does: the local sign-out, then a new start. */
+    logout(): Promise<void>;
+  };
+  firestore: {
+    /** A document's fields (geopoints as latitude and longitude), or null. */
+    get(collection: string, id: string): Promise<Record<string, unknown> | null>;
+    /** A write by the platform. */
+    write(collection: string, id: string, data: Record<string, unknown>): void;
   };
   phoneAuth: {
     /** The code every later "SMS" carries. */
@@ -127,6 +156,10 @@ function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, time
 }
 
 export function installE2eDriver(): void {
+  let assignedReloads = 0;
+  AppService.instance.refreshAssignedOrders.subscribe((reload) => {
+    if (reload) assignedReloads++;
+  });
   const webViews = new RecordingWebView(port('webView'));
   overridePorts({ webView: webViews });
   window.__E2E_DRIVER__ = {
@@ -162,6 +195,33 @@ export function installE2eDriver(): void {
       setServicesEnabled: (enabled) =>
         memory(port('geolocation'), MemoryGeolocation, 'Geolocation').setServicesEnabled(enabled),
       showStationarySheet: () => AppService.instance.navigatorKey.showSheet('stationary_location'),
+    },
+    online: {
+      foregroundService: () => {
+        const service = memory(port('foregroundService'), MemoryForegroundService, 'Foreground service');
+        return {
+          notification: service.notification && { ...service.notification },
+          calls: [...service.calls],
+        };
+      },
+      sound: () => memory(port('audio'), MemoryAudio, 'Audio').playing?.url ?? null,
+      leaveApp: () => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').leave(),
+      resumeApp: () => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').resume(),
+      setStoreVersion: (version) => {
+        memory(port('appUpdate'), MemoryAppUpdate, 'App update').storeVersion = version;
+      },
+      storeOpened: () => memory(port('appUpdate'), MemoryAppUpdate, 'App update').storeOpened,
+      assignedReloads: () => assignedReloads,
+      logout: async () => {
+        await AuthServices.logout();
+        void AppService.instance.navigatorKey.replaceAll('splash');
+      },
+    },
+    firestore: {
+      get: (collection, id) =>
+        memory(port('firestore'), MemoryFirestore, 'Firestore').getDocument(collection, id),
+      write: (collection, id, data) =>
+        memory(port('firestore'), MemoryFirestore, 'Firestore').write(collection, id, data),
     },
     phoneAuth: {
       setCode: (code) => {

@@ -25,6 +25,7 @@ import {
 import { RegistrationArea } from './areas/registration';
 import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
+import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 
 export const ARTIFACTS = 'e2e/artifacts';
@@ -116,6 +117,9 @@ export class AppDriver {
   readonly registration = new RegistrationArea(this);
   readonly gallery = new GalleryArea(this);
   readonly location = new LocationArea(this);
+  readonly homeShell = new HomeShellArea(this);
+  readonly online = new OnlineArea(this);
+  readonly offers = new OfferArea(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

@@ -14,6 +14,8 @@ import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
 import { CountdownRing } from '@/widgets/countdown_ring';
 
 const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
+/** The text size the alert's proportions are given in. */
+const BASE = 14;
 
 function Place({ label, text }: { label: string; text: string }) {
   return (
@@ -22,7 +24,7 @@ function Place({ label, text }: { label: string; text: string }) {
       <Typography
         sx={{
           fontWeight: 600,
-          fontSize: '1.125rem',
+          fontSize: BASE * 1.125,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -39,7 +41,7 @@ function Amount({ label, text }: { label: string; text: string }) {
   return (
     <Box sx={{ flex: 1 }}>
       <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: '1.25rem' }}>{text}</Typography>
+      <Typography sx={{ fontWeight: 600, fontSize: BASE * 1.25 }}>{text}</Typography>
     </Box>
   );
 }
@@ -63,7 +65,7 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
       sx={{ p: 2.5, overflowY: 'auto', maxHeight: '90vh' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: '1.25rem' }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: BASE * 1.25 }}>
           {tr('New Order Alert')}
         </Typography>
         <CountdownRing
@@ -79,7 +81,11 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
         <Amount label={tr('Delivery Fee')} text={vm.moneyText(order.amount)} />
         <Amount label={tr('Total')} text={vm.moneyText(order.total)} />
       </Box>
-      {order.isParcel && <Amount label={tr('Package Type')} text={order.packageType} />}
+      {order.isParcel && (
+        <Box sx={{ mt: 2 }}>
+          <Amount label={tr('Package Type')} text={order.packageType} />
+        </Box>
+      )}
       <Box sx={{ mt: 3, height: vm.isBusy ? 0 : 50, overflow: 'hidden' }}>
         {!vm.isBusy && (
           <CustomSwipingButton

@@ -87,7 +87,10 @@ export function OnlineOfflineFab() {
       data-testid="online-offline-row"
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}
     >
-      <Typography component="h2" sx={{ flex: 1, fontSize: '1.5rem', fontWeight: 600 }}>
+      <Typography
+        component="h2"
+        sx={{ flex: 1, minWidth: 0, fontSize: 21, fontWeight: 600, lineHeight: 1.2 }}
+      >
         {tr('Active Orders')}
       </Typography>
       {vm.isBusy ? (

@@ -15,6 +15,19 @@ import { push } from '@/extensions/context';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
+import { MemoryPushMessaging } from '@/platform/push_messaging/push_messaging.memory';
+import type { PushMessage, PushNotificationPart } from '@/platform/push_messaging/push_messaging.port';
+import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
+import type { LocalNotification } from '@/platform/local_notifications/local_notifications.port';
+
+/** A push as a journey writes it: data and notification part may be left out. */
+export interface E2ePush {
+  data?: Record<string, string>;
+  notification?: Partial<PushNotificationPart> | null;
+}
+
+// The push that starts the next load of the app, kept across the reload.
+const LAUNCH_PUSH_KEY = 'e2e.launch_push';
 import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
 import { MemoryAppUpdate } from '@/platform/app_update/app_update.memory';
@@ -23,6 +36,7 @@ import { MemoryFirestore } from '@/platform/firestore/firestore.memory';
 import { MemoryForegroundService } from '@/platform/foreground_service/foreground_service.memory';
 import type { ForegroundNotification } from '@/platform/foreground_service/foreground_service.port';
 import { AuthServices } from '@/services/auth.service';
+import { SetupService } from '@/services/setup.service';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -37,6 +51,8 @@ export interface E2eDriver {
     webViewRequests(): { url: string; headers: Record<string, string> }[];
     /** The addresses handed to other apps. */
     launched(): string[];
+    /** Opens the notification list. */
+    openNotifications(): Promise<void>;
   };
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus): void;
@@ -88,6 +104,22 @@ export interface E2eDriver {
     setCode(code: string): void;
     /** The numbers Firebase was asked to verify, in order. */
     verifiedPhones(): string[];
+  };
+  push: {
+    /** A push arrives, with the app in front unless `background`. */
+    deliver(message: E2ePush, options?: { background?: boolean }): void;
+    /** The driver taps the push's system notification while the app runs. */
+    tap(message: E2ePush): void;
+    /** The next start of the app (the next load of the page) is a tap on this push's notification. */
+    launchWith(message: E2ePush): void;
+    /** Completes once the home page's one-time set-up (notifications and push among it) has run. */
+    setUp(): Promise<void>;
+  };
+  notifications: {
+    /** Every notification the app showed, oldest first. */
+    shown(): LocalNotification[];
+    /** The driver taps the notification `id`, or its button `actionKey`. */
+    tap(id: number, actionKey?: string): void;
   };
   shell: {
     toastError(text: string): void;
@@ -145,6 +177,13 @@ function memory<T>(adapter: unknown, kind: new (...args: never[]) => T, name: st
   return adapter;
 }
 
+function pushMessage({ data = {}, notification = null }: E2ePush): PushMessage {
+  return {
+    data,
+    notification: notification && { title: null, body: null, imageUrl: null, ...notification },
+  };
+}
+
 let lastFixAt = 0;
 
 /** A fix scripted without a time is taken now, and always after the one before, as on a phone. */
@@ -162,6 +201,14 @@ export function installE2eDriver(): void {
   });
   const webViews = new RecordingWebView(port('webView'));
   overridePorts({ webView: webViews });
+  const pushes = () => memory(port('pushMessaging'), MemoryPushMessaging, 'Push messaging');
+  const notifications = () =>
+    memory(port('localNotifications'), MemoryLocalNotifications, 'Local notifications');
+  const launch = sessionStorage.getItem(LAUNCH_PUSH_KEY);
+  if (launch !== null) {
+    sessionStorage.removeItem(LAUNCH_PUSH_KEY);
+    pushes().launchWith(pushMessage(JSON.parse(launch) as E2ePush));
+  }
   window.__E2E_DRIVER__ = {
     ui: {
       openWebPage: async (link) => {
@@ -173,6 +220,19 @@ export function installE2eDriver(): void {
       },
       webViewRequests: () => webViews.requests.map((r) => ({ ...r, headers: { ...r.headers } })),
       launched: () => [...memory(port('launcher'), MemoryLauncher, 'Launcher').opened],
+      openNotifications: async () => {
+        await push('notificaitions');
+      },
+    },
+    push: {
+      deliver: (message, options) => pushes().deliver(pushMessage(message), options),
+      tap: (message) => pushes().tap(pushMessage(message)),
+      launchWith: (message) => sessionStorage.setItem(LAUNCH_PUSH_KEY, JSON.stringify(message)),
+      setUp: () => SetupService.init(),
+    },
+    notifications: {
+      shown: () => structuredClone(notifications().shown),
+      tap: (id, actionKey) => notifications().tap(id, actionKey ?? null),
     },
     crashReports: () => {
       const reporter = port('crashReporter');

@@ -33,9 +33,15 @@ export const routeTable: RouteTable = {
   chat: upcoming('Chat'),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
-  notificaitions: upcoming('Notifications'),
+  notificaitions: onFirstUse(() =>
+    import('@/views/pages/notification/notifications.page').then((m) => () => <m.NotificationsPage />),
+  ),
   wallet: upcoming('Wallet'),
-  notificaition_details: upcoming('Notification Details'),
+  notificaition_details: onFirstUse(() =>
+    import('@/views/pages/notification/notification_details.page').then((m) => (notification) => (
+      <m.NotificationDetailsPage notification={notification} />
+    )),
+  ),
 
   splash: ready(() => <SplashPage />),
   permission: onFirstUse(() =>

@@ -27,6 +27,7 @@ import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
 import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
+import { NotificationsArea } from './areas/notifications';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -120,6 +121,7 @@ export class AppDriver {
   readonly homeShell = new HomeShellArea(this);
   readonly online = new OnlineArea(this);
   readonly offers = new OfferArea(this);
+  readonly notifications = new NotificationsArea(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

@@ -1,6 +1,7 @@
 // The route catalogue: every page, dialog and sheet the app opens, by name, with the argument it
 // takes and the result it closes with. Nothing here imports a view: the table that draws each
 // name sits beside the root view.
+import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
 import type { NewOrder } from '@/models/new_order.model';
 import type { NotificationModel } from '@/models/notification.model';
@@ -95,7 +96,7 @@ export const ROUTES = {
   forgot_password: page(),
   home: page('with empty map'),
   order_details: page<Order>('with argument'),
-  chat: page<unknown>(),
+  chat: page<ChatEntity>(),
   edit_profile: page('with argument'),
   change_password: page('with argument'),
   notificaitions: page('with empty map'),

@@ -19,6 +19,7 @@ import { MemoryFirestore } from './firestore/firestore.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { WebLauncher } from './launcher/launcher.web';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -43,6 +44,8 @@ export const browserAdapters: Adapters = {
   phoneAuth: () => new MemoryPhoneAuth(),
   // The web SDK has no topics.
   pushMessaging: () => new MemoryPushMessaging(),
+  // Notifications of the phone are kept in memory.
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => (firebaseConfigured() ? new SdkFirestore() : new MemoryFirestore()),
   firebaseAuth: () => (firebaseConfigured() ? new SdkFirebaseAuth() : new MemoryFirebaseAuth()),
   launcher: () => new WebLauncher(),

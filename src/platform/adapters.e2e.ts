@@ -15,6 +15,7 @@ import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -37,6 +38,8 @@ export const e2eAdapters: Adapters = {
   permissions: () => new MemoryPermissions(window.localStorage),
   phoneAuth: () => new MemoryPhoneAuth(),
   pushMessaging: () => new MemoryPushMessaging(),
+  // Journeys read the notifications shown and tap them.
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   // Journeys read what was handed to other apps instead of opening it.

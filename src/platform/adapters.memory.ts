@@ -14,6 +14,7 @@ import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { MemoryImageCompression } from './image_compression/image_compression.memory';
 import { MemoryKeyValue } from './key_value/key_value.memory';
 import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -32,6 +33,7 @@ export const memoryAdapters: Adapters = {
   permissions: () => new MemoryPermissions(),
   phoneAuth: () => new MemoryPhoneAuth(),
   pushMessaging: () => new MemoryPushMessaging(),
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   launcher: () => new MemoryLauncher(),

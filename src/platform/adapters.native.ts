@@ -14,6 +14,7 @@ import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import { CapacitorLocalNotifications } from './local_notifications/local_notifications.capacitor';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
 import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
 import type { Adapters } from './ports';
@@ -32,6 +33,7 @@ export const nativeAdapters: Adapters = {
   permissions: () => new CapacitorPermissions(),
   phoneAuth: () => new CapacitorPhoneAuth(),
   pushMessaging: () => new CapacitorPushMessaging(),
+  localNotifications: () => new CapacitorLocalNotifications(),
   firestore: () => new SdkFirestore(),
   firebaseAuth: () => new CapacitorFirebaseAuth(),
   launcher: () => new CapacitorLauncher(),

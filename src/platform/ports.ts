@@ -13,6 +13,7 @@ import type { ImageCompressionPort } from './image_compression/image_compression
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
 import type { OverlayPort } from './overlay/overlay.port';
+import type { LocalNotificationsPort } from './local_notifications/local_notifications.port';
 import type { PermissionsPort } from './permissions/permissions.port';
 import type { PhoneAuthPort } from './phone_auth/phone_auth.port';
 import type { PushMessagingPort } from './push_messaging/push_messaging.port';
@@ -30,6 +31,7 @@ export interface Ports {
   permissions: PermissionsPort;
   phoneAuth: PhoneAuthPort;
   pushMessaging: PushMessagingPort;
+  localNotifications: LocalNotificationsPort;
   firestore: FirestorePort;
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;

@@ -4,12 +4,14 @@ import { NewOrder } from '@/models/new_order.model';
 import { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import { overridePorts } from '@/platform';
 import { MemoryOverlay } from '@/platform/overlay/overlay.memory';
+import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
 import { bannerTexts, navigator, settle, stack } from '@/view_models/sign_in.test_support';
 import { AppService } from './app.service';
-import { BackgroundOrderService } from './background_order.service';
+import { BackgroundOrderService, kilometres } from './background_order.service';
 import { APP_IN_BACKGROUND_PREF_KEY } from './extened_order_service';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { LocalStorageService } from './local_storage.service';
+import { NotificationService } from './notification.service';
 import { openOnlineWorld, type OnlineWorld } from './online.test_support';
 import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
 
@@ -88,6 +90,69 @@ describe('processOrderNotification', () => {
     expect(inBackground()).toBe(false);
   });
 
+  it('in the background without a bubble shows notification 10, whose "Open" opens the sheet', async () => {
+    overridePorts({ overlay: new MemoryOverlay(false) });
+    const notifications = new MemoryLocalNotifications();
+    overridePorts({ localNotifications: notifications });
+    await NotificationService.initializeAwesomeNotification();
+    NotificationService.listenToActions();
+    BackgroundOrderService.ensureExists();
+    world.lifecycle.leave();
+    await settle();
+    await BackgroundOrderService.instance.processOrderNotification(offer());
+    expect(stack()).toEqual(['splash']);
+    const shown = notifications.shown.at(-1)!;
+    expect(shown).toMatchObject({
+      id: 10,
+      channelId: 'new_order_channel',
+      title: 'New Order Alert',
+      body: 'Pickup Location: Africa Street 12, Khartoum (1.25km)',
+      layout: 'bigText',
+      ticker: 'Driver',
+      category: 'transport',
+      critical: true,
+      buttons: [{ key: 'open', label: 'Open' }],
+    });
+    expect(shown.payload).toMatchObject({ id: '1001', notifcationId: '10' });
+    notifications.tap(10, 'open');
+    await settle();
+    expect(stack()).toEqual(['splash', 'new_order_alert']);
+    expect((navigator().top?.args as NewOrder).pickup.address).toBe('Africa Street 12, Khartoum');
+  });
+
+  it('a second offer in the background replaces the first notification', async () => {
+    overridePorts({ overlay: new MemoryOverlay(false) });
+    const notifications = new MemoryLocalNotifications();
+    overridePorts({ localNotifications: notifications });
+    await NotificationService.initializeAwesomeNotification();
+    BackgroundOrderService.ensureExists();
+    world.lifecycle.leave();
+    await settle();
+    await BackgroundOrderService.instance.processOrderNotification(offer());
+    await BackgroundOrderService.instance.processOrderNotification(
+      NewOrder.fromJson({ ...newOrderPayloadJson, id: '1008' }),
+    );
+    expect(notifications.shown.filter((n) => n.id === 10)).toHaveLength(2);
+    expect(notifications.current(10)?.payload.id).toBe('1008');
+  });
+
+  it('a notification whose offer cannot be read opens nothing', async () => {
+    const notifications = new MemoryLocalNotifications();
+    overridePorts({ localNotifications: notifications });
+    await NotificationService.initializeAwesomeNotification();
+    NotificationService.listenToActions();
+    await notifications.show({
+      id: 10,
+      channelId: 'new_order_channel',
+      title: 't',
+      body: 'b',
+      payload: { newOrder: '{' },
+    });
+    notifications.tap(10, null);
+    await settle();
+    expect(stack()).toEqual(['splash']);
+  });
+
   it.each([
     [true, [true]],
     [false, []],
@@ -102,6 +167,17 @@ describe('processOrderNotification', () => {
     await settle();
     expect(seen).toEqual(reloads);
     subscription.unsubscribe();
+  });
+});
+
+describe('kilometres', () => {
+  it.each([
+    [0, '0.00'],
+    [1.255, '1.25'],
+    [1234.5, '1,234.50'],
+    [1234567.891, '1,234,567.89'],
+  ])('%d km reads %s', (km, text) => {
+    expect(kilometres(km)).toBe(text);
   });
 });
 

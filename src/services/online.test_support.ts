@@ -20,7 +20,9 @@ import { openWorld, type SignInWorld } from '@/view_models/sign_in.test_support'
 import { AppbackgroundService } from './appbackground.service';
 import { AuthServices, USER_PREF_KEY } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
+import { FirebaseService } from './firebase.service';
 import { FirestoreService } from './firestore.service';
+import { NotificationService } from './notification.service';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { LocationService } from './location.service';
 import { LocationServiceWatcher } from './location_watcher.service';
@@ -124,6 +126,8 @@ export function resetOnlineServices(): void {
   LocationService.reset();
   FirestoreService.reset();
   LocationServiceWatcher.reset();
+  NotificationService.reset();
+  FirebaseService.reset();
 }
 
 /**

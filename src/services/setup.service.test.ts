@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overridePorts } from '@/platform';
+import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
+import { MemoryPushMessaging } from '@/platform/push_messaging/push_messaging.memory';
 import { settle } from '@/view_models/sign_in.test_support';
+
+/** Push messaging that counts its permission requests. */
+class CountingMessaging extends MemoryPushMessaging {
+  requests = 0;
+  override requestPermission(): Promise<boolean> {
+    this.requests++;
+    return super.requestPermission();
+  }
+}
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { openOnlineWorld, type OnlineWorld } from './online.test_support';
 import { PhoneUtilService } from './phone_util.service';
@@ -36,17 +48,39 @@ describe('SetupService.init', () => {
   });
 
   it('a failing step ends the set-up for the process, and the caller never sees it', async () => {
+    const messaging = new CountingMessaging();
+    overridePorts({ pushMessaging: messaging });
     const phone = vi.spyOn(PhoneUtilService, 'init').mockRejectedValue(new Error('no country'));
     await expect(SetupService.init()).resolves.toBeUndefined();
     await SetupService.init();
     expect(phone).toHaveBeenCalledOnce();
     expect(SetupService.setupDone).toBe(true);
     expect(LifecycleEventHandler.instance.listening).toBe(false);
+    expect(messaging.requests).toBe(0);
     expect(logged()).toEqual([
       'SetupService: Starting app initialization...',
+      'SetupService: Initializing notifications...',
+      'SetupService: Notifications initialized successfully',
       'SetupService: Initializing phone utility...',
       'SetupService: Error initializing phone utility: ',
       'SetupService: Error during initialization: ',
+    ]);
+  });
+
+  it('sets up the channels, the taps and push messaging, in that order', async () => {
+    const notifications = new MemoryLocalNotifications();
+    const messaging = new CountingMessaging();
+    overridePorts({ localNotifications: notifications, pushMessaging: messaging });
+    await SetupService.init();
+    expect((await notifications.listChannels()).map((c) => c.id)).toEqual([
+      'basic_channel',
+      'new_order_channel',
+    ]);
+    expect(messaging.requests).toBe(1);
+    expect(logged().filter((line) => line.endsWith('initialized successfully'))).toEqual([
+      'SetupService: Notifications initialized successfully',
+      'SetupService: Phone utility initialized successfully',
+      'SetupService: Firebase initialized successfully',
     ]);
   });
 

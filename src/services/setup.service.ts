@@ -1,5 +1,9 @@
+import { port } from '@/platform';
+import { FirebaseService } from './firebase.service';
+import { GeneralAppService } from './general_app.service';
 import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { LocationServiceWatcher } from './location_watcher.service';
+import { NotificationService } from './notification.service';
 import { OverlayService } from './overlay.service';
 import { PhoneUtilService } from './phone_util.service';
 
@@ -35,7 +39,20 @@ export class SetupService {
   private static async run(): Promise<void> {
     console.log('SetupService: Starting app initialization...');
     try {
+      await step('notifications', async () => {
+        await NotificationService.initializeAwesomeNotification();
+        await NotificationService.clearIrrelevantNotificationChannels();
+        NotificationService.listenToActions();
+      });
       await step('phone utility', () => PhoneUtilService.init());
+      await step('Firebase', async () => {
+        await FirebaseService.instance.setUpFirebaseMessaging();
+        port('pushMessaging').setBackgroundMessageHandler((message) => {
+          GeneralAppService.onBackgroundMessageHandler(message).catch((error: unknown) =>
+            console.log('background message error ==> ', error),
+          );
+        });
+      });
       LifecycleEventHandler.instance.startListening();
       void LocationServiceWatcher.listenToDelayLocationUpdate();
       void new OverlayService()

@@ -12,6 +12,7 @@ import {
   openOnlineWorld,
   type OnlineWorld,
 } from '@/services/online.test_support';
+import { NOTIFICATIONS_PREF_KEY } from '@/services/notification_store.service';
 import { plainToast$ } from '@/services/toast.service';
 import { BACK_AGAIN_WINDOW_MS, HomeViewModel } from './home.view_model';
 import { bannerTexts, navigator, settle, stack } from './sign_in.test_support';
@@ -198,6 +199,25 @@ describe('positions and the online state', () => {
     await vm.toggleOnlineStatus();
     await settle();
     expect(synced.mock.calls).toEqual([[15.6, 32.6, 0]]);
+  });
+});
+
+describe('the bell', () => {
+  it('has no badge without stored notifications, and counts the unread ones as they change', async () => {
+    await phone(null);
+    const vm = new HomeViewModel();
+    const stop = vm.watchNotifications();
+    await settle();
+    expect(vm.unreadNotifications).toBe(0);
+    const stored = (read: boolean[]) =>
+      JSON.stringify(read.map((r, i) => ({ title: `t${i}`, body: 'b', timeStamp: i, read: r })));
+    await LocalStorageService.store.setString(NOTIFICATIONS_PREF_KEY, stored([false, true, false]));
+    await settle();
+    expect(vm.unreadNotifications).toBe(2);
+    stop();
+    await LocalStorageService.store.setString(NOTIFICATIONS_PREF_KEY, stored([false]));
+    await settle();
+    expect(vm.unreadNotifications).toBe(2);
   });
 });
 

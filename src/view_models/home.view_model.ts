@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { from, map, of, switchMap, type Subscription } from 'rxjs';
 import { AuthRequest } from '@/requests/auth.request';
 import { AppService } from '@/services/app.service';
 import { AppbackgroundService } from '@/services/appbackground.service';
@@ -7,6 +7,8 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { LocationService } from '@/services/location.service';
+import { NotificationService } from '@/services/notification.service';
+import { NOTIFICATIONS_PREF_KEY } from '@/services/notification_store.service';
 import { ONLINE_PREF_KEY, OrderManagerService } from '@/services/order_manager.service';
 import { SetupService } from '@/services/setup.service';
 import { ToastService } from '@/services/toast.service';
@@ -71,6 +73,29 @@ export class HomeViewModel extends MyBaseViewModel {
     }
     this.backArmedUntil = now + BACK_AGAIN_WINDOW_MS;
     ToastService.toast(tr('Press back again to close'));
+  }
+
+  /** Follows the stored notifications for the bell's badge until the returned function is called. */
+  watchNotifications(): () => void {
+    const subscription = LocalStorageService.store
+      .watch(NOTIFICATIONS_PREF_KEY)
+      .pipe(
+        switchMap((text) =>
+          text === null
+            ? of(0)
+            : from(NotificationService.getNotifications()).pipe(
+                map((all) => all.filter((notification) => !notification.read).length),
+              ),
+        ),
+      )
+      .subscribe({
+        next: (unread) => {
+          this.unreadNotifications = unread;
+          this.notifyListeners();
+        },
+        error: (error: unknown) => console.log('notifications badge error ==> ', error),
+      });
+    return () => subscription.unsubscribe();
   }
 
   openNotifications(): void {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -80,6 +81,7 @@ function RollingSwitch({ on, primary, onChange }: { on: boolean; primary: string
 /** The header row of the orders tab: its title, the online switch and the notification bell. */
 export function OnlineOfflineFab() {
   const vm = useViewModel(() => new HomeViewModel());
+  useEffect(() => vm.watchNotifications(), [vm]);
   const theme = useTheme();
   const primary = readSetting(() => AppColor.primaryColor, '#000000', 'primaryColor');
   return (

@@ -196,3 +196,35 @@ describe('going offline and online again', () => {
     expect(await platform.offerChannelSubscribers()).toBe(0);
   });
 });
+
+describe('logout while online', () => {
+  test('stops the listener, the foreground service, the websocket and the positions of the old driver', async ({
+    app,
+    platform,
+  }) => {
+    await app.online.signIn();
+    await app.phone.setPermission('overlay', 'granted');
+    await app.online.toggle(true);
+    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.location.fix({ lat: 15.55, lng: 32.53 });
+    await expect.poll(async () => (await platform.driver()).positions.length).toBeGreaterThan(0);
+    await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });
+    await app.offers.waitForCount(1);
+
+    await app.homeShell.logout();
+    await app.login.waitFor();
+    expect(await app.offers.sheets.count()).toBe(0);
+    expect(await app.online.sound()).toBeNull();
+    expect((await app.online.foregroundService()).notification).toBeNull();
+    await expect.poll(() => platform.offerChannelSubscribers()).toBe(0);
+    expect(Object.values((await platform.driver()).channels)).toEqual([0, 0]);
+    const before = (await platform.driver()).positions.length;
+    await app.location.fix({ lat: 15.7, lng: 32.7 });
+    await app.online.leaveApp();
+    // An offer now reaches nobody, nothing of the old driver is published, and no bubble waits.
+    expect((await platform.dispatchOffer({ orderId: 1015, expiresIn: 10 })).delivered).toBe(0);
+    expect((await platform.driver()).positions.length).toBe(before);
+    await app.settled();
+    expect(await app.online.bubble.count()).toBe(0);
+  });
+});

@@ -4,7 +4,10 @@ import { overridePorts } from '@/platform';
 import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 import { AppService } from './app.service';
 import { AppbackgroundService } from './appbackground.service';
-import { AuthServices } from './auth.service';
+import { driverUserJson } from '@/models/fixtures';
+import { AuthServices, USER_PREF_KEY } from './auth.service';
+import { LifecycleEventHandler } from './lifecycle_event_handler';
+import { LocalStorageService } from './local_storage.service';
 import { LOCATION_SERVICE_DISABLED } from './location.service';
 import { OFFER_CHANNEL, openOnlineWorld, type OnlineWorld } from './online.test_support';
 
@@ -120,5 +123,23 @@ describe('stopBg and logout', () => {
     expect(world.foreground.isRunning()).toBe(false);
     expect(live()).toBe(0);
     expect(world.websocket.connection.closed).toBe(true);
+  });
+
+  it('after logout, leaving the app shows no bubble, until the next start', async () => {
+    granted();
+    world.permissions.setStatus('overlay', 'granted');
+    LifecycleEventHandler.instance.startListening();
+    await background().startBg();
+    await AuthServices.logout();
+    world.lifecycle.leave();
+    await settle();
+    expect(world.overlay.shown).toBeNull();
+    world.lifecycle.resume();
+    await LocalStorageService.store.setString(USER_PREF_KEY, JSON.stringify(driverUserJson));
+    AppService.instance.online = true;
+    await background().startBg();
+    world.lifecycle.leave();
+    await settle();
+    expect(world.overlay.shown).not.toBeNull();
   });
 });

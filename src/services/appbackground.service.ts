@@ -5,6 +5,7 @@ import { AppService } from './app.service';
 import { AuthServices } from './auth.service';
 import { BackgroundOrderService } from './background_order.service';
 import { tr } from './i18n.service';
+import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { LocationService } from './location.service';
 import { OrderManagerService } from './order_manager.service';
 import { OverlayService } from './overlay.service';
@@ -92,9 +93,15 @@ export class AppbackgroundService {
     return AppService.instance.online;
   }
 
+  /** Signed out, leaving the app no longer shows the bubble; the next start makes new order services. */
   private async logout(): Promise<void> {
     AppService.instance.online = false;
     await this.stopBg();
+    const lifecycle = LifecycleEventHandler.instance;
+    lifecycle.onUserLeave = null;
+    lifecycle.onResumed = null;
+    BackgroundOrderService.reset();
+    TaxiBackgroundOrderService.reset();
     await tryStep('close bubble', () => new OverlayService().closeFloatingBubble());
   }
 }

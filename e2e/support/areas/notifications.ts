@@ -30,9 +30,12 @@ export class NotificationsArea extends Area {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.notifications.shown());
   }
 
-  /** The driver taps the app's notification `id` in the tray. */
-  async tapShown(id: number): Promise<void> {
-    await this.page.evaluate((n) => window.__E2E_DRIVER__!.notifications.tap(n), id);
+  /** The driver taps the app's notification `id` in the tray, or its button `buttonKey`. */
+  async tapShown(id: number, buttonKey?: string): Promise<void> {
+    await this.page.evaluate(([n, key]) => window.__E2E_DRIVER__!.notifications.tap(n, key), [
+      id,
+      buttonKey,
+    ] as const);
   }
 
   /** The notifications the phone keeps, as stored; null when none ever came. */

@@ -28,7 +28,7 @@ export async function buildE2e(outDir) {
 
 /**
  * Records in the page, before the app starts: when each websocket frame carrying an offer arrived,
- * and the first animation frame in which each new alert sheet is drawn.
+ * and when each new alert sheet was first painted (the Element Timing entry of its title).
  */
 function instrument(event) {
   const marks = { frames: [], sheets: [] };
@@ -44,14 +44,11 @@ function instrument(event) {
       });
     }
   };
-  const seen = new WeakSet();
-  new MutationObserver(() => {
-    for (const sheet of document.querySelectorAll('[data-testid="new-order-alert"]')) {
-      if (seen.has(sheet)) continue;
-      seen.add(sheet);
-      requestAnimationFrame(() => marks.sheets.push(performance.now()));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'new-order-alert') marks.sheets.push(entry.renderTime || entry.loadTime);
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe({ type: 'element', buffered: false });
 }
 
 /** A signed-in, online driver; `close()` ends browser, page server and platform. */
@@ -111,7 +108,7 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
           : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
       }).then((r) => r.json());
     const channel = `private-driver.new-order.${DRIVER.id}`;
-    for (let i = 0; (await control(`/drivers/${DRIVER.id}`)).body.channels[channel] !== 1; i++) {
+    for (let i = 0; (await control(`/drivers/${DRIVER.id}`)).channels[channel] !== 1; i++) {
       if (i > 200) throw new Error('The offer channel was never subscribed');
       await new Promise((r) => setTimeout(r, 100));
     }

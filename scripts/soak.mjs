@@ -106,17 +106,28 @@ try {
   console.log(
     `after the first minute: heap ${mb(first.bytes)}, ${first.nodes} nodes, ${first.listeners} listeners`,
   );
-  await run((MINUTES - 1) * 60_000);
+  const rest = (MINUTES - 1) * 60_000;
+  for (let done = 0; done < rest;) {
+    const chunk = Math.min(60_000, rest - done);
+    await run(chunk);
+    done += chunk;
+    if (done < rest) {
+      const now = await heap();
+      console.log(
+        `after ${(1 + done / 60_000).toFixed(1)} minutes: heap ${mb(now.bytes)}, ${now.nodes} nodes`,
+      );
+    }
+  }
   await page.waitForFunction(() => document.querySelector('[data-testid="new-order-alert"]') === null, null, {
     timeout: 60_000,
   });
   last = await heap();
-  const published = (await session.driver()).body.positions.length;
+  const published = (await session.driver()).positions.length;
   console.log(
     `at the end:             heap ${mb(last.bytes)}, ${last.nodes} nodes, ${last.listeners} listeners`,
   );
   console.log(
-    `${offers} offers (${rejected} rejected, the rest ran out), ${fixes} fixes (the platform keeps the last ${published})`,
+    `${offers} offers (${rejected} taps on "Reject Order", the others ran out), ${fixes} fixes (the platform keeps the last ${published})`,
   );
 } finally {
   await session.close();

@@ -106,10 +106,14 @@ export const routeTable: RouteTable = {
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
-  new_order_alert: onFirstUse(() =>
-    import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
-      <m.NewOrderAlertBottomSheet order={order} />
-    )),
+  // An offer comes up the moment it arrives.
+  new_order_alert: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
+        <m.NewOrderAlertBottomSheet order={order} />
+      )),
+    undefined,
+    { instant: true },
   ),
   // The sheet draws its own rounded surface over a see-through paper.
   stationary_location: onFirstUse(

@@ -2,8 +2,23 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { MyBaseViewModel } from './base.view_model';
 
 export interface ViewModelOptions {
-  /** Initialise once the view's first frame has been drawn, rather than when it is mounted. */
+  /**
+   * Initialise once the view's first frame has been drawn (the task after that frame), rather
+   * than when it is mounted: what it starts then does not hold up the first picture.
+   */
   afterFirstFrame?: boolean;
+}
+
+/** Runs `task` in the first task after the next frame has been drawn; returns the cancel. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 /**
@@ -20,17 +35,11 @@ export function useViewModel<T extends MyBaseViewModel>(
   useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot, viewModel.getSnapshot);
   useEffect(() => {
     pendingDispose.current = false;
-    let frame: number | null = null;
-    if (afterFirstFrame) {
-      frame = requestAnimationFrame(() => {
-        frame = null;
-        viewModel.start();
-      });
-    } else {
-      viewModel.start();
-    }
+    let cancelStart: (() => void) | null = null;
+    if (afterFirstFrame) cancelStart = afterNextFrame(() => viewModel.start());
+    else viewModel.start();
     return () => {
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancelStart?.();
       pendingDispose.current = true;
       queueMicrotask(() => {
         if (pendingDispose.current) viewModel.dispose();

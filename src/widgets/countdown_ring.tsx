@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import type { CountdownController } from '@/utils/countdown_controller';
 
 const SIZE = 30;
@@ -39,16 +38,17 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
     return () => cancelAnimationFrame(frame);
   }, [countdown, running]);
 
+  const centre = SIZE / 2;
   return (
-    <Box
+    <div
       data-testid="countdown-ring"
       data-seconds={seconds}
-      sx={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}
+      style={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}
     >
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
         <circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
+          cx={centre}
+          cy={centre}
           r={RADIUS}
           fill={backgroundColor}
           stroke={ringColor}
@@ -56,21 +56,20 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
         />
         <circle
           ref={arc}
-          cx={SIZE / 2}
-          cy={SIZE / 2}
+          cx={centre}
+          cy={centre}
           r={RADIUS}
           fill="none"
           stroke={fillColor}
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={CIRCUMFERENCE}
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          transform={`rotate(-90 ${centre} ${centre})`}
         />
       </svg>
-      <Box
-        component="span"
+      <span
         role="timer"
-        sx={{
+        style={{
           position: 'absolute',
           inset: 0,
           display: 'flex',
@@ -82,7 +81,7 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
         }}
       >
         {seconds}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
@@ -16,39 +14,14 @@ import { CountdownRing } from '@/widgets/countdown_ring';
 const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
 /** The text size the alert's proportions are given in. */
 const BASE = 14;
-
-function Place({ label, text }: { label: string; text: string }) {
-  return (
-    <Box sx={{ mt: 2 }}>
-      <Typography sx={{ fontWeight: 500 }}>{label}</Typography>
-      <Typography
-        sx={{
-          fontWeight: 600,
-          fontSize: BASE * 1.125,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
-  );
-}
-
-function Amount({ label, text }: { label: string; text: string }) {
-  return (
-    <Box sx={{ flex: 1 }}>
-      <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, fontSize: BASE * 1.25 }}>{text}</Typography>
-    </Box>
-  );
-}
+/** Element Timing reports when the offer's title is first painted (`npm run bench` reads it). */
+const PAINT_MARK = { elementtiming: 'new-order-alert' };
 
 /**
  * A delivery offer with its countdown and looping sound. It cannot be swiped down, tapped away
- * or closed by the back button: it ends by the swipe, "Reject Order" or the countdown.
+ * or closed by the back button: it ends by the swipe, "Reject Order" or the countdown. It comes up
+ * the moment an offer arrives, so it is drawn with plain elements under one style rather than a
+ * component per line.
  */
 export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
   const close = useCloseRoute();
@@ -62,32 +35,79 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
     <Box
       data-testid="new-order-alert"
       data-order-id={order.id ?? ''}
-      sx={{ p: 2.5, overflowY: 'auto', maxHeight: '90vh' }}
+      sx={{
+        p: 2.5,
+        overflowY: 'auto',
+        maxHeight: '90vh',
+        '& p': { m: 0 },
+        '& .header': { display: 'flex', alignItems: 'center', gap: 2 },
+        '& h2': { flex: 1, m: 0, fontWeight: 700, fontSize: BASE * 1.25 },
+        '& .label': { mt: 2, fontWeight: 500 },
+        '& .place': {
+          fontWeight: 600,
+          fontSize: BASE * 1.125,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        },
+        '& .amounts': { display: 'flex', gap: 2, mt: 2, '& > div': { flex: 1 } },
+        '& .amount': { fontWeight: 600, fontSize: BASE * 1.25 },
+        '& .swipe': { mt: 3, height: 50, overflow: 'hidden' },
+        '& .busy': { display: 'flex', justifyContent: 'center', my: 1 },
+        '& .hint': { textAlign: 'center', mt: 1 },
+        '& .reject': {
+          display: 'block',
+          width: '100%',
+          mt: 1,
+          p: 1,
+          border: 0,
+          borderRadius: 1,
+          background: 'none',
+          color: theme.palette.error.main,
+          font: 'inherit',
+          fontWeight: 500,
+          textTransform: 'uppercase',
+          cursor: 'pointer',
+          '&:hover': { bgcolor: alpha(theme.palette.error.main, 0.08) },
+        },
+      }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: BASE * 1.25 }}>
-          {tr('New Order Alert')}
-        </Typography>
+      <div className="header">
+        <h2 {...PAINT_MARK}>{tr('New Order Alert')}</h2>
         <CountdownRing
           countdown={vm.countDownController}
           fillColor={accent}
           ringColor={theme.palette.grey[300]}
           backgroundColor={primaryDark}
         />
-      </Box>
-      <Place label={tr('Pickup Location')} text={vm.placeText('pickup')} />
-      <Place label={tr('Dropoff Location')} text={vm.placeText('dropoff')} />
-      <Box sx={{ display: 'flex', gap: 2, mt: 2 }}>
-        <Amount label={tr('Delivery Fee')} text={vm.moneyText(order.amount)} />
-        <Amount label={tr('Total')} text={vm.moneyText(order.total)} />
-      </Box>
+      </div>
+      <p className="label">{tr('Pickup Location')}</p>
+      <p className="place">{vm.placeText('pickup')}</p>
+      <p className="label">{tr('Dropoff Location')}</p>
+      <p className="place">{vm.placeText('dropoff')}</p>
+      <div className="amounts">
+        <div>
+          <p>{tr('Delivery Fee')}</p>
+          <p className="amount">{vm.moneyText(order.amount)}</p>
+        </div>
+        <div>
+          <p>{tr('Total')}</p>
+          <p className="amount">{vm.moneyText(order.total)}</p>
+        </div>
+      </div>
       {order.isParcel && (
-        <Box sx={{ mt: 2 }}>
-          <Amount label={tr('Package Type')} text={order.packageType} />
-        </Box>
+        <>
+          <p className="label">{tr('Package Type')}</p>
+          <p className="amount">{order.packageType}</p>
+        </>
       )}
-      <Box sx={{ mt: 3, height: vm.isBusy ? 0 : 50, overflow: 'hidden' }}>
-        {!vm.isBusy && (
+      {vm.isBusy ? (
+        <div className="busy">
+          <BusyIndicator />
+        </div>
+      ) : (
+        <div className="swipe">
           <CustomSwipingButton
             text={tr('Accept')}
             onSwipeCallback={() => void vm.processOrderAcceptance()}
@@ -96,17 +116,12 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
             borderRadius={10}
             swipePercentageNeeded={0.8}
           />
-        )}
-      </Box>
-      {vm.isBusy && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', my: 1 }}>
-          <BusyIndicator />
-        </Box>
+        </div>
       )}
-      <Typography sx={{ textAlign: 'center', mt: 1 }}>{tr('Swipe to accept order')}</Typography>
-      <Button fullWidth color="error" onClick={() => void vm.countDownCompleted(vm.isStarted)} sx={{ mt: 1 }}>
+      <p className="hint">{tr('Swipe to accept order')}</p>
+      <button type="button" className="reject" onClick={() => void vm.countDownCompleted(vm.isStarted)}>
         {tr('Reject Order')}
-      </Button>
+      </button>
     </Box>
   );
 }

@@ -15,7 +15,7 @@ describe('away from the app while online', () => {
   test('leaving shows the bubble; an offer brings the app back with its sheet', async ({ app, platform }) => {
     await onlineWithBubble(app, platform);
     expect(await app.online.flag('appInBackground')).toBe(false);
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.online.waitForBubble();
     expect(await app.online.flag('appInBackground')).toBe(true);
     // 40% of the 412-pixel screen, at the top left under the status bar.
@@ -30,7 +30,7 @@ describe('away from the app while online', () => {
 
   test('a tap on the bubble brings the app back and closes it', async ({ app, platform }) => {
     await onlineWithBubble(app, platform);
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.online.waitForBubble();
     await app.online.bubble.click();
     await expect.poll(() => app.online.flag('appInBackground')).toBe(false);
@@ -39,7 +39,7 @@ describe('away from the app while online', () => {
 
   test('the bubble can be dragged and snaps to the nearer side', async ({ app, platform }) => {
     await onlineWithBubble(app, platform);
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.online.waitForBubble();
     const page = app.page;
     await page.mouse.move(80, 150);
@@ -59,11 +59,11 @@ describe('away from the app while online', () => {
     await app.phone.willAnswer('overlay', 'denied');
     await app.online.toggle(true);
     await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.banner.shows('Permission for overlay is not granted');
     expect(await app.online.flag('appInBackground')).toBe(true);
     expect(await app.online.bubble.count()).toBe(0);
-    await app.online.resumeApp();
+    await app.phone.comeBack();
     await expect.poll(() => app.online.flag('appInBackground')).toBe(false);
   });
 
@@ -80,7 +80,7 @@ describe('away from the app while online', () => {
     await app.online.toggle(true);
     await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
     await app.banner.locator.waitFor({ state: 'detached' });
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.online.waitForBubble();
     expect((await app.online.bubble.boundingBox())?.x).toBe(0);
     await app.screenshot(`bubble-${scheme}${language === 'ar' ? '-ar' : ''}`);
@@ -96,7 +96,7 @@ describe('offers and pushes as notifications', () => {
     await app.phone.willAnswer('overlay', 'denied');
     await app.online.toggle(true);
     await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     await app.banner.shows('Permission for overlay is not granted');
     expect(await app.online.flag('appInBackground')).toBe(true);
 
@@ -119,7 +119,7 @@ describe('offers and pushes as notifications', () => {
     await app.notifications.tapShown(10, 'open');
     await app.offers.waitForCount(1);
     expect(await app.offers.sheet(0).getAttribute('data-order-id')).toBe('1008');
-    await app.online.resumeApp();
+    await app.phone.comeBack();
     await expect.poll(() => app.online.flag('appInBackground')).toBe(false);
     await app.offers.swipeToAccept();
     await app.offers.waitForCount(0);

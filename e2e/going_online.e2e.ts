@@ -220,7 +220,7 @@ describe('logout while online', () => {
     expect(Object.values((await platform.driver()).channels)).toEqual([0, 0]);
     const before = (await platform.driver()).positions.length;
     await app.location.fix({ lat: 15.7, lng: 32.7 });
-    await app.online.leaveApp();
+    await app.phone.leaveApp();
     // An offer now reaches nobody, nothing of the old driver is published, and no bubble waits.
     expect((await platform.dispatchOffer({ orderId: 1015, expiresIn: 10 })).delivered).toBe(0);
     expect((await platform.driver()).positions.length).toBe(before);

@@ -37,6 +37,10 @@ import { MemoryForegroundService } from '@/platform/foreground_service/foregroun
 import type { ForegroundNotification } from '@/platform/foreground_service/foreground_service.port';
 import { AuthServices } from '@/services/auth.service';
 import { SetupService } from '@/services/setup.service';
+import type { AppState } from '@/platform/app_lifecycle/app_lifecycle.port';
+import { MemoryFileOpener } from '@/platform/file_opener/file_opener.memory';
+import { MemoryFileStore } from '@/platform/file_store/file_store.memory';
+import { ROUTES, type DialogName, type PageName, type RouteName, type SheetName } from '@/navigation/routes';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -53,6 +57,18 @@ export interface E2eDriver {
     launched(): string[];
     /** Opens the notification list. */
     openNotifications(): Promise<void>;
+    /** Opens a page, dialog or sheet by its catalogue name, without waiting for it to close. */
+    openRoute(name: RouteName, args?: unknown): void;
+  };
+  files: {
+    /** Every file written so far, with its bytes in Base64. */
+    written(): { path: string; base64: string }[];
+    /** The files handed to the phone's viewer. */
+    opened(): { address: string; mimeType: string }[];
+    /** The phone's downloads and app folders; null for one the phone does not give. */
+    setFolders(downloads: string | null, external: string | null): void;
+    /** The message with which the next writes fail, or null to let them succeed again. */
+    failWrites(message: string | null): void;
   };
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus): void;
@@ -82,9 +98,6 @@ export interface E2eDriver {
     foregroundService(): { notification: ForegroundNotification | null; calls: string[] };
     /** The address of the alert sound playing now, or null. */
     sound(): string | null;
-    /** The driver presses home (the app goes to the background), or comes back to the app. */
-    leaveApp(): void;
-    resumeApp(): void;
     /** The newest version the app store lists (null: none), and how often the store was opened. */
     setStoreVersion(version: string | null): void;
     storeOpened(): number;
@@ -102,6 +115,8 @@ export interface E2eDriver {
   phoneAuth: {
     /** The code every later "SMS" carries. */
     setCode(code: string): void;
+    /** From now on numbers verify themselves, as Android's instant verification does. */
+    setInstantVerification(on: boolean): void;
     /** The numbers Firebase was asked to verify, in order. */
     verifiedPhones(): string[];
   };
@@ -127,6 +142,8 @@ export interface E2eDriver {
     alertSuccess(text: string): Promise<boolean>;
     /** Presses the phone's back button. */
     pressBack(): void;
+    /** The driver leaves the app ("background") or comes back to it ("active"). */
+    setAppState(state: AppState): void;
     /** How often the back button sent the app to the background. */
     leftApp(): number;
     /** Compresses the picture at `url`: the new file's name, type and size, or null. */
@@ -194,6 +211,16 @@ function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, time
   return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
 }
 
+function memoryFiles(): MemoryFileStore {
+  return memory(port('fileStore'), MemoryFileStore, 'File store');
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 export function installE2eDriver(): void {
   let assignedReloads = 0;
   AppService.instance.refreshAssignedOrders.subscribe((reload) => {
@@ -223,6 +250,19 @@ export function installE2eDriver(): void {
       openNotifications: async () => {
         await push('notificaitions');
       },
+      openRoute: (name, args) => {
+        const navigator = AppService.instance.navigatorKey;
+        // The journey passes the argument the route takes; the handle does not check it.
+        const rest = (args === undefined ? [] : [args]) as [never];
+        const kind = ROUTES[name].kind;
+        const opened =
+          kind === 'page'
+            ? navigator.push(name as PageName, ...rest)
+            : kind === 'sheet'
+              ? navigator.showSheet(name as SheetName, ...rest)
+              : navigator.showDialog(name as DialogName, ...rest);
+        opened.catch((error: unknown) => console.log('open route ==> ', error));
+      },
     },
     push: {
       deliver: (message, options) => pushes().deliver(pushMessage(message), options),
@@ -233,6 +273,18 @@ export function installE2eDriver(): void {
     notifications: {
       shown: () => structuredClone(notifications().shown),
       tap: (id, actionKey) => notifications().tap(id, actionKey ?? null),
+    },
+    files: {
+      written: () => [...memoryFiles().files].map(([path, bytes]) => ({ path, base64: base64Of(bytes) })),
+      opened: () => [...memory(port('fileOpener'), MemoryFileOpener, 'File opener').opened],
+      setFolders: (downloads, external) => {
+        const files = memoryFiles();
+        files.downloads = downloads;
+        files.external = external;
+      },
+      failWrites: (message) => {
+        memoryFiles().failWrites = message;
+      },
     },
     crashReports: () => {
       const reporter = port('crashReporter');
@@ -265,8 +317,6 @@ export function installE2eDriver(): void {
         };
       },
       sound: () => memory(port('audio'), MemoryAudio, 'Audio').playing?.url ?? null,
-      leaveApp: () => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').leave(),
-      resumeApp: () => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').resume(),
       setStoreVersion: (version) => {
         memory(port('appUpdate'), MemoryAppUpdate, 'App update').storeVersion = version;
       },
@@ -287,12 +337,16 @@ export function installE2eDriver(): void {
       setCode: (code) => {
         memoryPhoneAuth().code = code;
       },
+      setInstantVerification: (on) => {
+        memoryPhoneAuth().instantVerification = on;
+      },
       verifiedPhones: () => [...memoryPhoneAuth().verifiedPhones],
     },
     shell: {
       toastError: (text) => ToastService.toastError(text),
       alertSuccess: (text) => AlertService.success(text),
       pressBack: () => memoryBackButton().press(),
+      setAppState: (state) => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').change(state),
       leftApp: () => memoryBackButton().leftApp,
       compressImage: async (url, quality) => {
         const picture = await (await fetch(url)).blob();

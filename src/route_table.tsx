@@ -36,7 +36,7 @@ export const routeTable: RouteTable = {
   notificaitions: onFirstUse(() =>
     import('@/views/pages/notification/notifications.page').then((m) => () => <m.NotificationsPage />),
   ),
-  wallet: upcoming('Wallet'),
+  wallet: onFirstUse(() => import('@/views/pages/wallet/wallet.page').then((m) => () => <m.WalletPage />)),
   notificaition_details: onFirstUse(() =>
     import('@/views/pages/notification/notification_details.page').then((m) => (notification) => (
       <m.NotificationDetailsPage notification={notification} />
@@ -67,6 +67,22 @@ export const routeTable: RouteTable = {
   ),
   language_selector: onFirstUse(() =>
     import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
+  ),
+  finance_report: onFirstUse(() =>
+    import('@/views/pages/finance/finance_report.page').then((m) => () => <m.FinanceReportPage />),
+  ),
+  payment_accounts: onFirstUse(() =>
+    import('@/views/pages/payment_account/payment_account.page').then((m) => () => <m.PaymentAccountPage />),
+  ),
+  new_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/new_payment_account.page').then((m) => () => (
+      <m.NewPaymentAccountPage />
+    )),
+  ),
+  edit_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/edit_payment_account.page').then((m) => ({ paymentAccount }) => (
+      <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
+    )),
   ),
   component_gallery: gallery,
 
@@ -102,6 +118,11 @@ export const routeTable: RouteTable = {
       <m.UpgradePromptDialog {...args} />
     )),
   ),
+  report_date_range: onFirstUse(() =>
+    import('@/widgets/dialogs/report_date_range.dialog').then((m) => (args) => (
+      <m.ReportDateRangeDialog {...args} />
+    )),
+  ),
 
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
@@ -114,6 +135,16 @@ export const routeTable: RouteTable = {
       )),
     undefined,
     { instant: true },
+  ),
+  wallet_amount_entry: onFirstUse(() =>
+    import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (
+      <m.WalletAmountEntryBottomSheet {...args} />
+    )),
+  ),
+  // The sheet draws its own rounded surface over a clear paper.
+  earning: onFirstUse(
+    () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
+    () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
   ),
   // The sheet draws its own rounded surface over a see-through paper.
   stationary_location: onFirstUse(

@@ -11,7 +11,8 @@ import {
   type Request,
 } from 'playwright-core';
 import type { FakeCamera } from './fake_camera';
-import type { PlatformDriver } from './platform_driver';
+import { Looks } from './looks';
+import { DEMO, type PlatformDriver } from './platform_driver';
 import { DialogArea, BannerArea, PhoneArea, WebViewArea } from './areas/shell';
 import {
   CountryPickerArea,
@@ -28,6 +29,7 @@ import { GalleryArea } from './areas/gallery';
 import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
+import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -122,6 +124,13 @@ export class AppDriver {
   readonly online = new OnlineArea(this);
   readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
+  readonly wallet = new WalletArea(this);
+  readonly earning = new EarningArea(this);
+  readonly paymentAccounts = new PaymentAccountsArea(this);
+  readonly report = new ReportArea(this);
+  readonly files = new FilesArea(this);
+  /** Fonts, contrast and boxes of whatever screen is shown. */
+  readonly looks = new Looks(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';
@@ -184,6 +193,17 @@ export class AppDriver {
   async startAtLogin(options: Omit<StartOptions, 'install'> = {}): Promise<void> {
     await this.start({ ...options, install: 'returning' });
     await this.login.waitFor();
+  }
+
+  /**
+   * A returning install signed in as `email` by the login page, with every permission granted,
+   * opened on home.
+   */
+  async startSignedIn(email: string, options: Omit<StartOptions, 'install'> = {}): Promise<void> {
+    await this.startAtLogin(options);
+    await this.phone.grantAll();
+    await this.login.withEmail(email, DEMO.password);
+    await this.home.waitFor();
   }
 
   /** Opens the app again, as the next start of the same install. */

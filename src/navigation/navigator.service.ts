@@ -14,7 +14,7 @@ import {
 } from './routes';
 
 export interface ModalOptions {
-  /** A tap on the backdrop closes it with no result (default true). */
+  /** A tap on the backdrop or the system back button closes it with no result (default true). */
   dismissible?: boolean;
 }
 
@@ -166,7 +166,8 @@ export class NavigatorService {
 
   /**
    * The system back button: closes the topmost route with no result, unless that route blocks
-   * it or handles it itself; on the first route it sends the app to the background.
+   * it, handles it itself or is not dismissible; on the first route it sends the app to the
+   * background.
    */
   handleBackButton(): void {
     const top = this.top;
@@ -176,6 +177,7 @@ export class NavigatorService {
       own();
       return;
     }
+    if (!top.dismissible) return;
     if (!this.pop(undefined)) this.leaveApp();
   }
 

@@ -6,6 +6,7 @@ import type { AlertType } from '@/constants/alert_type';
 import type { NewOrder } from '@/models/new_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
+import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
@@ -89,6 +90,25 @@ export interface QrScannerDialogArgs {
   startCamera(preview: HTMLVideoElement | null): QrScanController;
 }
 
+export interface WalletAmountEntryArgs {
+  /** Takes the amount exactly as typed. */
+  onSubmit: (amount: string) => void;
+}
+
+export interface ReportDateRangeArgs {
+  /** The first and last day that can be picked, at midnight. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The range picked so far. */
+  start: Date;
+  end: Date;
+}
+
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -110,6 +130,11 @@ export const ROUTES = {
   new_password: page<NewPasswordArgs>(),
   custom_webview: page<{ link: string }>(),
   language_selector: page<void, boolean>(),
+  /** The home shell's "Report" tab. */
+  finance_report: page(),
+  payment_accounts: page(),
+  new_payment_account: page<void, PaymentAccount>(),
+  edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
   /** Development and e2e builds only. */
   component_gallery: page(),
 
@@ -119,10 +144,13 @@ export const ROUTES = {
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
   upgrade_prompt: dialog<UpgradePromptArgs, UpgradeChoice>(),
+  report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
   /** A delivery offer; closes with true once it was accepted. */
   new_order_alert: sheet<NewOrder, boolean>(),
+  wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
+  earning: sheet(),
   /** True: "Don't remind me again". */
   stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;

@@ -4,6 +4,8 @@ import { DomOverlay } from './overlay/overlay.dom';
 import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
 import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
+import { WebFileOpener } from './file_opener/file_opener.web';
+import { WebFileStore } from './file_store/file_store.web';
 import { config } from '@/config';
 import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
@@ -62,5 +64,7 @@ export const browserAdapters: Adapters = {
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),
   overlay: () => new DomOverlay(() => window.focus()),
+  fileStore: () => new WebFileStore(),
+  fileOpener: () => new WebFileOpener(),
   geolocation: () => new WebGeolocation(),
 };

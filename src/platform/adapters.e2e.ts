@@ -4,6 +4,8 @@ import { DomOverlay } from './overlay/overlay.dom';
 import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
 import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -61,7 +63,10 @@ export const e2eAdapters: Adapters = {
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),
   // The bubble's tap brings the app back, which the phone reports as a resume.
-  overlay: () => new DomOverlay(() => lifecycle().resume()),
+  overlay: () => new DomOverlay(() => lifecycle().change('active')),
+  // Journeys read back the bytes of an exported report and the files opened.
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
   // Fixes scripted by the journeys, heading included.
   geolocation: () => new MemoryGeolocation(),
 };

@@ -3,6 +3,8 @@ import { MemoryOverlay } from './overlay/overlay.memory';
 import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
 import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -49,5 +51,7 @@ export const memoryAdapters: Adapters = {
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),
   overlay: () => new MemoryOverlay(),
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),
 };

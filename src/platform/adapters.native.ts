@@ -3,6 +3,8 @@ import { NoOverlay } from './overlay/overlay.none';
 import { CapacitorForegroundService } from './foreground_service/foreground_service.capacitor';
 import { CapacitorAppUpdate } from './app_update/app_update.capacitor';
 import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
+import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
+import { CapacitorFileStore } from './file_store/file_store.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
@@ -50,5 +52,7 @@ export const nativeAdapters: Adapters = {
   appUpdate: () => new CapacitorAppUpdate(),
   foregroundService: () => new CapacitorForegroundService(),
   overlay: () => new NoOverlay(),
+  fileStore: () => new CapacitorFileStore(),
+  fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),
 };

@@ -3,7 +3,9 @@ import type { AppUpdatePort } from './app_update/app_update.port';
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
+import type { FileOpenerPort } from './file_opener/file_opener.port';
 import type { FilePickerPort } from './file_picker/file_picker.port';
+import type { FileStorePort } from './file_store/file_store.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
@@ -47,6 +49,8 @@ export interface Ports {
   appUpdate: AppUpdatePort;
   foregroundService: ForegroundServicePort;
   overlay: OverlayPort;
+  fileStore: FileStorePort;
+  fileOpener: FileOpenerPort;
   geolocation: GeolocationPort;
 }
 

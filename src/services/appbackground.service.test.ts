@@ -131,14 +131,14 @@ describe('stopBg and logout', () => {
     LifecycleEventHandler.instance.startListening();
     await background().startBg();
     await AuthServices.logout();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(world.overlay.shown).toBeNull();
-    world.lifecycle.resume();
+    world.lifecycle.change('active');
     await LocalStorageService.store.setString(USER_PREF_KEY, JSON.stringify(driverUserJson));
     AppService.instance.online = true;
     await background().startBg();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(world.overlay.shown).not.toBeNull();
   });

@@ -1,5 +1,5 @@
 import { port } from '@/platform';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { AppPermissionHandlerService } from './app_permission_handler.service';
 import { AppService } from './app.service';
 import { AuthServices } from './auth.service';

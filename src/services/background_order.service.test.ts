@@ -28,7 +28,7 @@ afterEach(() => world.detachBanners());
 
 describe('leaving and coming back', () => {
   it('changes nothing before an order service exists', async () => {
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(inBackground()).toBeNull();
     expect(world.overlay.shown).toBeNull();
@@ -38,11 +38,11 @@ describe('leaving and coming back', () => {
     world.permissions.setStatus('overlay', 'granted');
     BackgroundOrderService.ensureExists();
     expect(inBackground()).toBe(false);
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(inBackground()).toBe(true);
     expect(world.overlay.shown).toMatchObject({ x: 0, y: 76 });
-    world.lifecycle.resume();
+    world.lifecycle.change('active');
     await settle();
     expect(inBackground()).toBe(false);
     expect(world.overlay.shown).toBeNull();
@@ -51,7 +51,7 @@ describe('leaving and coming back', () => {
   it('without the overlay permission says so, and offers then come as notifications', async () => {
     world.permissions.setAnswer('overlay', 'denied');
     BackgroundOrderService.ensureExists();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(world.permissions.requests).toEqual(['overlay']);
     expect(bannerTexts()).toEqual(['error: Permission for overlay is not granted']);
@@ -62,7 +62,7 @@ describe('leaving and coming back', () => {
   it('asks for no permission where no bubble can be drawn', async () => {
     overridePorts({ overlay: new MemoryOverlay(false) });
     BackgroundOrderService.ensureExists();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     expect(world.permissions.requests).toEqual([]);
     expect(bannerTexts()).toEqual([]);
@@ -81,7 +81,7 @@ describe('processOrderNotification', () => {
   it('in the background with the bubble brings the app back and opens the sheet', async () => {
     world.permissions.setStatus('overlay', 'granted');
     BackgroundOrderService.ensureExists();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     void BackgroundOrderService.instance.processOrderNotification(offer());
     await settle();
@@ -97,7 +97,7 @@ describe('processOrderNotification', () => {
     await NotificationService.initializeAwesomeNotification();
     NotificationService.listenToActions();
     BackgroundOrderService.ensureExists();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     await BackgroundOrderService.instance.processOrderNotification(offer());
     expect(stack()).toEqual(['splash']);
@@ -126,7 +126,7 @@ describe('processOrderNotification', () => {
     overridePorts({ localNotifications: notifications });
     await NotificationService.initializeAwesomeNotification();
     BackgroundOrderService.ensureExists();
-    world.lifecycle.leave();
+    world.lifecycle.change('background');
     await settle();
     await BackgroundOrderService.instance.processOrderNotification(offer());
     await BackgroundOrderService.instance.processOrderNotification(

@@ -163,7 +163,7 @@ export async function openOnlineWorld(
     websocket: new FakeWebsocketPort(),
     audio: new MemoryAudio(),
     foreground: new MemoryForegroundService(),
-    overlay: new MemoryOverlay(true, () => lifecycle.resume()),
+    overlay: new MemoryOverlay(true, () => lifecycle.change('active')),
     lifecycle,
   };
   overridePorts({

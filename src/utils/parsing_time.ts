@@ -144,13 +144,34 @@ export class IsoTime {
 
 const LOCALES: Record<string, Locale> = { en: enUS, ar };
 let formattingLocale: Locale = enUS;
+let formattingArabic = false;
 
 /** Sets the locale of pattern formatting to the language `code`, English when there is none for it. */
 export function setFormattingLocale(code: string): void {
   formattingLocale = LOCALES[code] ?? enUS;
+  formattingArabic = formattingLocale === ar;
+}
+
+/** Date skeletons, which each language writes in its own order (Arabic puts the day first). */
+const SKELETONS = {
+  yMMMMd: ['MMMM d, y', 'd MMMM y'],
+  yMMMMEEEEd: ['EEEE, MMMM d, y', 'EEEE، d MMMM y'],
+  MMMd: ['MMM d', 'd MMM'],
+} as const;
+
+export type DateSkeleton = keyof typeof SKELETONS;
+
+/** Formats a local date by a skeleton (the fields it shows) in the formatting locale's order. */
+export function formatSkeleton(date: Date, skeleton: DateSkeleton): string {
+  return formatDate(date, SKELETONS[skeleton][formattingArabic ? 1 : 0]);
+}
+
+/** Formats a local date and time with a date-fns pattern in the formatting locale. */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: formattingLocale });
 }
 
 /** Formats the time as it was written with a date-fns pattern in the formatting locale. */
 export function formatTime(time: IsoTime, pattern: string): string {
-  return format(time.wallClock, pattern, { locale: formattingLocale });
+  return formatDate(time.wallClock, pattern);
 }

@@ -12,7 +12,7 @@ import { NOTIFICATIONS_PREF_KEY } from '@/services/notification_store.service';
 import { ONLINE_PREF_KEY, OrderManagerService } from '@/services/order_manager.service';
 import { SetupService } from '@/services/setup.service';
 import { ToastService } from '@/services/toast.service';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { MyBaseViewModel } from './base.view_model';
 
 /**

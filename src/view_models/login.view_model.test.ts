@@ -131,13 +131,22 @@ describe('handleDeviceLogin', () => {
   it.each([
     ['the vehicle cannot be stored', loginBody({ user: taxiDriverUserJson, vehicle: { id: 'x' } }), '8'],
     ['the reply has no token', loginBody({ token: null }), '7'],
+    [
+      'a taxi driver’s reply has no token',
+      loginBody({ user: taxiDriverUserJson, vehicle: taxiDriverVehicleJson, token: null }),
+      '8',
+    ],
   ])(
-    'undoes the Firebase sign-in and the topics when %s, leaving the next start on login',
+    'undoes the Firebase sign-in, the topics and what was stored when %s, leaving the next start on login',
     async (_c, body, id) => {
-      await new LoginViewModel().handleDeviceLogin(ok(body));
+      expect(await new LoginViewModel().handleDeviceLogin(ok(body))).toBe(false);
       expect(topDialog()?.title).toBe('Login Failed');
       expect(world.firebaseAuth.calls).toEqual(['signInWithCustomToken', 'signOut']);
       await settle();
+      expect(prefs().getString(USER_PREF_KEY)).toBeNull();
+      expect(prefs().getString(DRIVER_VEHICLE_PREF_KEY)).toBeNull();
+      expect(world.keyValue.entries.has(USER_PREF_KEY)).toBe(false);
+      expect(world.firestore.documents.size).toBe(0);
       expect(world.push.topics.size).toBe(0);
       expect(world.push.calls.filter((c) => c.startsWith('unsubscribe'))).toEqual([
         `unsubscribe ${id}`,
@@ -149,6 +158,29 @@ describe('handleDeviceLogin', () => {
     },
   );
 
+  it.each([
+    ['without the driver', loginBody({ user: undefined })],
+    ['whose driver has no name', loginBody({ user: { ...driverUserJson, name: undefined } })],
+    ['that is not an object', ['token']],
+  ])('shows the generic message for a reply %s, and logs the detail', async (_c, body) => {
+    const log = vi.spyOn(console, 'log');
+    await new LoginViewModel().handleDeviceLogin(ok(body));
+    expect(topDialog()).toMatchObject({
+      title: 'Login Failed',
+      text: 'Whoops! Something went wrong, please contact support.',
+    });
+    expect(log.mock.calls.some(([label]) => label === 'error detail ==> ')).toBe(true);
+  });
+
+  it('puts a taxi driver’s existing presence document back as it was when the login fails', async () => {
+    const before = { id: 8, free: 0, online: 0, vehicle_type_id: 1, g: { geohash: 's0d1' } };
+    world.firestore.documents.set('drivers/8', before);
+    const body = loginBody({ user: taxiDriverUserJson, vehicle: taxiDriverVehicleJson, token: null });
+    await new LoginViewModel().handleDeviceLogin(ok(body));
+    await settle();
+    expect(world.firestore.documents.get('drivers/8')).toEqual(before);
+  });
+
   it('treats a missing Firebase token as a failure before anything is stored', async () => {
     await new LoginViewModel().handleDeviceLogin(ok(loginBody({ fb_token: undefined })));
     expect(topDialog()?.title).toBe('Login Failed');
@@ -158,13 +190,13 @@ describe('handleDeviceLogin', () => {
 });
 
 describe('processLogin', () => {
-  it('sends the fields as typed and shows a transport failure as "Login Failed"', async () => {
+  it('sends the address trimmed and the password as typed; a transport failure is "Login Failed"', async () => {
     const vm = new LoginViewModel();
     vm.emailController.setText(' driver@demo.test ');
-    vm.passwordController.setText('password');
+    vm.passwordController.setText(' password ');
     const login = vi.spyOn(vm.authRequest, 'loginRequest').mockRejectedValue(new Error('Network Error'));
     await vm.processLogin();
-    expect(login).toHaveBeenCalledWith(' driver@demo.test ', 'password');
+    expect(login).toHaveBeenCalledWith('driver@demo.test', ' password ');
     expect(topDialog()).toMatchObject({ title: 'Login Failed', text: 'Network Error' });
     expect(vm.isBusy).toBe(false);
   });
@@ -222,8 +254,8 @@ describe('phone login', () => {
   function phoneVm(settings: Record<string, unknown>, typed = '0912345678') {
     void prefs().setString(APP_SETTINGS_PREF_KEY, JSON.stringify(settings));
     const vm = new LoginViewModel();
-    vm.selectedCountry = { code: 'SD', dialCode: '249', flag: '' };
-    vm.phoneController.setText(typed);
+    vm.phoneEntry.countryCodeSelected({ code: 'SD', dialCode: '249', flag: '' });
+    vm.phoneEntry.phoneController.setText(typed);
     return vm;
   }
 
@@ -240,6 +272,16 @@ describe('phone login', () => {
     expect(send).not.toHaveBeenCalled();
     expect(vm.busy(OTP_LOGIN_KEY)).toBe(false);
   });
+
+  it.each(['+249912345678', '00249 91 234 5678', '٩١٢٣٤٥٦٧٨'])(
+    'sends %j with the dial code once',
+    async (typed) => {
+      const vm = phoneVm({}, typed);
+      const check = vi.spyOn(vm.authRequest, 'verifyPhoneAccount').mockResolvedValue(refused('unknown'));
+      await vm.processOTPLogin();
+      expect(check).toHaveBeenCalledWith('+249912345678');
+    },
+  );
 
   it.each([
     [{ otpGateway: 'Firebase' }, 'firebase', false],
@@ -289,6 +331,21 @@ describe('phone login', () => {
     await vm.verifyFirebaseOTP('123456');
     expect(verify).toHaveBeenCalledWith('+249912345678', 'memory-firebase-id-token:+249912345678');
     expect(prefs().getBool(AUTHENTICATED_PREF_KEY)).toBe(true);
+  });
+
+  it.each([
+    ['a customer account', ok(loginBody({ user: customerUserJson }))],
+    ['a reply without the platform’s Firebase token', ok(loginBody({ fb_token: undefined }))],
+  ])('signs out of Firebase again when the completion refuses %s', async (_c, reply) => {
+    const vm = phoneVm({ otpGateway: 'firebase' }, '912345678');
+    vi.spyOn(vm.authRequest, 'verifyPhoneAccount').mockResolvedValue(ok({}));
+    vi.spyOn(vm.authRequest, 'verifyFirebaseToken').mockResolvedValue(reply);
+    await vm.processOTPLogin();
+    await settle();
+    await vm.verifyFirebaseOTP('123456');
+    expect(topDialog()?.title).toBe('Login Failed');
+    expect(world.firebaseAuth.calls).toEqual(['signOut']);
+    expect(prefs().getString(USER_PREF_KEY)).toBeNull();
   });
 
   it('shows a wrong Firebase code in a red toast and stores nothing', async () => {

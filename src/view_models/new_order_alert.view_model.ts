@@ -8,7 +8,7 @@ import { FirestoreService } from '@/services/firestore.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { CountdownController } from '@/utils/countdown_controller';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { MyBaseViewModel } from './base.view_model';
 
 /**

@@ -120,14 +120,6 @@ export class OnlineArea extends Area {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.online.sound());
   }
 
-  async leaveApp(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.online.leaveApp());
-  }
-
-  async resumeApp(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.online.resumeApp());
-  }
-
   assignedReloads(): Promise<number> {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.online.assignedReloads());
   }

@@ -112,6 +112,16 @@ export class PhoneArea extends Area {
     await this.page.evaluate(() => window.__E2E_DRIVER__!.shell.pressBack());
   }
 
+  /** The driver switches to another app. */
+  async leaveApp(): Promise<void> {
+    await this.page.evaluate(() => window.__E2E_DRIVER__!.shell.setAppState('background'));
+  }
+
+  /** The driver comes back to the app. */
+  async comeBack(): Promise<void> {
+    await this.page.evaluate(() => window.__E2E_DRIVER__!.shell.setAppState('active'));
+  }
+
   /** How often the back button sent the app to the background. */
   timesLeftApp(): Promise<number> {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.shell.leftApp());

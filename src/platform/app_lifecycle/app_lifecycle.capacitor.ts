@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import type { AppLifecyclePort, AppState } from './app_lifecycle.port';
 
-/** Android's activity going to the background and back, as Capacitor reports it. */
+/** Android's activity state as the app plugin reports it. */
 export class CapacitorAppLifecycle implements AppLifecyclePort {
   listen(handler: (state: AppState) => void): () => void {
     const registration = App.addListener('appStateChange', ({ isActive }) =>
@@ -10,7 +10,7 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
     return () => {
       registration
         .then((handle) => handle.remove())
-        .catch((error: unknown) => console.warn('app state listener ==> ', error));
+        .catch((error: unknown) => console.warn('app state ==> ', error));
     };
   }
 }

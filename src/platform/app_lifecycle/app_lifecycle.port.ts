@@ -1,8 +1,8 @@
-/** Whether the app is on screen (`active`) or the driver has left it (`background`). */
+/** Whether the app is on screen or sent to the background. */
 export type AppState = 'active' | 'background';
 
-/** The host's word on the app leaving the screen and coming back. */
+/** The app's comings and goings: the driver leaving it and coming back. */
 export interface AppLifecyclePort {
-  /** Calls `handler` at every change of state until the returned function is called. */
+  /** Calls `handler` at each change of state; returns the way to stop. */
   listen(handler: (state: AppState) => void): () => void;
 }

@@ -35,32 +35,32 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'Home',
       icon: <HomeOutlined />,
       selectedIcon: <Home />,
-      page: taxiDriver ? <UpcomingPage title="Home" tab /> : <AssignedOrdersPage />,
+      page: taxiDriver ? <UpcomingPage title="Home" first /> : <AssignedOrdersPage />,
     },
     taxiDriver
       ? {
           label: 'Rides',
           icon: <LocalTaxiOutlined />,
           selectedIcon: <LocalTaxi />,
-          page: <UpcomingPage title="Rides" tab />,
+          page: <UpcomingPage title="Rides" first />,
         }
       : {
           label: 'Orders',
           icon: <ListAltOutlined />,
           selectedIcon: <ListAlt />,
-          page: <UpcomingPage title="Orders" tab />,
+          page: <UpcomingPage title="Orders" first />,
         },
     {
       label: 'Report',
       icon: <AssessmentOutlined />,
       selectedIcon: <Assessment />,
-      page: <UpcomingPage title="Report" tab />,
+      page: <UpcomingPage title="Report" first />,
     },
     {
       label: 'More',
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
-      page: <UpcomingPage title="More" tab />,
+      page: <UpcomingPage title="More" first />,
     },
   ];
 }

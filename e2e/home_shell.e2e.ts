@@ -13,7 +13,11 @@ describe('home shell', () => {
 
     await app.homeShell.openTab('Report');
     expect(await app.homeShell.shownTab()).toBe(2);
-    await app.page.getByRole('heading', { name: 'Report', exact: true }).waitFor();
+    // The finance report, with the platform's payouts.
+    await app.page.getByTestId('home-tab-2').getByTestId('finance-report-page').waitFor();
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="payouts-report"] [data-testid="report-row"]').length > 0,
+    );
     // The home tab is still there, only hidden.
     expect(await app.online.row.count()).toBe(1);
     await app.homeShell.openTab('Home');

@@ -19,6 +19,7 @@ import { tr } from '@/services/i18n.service';
 import { HomeViewModel } from '@/view_models/home.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
+import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
 import { UpcomingPage } from './upcoming.page';
 
@@ -54,7 +55,7 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'Report',
       icon: <AssessmentOutlined />,
       selectedIcon: <Assessment />,
-      page: <UpcomingPage title="Report" first />,
+      page: <FinanceReportPage />,
     },
     {
       label: 'More',

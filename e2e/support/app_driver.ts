@@ -29,6 +29,7 @@ import { GalleryArea } from './areas/gallery';
 import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
+import { ChatArea } from './areas/chat';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 
 export const ARTIFACTS = 'e2e/artifacts';
@@ -124,6 +125,7 @@ export class AppDriver {
   readonly online = new OnlineArea(this);
   readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
+  readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);

@@ -103,6 +103,33 @@ describe('working an order', () => {
     },
   );
 
+  test('accepts an offer from the alert; the order joins the list and is worked to delivery', async ({
+    app,
+    platform,
+  }) => {
+    platform.setStrings(PROOF_SETTINGS.none);
+    await app.online.signIn();
+    await app.assignedOrders.loaded();
+    expect(await app.assignedOrders.codes()).not.toContain('ORD1008');
+    await app.online.toggle(true);
+    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });
+    await app.offers.waitForCount(1);
+    await app.offers.swipeToAccept();
+    await app.offers.waitForCount(0);
+    await expect.poll(() => app.assignedOrders.codes()).toContain('ORD1008');
+
+    await openAndStart(app, 'ORD1008');
+    await app.orderDetails.swipeBar();
+    await app.orderDetails.showsStatus('delivered');
+    expect(platformOrder(platform, 1008).status).toBe('delivered');
+    await app.cash.reminder.waitFor();
+    await app.cash.confirmCollected();
+    await app.cash.reminder.waitFor({ state: 'detached' });
+    await app.orderDetails.back();
+    await expect.poll(() => app.assignedOrders.codes()).not.toContain('ORD1008');
+  });
+
   test('a wrong code keeps the order open; leaving the sheet gives the swipe back', async ({
     app,
     platform,
@@ -243,10 +270,13 @@ describe('working an order', () => {
     await signIn(app);
     await app.assignedOrders.open();
     await expect.poll(() => app.stats.balance()).toMatch(/^SDG \d/);
-    await app.phone.pressBack();
 
+    // A reload of the list draws the card afresh, which asks for its figures again.
     await platform.fault({ kind: 'error', path: '/api/driver/metrics', status: 500, count: 20 });
-    await app.assignedOrders.open();
+    const figures = app.watchRequests('GET', '/driver/metrics');
+    await app.assignedOrders.pullDown();
+    await expect.poll(() => figures.sent).toBeGreaterThan(0);
+    await figures.settled();
     await app.stats.locator.waitFor();
     expect(await app.stats.remittance()).toBe('SDG 0.00');
   });

@@ -35,6 +35,7 @@ import {
   ProofArea,
   StatsArea,
 } from './areas/orders';
+import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
@@ -136,6 +137,9 @@ export class AppDriver {
   readonly stats = new StatsArea(this);
   readonly navigationApps = new NavigationAppsArea(this);
   readonly location = new LocationArea(this);
+  readonly homeShell = new HomeShellArea(this);
+  readonly online = new OnlineArea(this);
+  readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
   readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);

@@ -15,7 +15,7 @@ import { ToastService } from '@/services/toast.service';
 import { QrcodeScannerTrait } from '@/traits/qrcode_scanner.trait';
 import { parseDecimal } from '@/utils/parsing';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Busy key of an order while a status step runs. */
 export const orderKey = (order: Order) => `order:${order.id}`;

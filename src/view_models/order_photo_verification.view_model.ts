@@ -5,7 +5,7 @@ import { ToastService } from '@/services/toast.service';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { MyBaseViewModel } from './base.view_model';
 import { closeProofPage, uploadDeliveryProof } from './delivery_proof';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** A photo taken at the door: uploaded as the proof of delivery, or handed to a parcel stop. */
 export class OrderPhotoVerificationViewModel extends MyBaseViewModel {

@@ -2,7 +2,7 @@ import type { Order } from '@/models/order.model';
 import { OrderRequest } from '@/requests/order.request';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { closeProofPage, uploadDeliveryProof } from './delivery_proof';
 
 /** The pad the customer signs on, as the page hands it over. */

@@ -5,7 +5,7 @@ import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Busy while a transfer runs: the mark of the amount field, which drives both buttons. */
 export const TRANSFER_KEY = 'walletTransferAmount';

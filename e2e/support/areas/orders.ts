@@ -1,6 +1,7 @@
 // Working an order: the assigned list and the history, the details with their swipe bar, the
 // proofs of delivery, parcel stops, the cash reminder, the customer top-up and the statistics.
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import { Area } from './area';
 
 /**
@@ -64,10 +65,24 @@ export class AssignedOrdersArea extends OrdersArea {
     return this.page.getByTestId('assigned-orders-page');
   }
 
-  /** Opens the tab as a page of its own, and waits until its list has loaded. */
+  /** Shows the home shell's first tab, and waits until its list has loaded. */
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('assigned_orders'));
-    await this.locator.waitFor();
+    await this.app.homeShell.openTab('Home');
+    await this.loaded();
+  }
+
+  /** Pulls the list down, as the driver does to reload it, and waits until it has loaded again. */
+  async pullDown(): Promise<void> {
+    const reloads = this.app.watchRequests('GET', '/orders');
+    const list = this.locator.getByTestId('pull-to-refresh');
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await this.page.mouse.move(x, box.y + 20 + i * 20);
+    await this.page.mouse.up();
+    await expect.poll(() => reloads.sent).toBe(1);
+    await reloads.settled();
     await this.loaded();
   }
 
@@ -292,8 +307,9 @@ export class HistoryArea extends OrdersArea {
     return this.page.getByTestId('orders-page');
   }
 
+  /** Shows the home shell's second tab, and waits until its list is drawn. */
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('orders'));
+    await this.app.homeShell.openTab('Orders');
     await this.locator.getByTestId('easy-refresh-list').waitFor();
   }
 

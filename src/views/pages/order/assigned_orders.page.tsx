@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
@@ -11,16 +11,14 @@ import { AssignedOrderListItem } from '@/widgets/list_items/assigned_order.list_
 import { PullToRefresh } from '@/widgets/refresh/pull_to_refresh';
 import { usePullActions } from '@/widgets/refresh/use_pull_actions';
 import { EmptyOrder } from '@/widgets/states/order.empty';
+import { OnlineOfflineFab } from './widgets/online_offline.fab';
 
 const gap = () => <Box sx={{ height: 12 }} />;
 /** Cards drawn at first, and added each time the driver scrolls near the end: about a screen. */
 export const REVEAL_STEP = 5;
 
-/**
- * The home shell's first tab: the online row at the top (given by the shell), the assigned orders
- * and the driver's statistics below them.
- */
-export function AssignedOrdersPage({ onlineBar }: { onlineBar?: ReactNode }) {
+/** The home shell's first tab: the online row at the top, the assigned orders and the driver's statistics. */
+export function AssignedOrdersPage() {
   const vm = useViewModel(() => new AssignedOrdersViewModel());
   // The pull's spinner closes at once; the list shows its own loading state meanwhile.
   const pull = usePullActions(() => {
@@ -34,7 +32,7 @@ export function AssignedOrdersPage({ onlineBar }: { onlineBar?: ReactNode }) {
           data-testid="assigned-orders-page"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          {onlineBar}
+          <OnlineOfflineFab />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh
               canRefresh

@@ -8,7 +8,7 @@ import { currencyValueFormat } from '@/extensions/dynamic';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
-import { errorText } from '@/view_models/error_text';
+import { errorText } from '@/services/error_text';
 import { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { AmountTile } from '@/widgets/amount_tile';

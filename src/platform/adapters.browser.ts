@@ -26,6 +26,7 @@ import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
+import { MemoryStoreListing } from './store_listing/store_listing.memory';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -60,4 +61,6 @@ export const browserAdapters: Adapters = {
   fileStore: () => new WebFileStore(),
   fileOpener: () => new WebFileOpener(),
   geolocation: () => new WebGeolocation(),
+  // A browser has no app store.
+  storeListing: () => new MemoryStoreListing(),
 };

@@ -22,6 +22,7 @@ import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
+import { MemoryStoreListing } from './store_listing/store_listing.memory';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -58,4 +59,6 @@ export const e2eAdapters: Adapters = {
   fileOpener: () => new MemoryFileOpener(),
   // Fixes scripted by the journeys, heading included.
   geolocation: () => new MemoryGeolocation(),
+  // Journeys count the store openings.
+  storeListing: () => new MemoryStoreListing(),
 };

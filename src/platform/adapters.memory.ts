@@ -21,6 +21,7 @@ import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
 import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { MemorySimCountry } from './sim_country/sim_country.memory';
+import { MemoryStoreListing } from './store_listing/store_listing.memory';
 import { MemoryWebView } from './web_view/web_view.memory';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -48,4 +49,5 @@ export const memoryAdapters: Adapters = {
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),
+  storeListing: () => new MemoryStoreListing(),
 };

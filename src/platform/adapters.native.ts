@@ -21,6 +21,7 @@ import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacito
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { NoSimCountry } from './sim_country/sim_country.none';
+import { CapacitorStoreListing } from './store_listing/store_listing.capacitor';
 import { CapacitorWebView } from './web_view/web_view.capacitor';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -49,4 +50,5 @@ export const nativeAdapters: Adapters = {
   fileStore: () => new CapacitorFileStore(),
   fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),
+  storeListing: () => new CapacitorStoreListing(),
 };

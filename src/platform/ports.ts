@@ -19,6 +19,7 @@ import type { PushMessagingPort } from './push_messaging/push_messaging.port';
 import type { QrScannerPort } from './qr_scanner/qr_scanner.port';
 import type { SecureStorePort } from './secure_store/secure_store.port';
 import type { SimCountryPort } from './sim_country/sim_country.port';
+import type { StoreListingPort } from './store_listing/store_listing.port';
 import type { WebViewPort } from './web_view/web_view.port';
 import type { WebsocketPort } from './websocket/websocket.port';
 
@@ -46,6 +47,7 @@ export interface Ports {
   fileStore: FileStorePort;
   fileOpener: FileOpenerPort;
   geolocation: GeolocationPort;
+  storeListing: StoreListingPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -67,4 +67,28 @@ describe.each([
   it('gives nothing when the driver cancels', async () => {
     expect(await make(null).pickFiles()).toEqual([]);
   });
+
+  it('gives the one picture picked from the gallery, or null when the driver cancels', async () => {
+    const picture = await make(['face.png']).pickImage();
+    expect([picture?.name, picture?.extension]).toEqual(['face.png', 'png']);
+    expect(await readText(picture!.data)).toBe('bytes of face.png');
+    expect(await make(null).pickImage()).toBeNull();
+  });
+});
+
+describe('web file picker dialog', () => {
+  it.each([
+    ['documents', (p: WebFilePicker) => p.pickFiles(), 'image/*,application/pdf', true],
+    ['a gallery picture', (p: WebFilePicker) => p.pickImage(), 'image/*', false],
+  ] as const)('offers %s', async (_what, pick, accept, multiple) => {
+    let shown: { accept: string; multiple: boolean } | null = null;
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      shown = { accept: this.accept, multiple: this.multiple };
+      this.dispatchEvent(new Event('cancel'));
+    });
+    await pick(new WebFilePicker());
+    expect(shown).toEqual({ accept, multiple });
+    // the hidden input goes with the dialog
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
 });

@@ -1,6 +1,9 @@
 import { extensionOf, type FilePickerPort, type PickedFile } from './file_picker.port';
 
-/** Tests queue what the driver will pick; with nothing queued the picker is cancelled. */
+/**
+ * Tests queue what the driver will pick; with nothing queued the picker is cancelled. A gallery
+ * pick takes the first file of the next queued pick.
+ */
 export class MemoryFilePicker implements FilePickerPort {
   private readonly queue: PickedFile[][] = [];
   opened = 0;
@@ -18,5 +21,10 @@ export class MemoryFilePicker implements FilePickerPort {
   pickFiles(): Promise<PickedFile[]> {
     this.opened++;
     return Promise.resolve(this.queue.shift() ?? []);
+  }
+
+  pickImage(): Promise<PickedFile | null> {
+    this.opened++;
+    return Promise.resolve(this.queue.shift()?.[0] ?? null);
   }
 }

@@ -12,6 +12,8 @@ export interface PickedFile {
 export interface FilePickerPort {
   /** Opens the phone's file picker; an empty list when the driver picked nothing. */
   pickFiles(): Promise<PickedFile[]>;
+  /** Opens the phone's gallery for one picture; null when the driver picked none. */
+  pickImage(): Promise<PickedFile | null>;
 }
 
 export function extensionOf(name: string): string {

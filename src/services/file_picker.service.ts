@@ -3,6 +3,11 @@ import type { PickedFile } from '@/platform/file_picker/file_picker.port';
 
 export type { PickedFile };
 
+/** A picked file as an upload part, under its own name and type. */
+export function asUpload(file: PickedFile): File {
+  return new File([file.data], file.name, { type: file.mimeType });
+}
+
 /** Opens the phone's file picker or gallery; nothing picked when the picker fails. */
 export const FilePickerService = {
   /** Documents; an empty list when nothing was picked. */

@@ -6,12 +6,8 @@ import { AuthRequest } from '@/requests/auth.request';
 import { GeneralRequest } from '@/requests/general.request';
 import type { PickedFile } from '@/services/file_picker.service';
 import { loadCountries } from '@/utils/countries';
-import {
-  CAR_MODELS_KEY,
-  RegisterViewModel,
-  registrationCountryCode,
-  VEHICLE_TYPES_KEY,
-} from './register.view_model';
+import { RegisterViewModel, registrationCountryCode } from './register.view_model';
+import { CAR_MODELS_KEY, VEHICLE_TYPES_KEY } from './vehicle_catalogue.view_model';
 import {
   bannerTexts,
   navigator,

@@ -2,18 +2,16 @@ import { Api } from '@/constants/api';
 import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
 import { telFormat } from '@/extensions/string';
-import type { CarMake, CarModel, VehicleType } from '@/models/vehicle.model';
 import { AuthRequest } from '@/requests/auth.request';
 import type { FormFields } from '@/requests/envelope';
-import { GeneralRequest } from '@/requests/general.request';
 import { AlertService } from '@/services/alert.service';
-import type { PickedFile } from '@/services/file_picker.service';
+import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { ToastService } from '@/services/toast.service';
 import { findCountry, type Country } from '@/utils/countries';
 import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
+import { VehicleCatalogueViewModel } from './vehicle_catalogue.view_model';
 
 /** The form's field names, which are also the names of the fields sent, in the order sent. */
 export const REGISTER_FIELDS = [
@@ -30,11 +28,6 @@ export const REGISTER_FIELDS = [
   'color',
   'agreed',
 ] as const;
-
-/** Busy keys of the three catalogue lists. */
-export const VEHICLE_TYPES_KEY = 'vehicleTypes';
-export const CAR_MAKES_KEY = 'carMakes';
-export const CAR_MODELS_KEY = 'carModels';
 
 const DEFAULT_REGISTRATION_COUNTRY = 'us';
 
@@ -54,24 +47,13 @@ function fieldValue(value: unknown): string | number | boolean | null {
   return null;
 }
 
-/** Uploads keep each document's own name. */
-function documentFile(file: PickedFile): File {
-  return new File([file.data], file.name, { type: file.mimeType });
-}
-
 /** A new driver's application: account, driver type, vehicle for a taxi driver, documents, terms. */
-export class RegisterViewModel extends MyBaseViewModel {
+export class RegisterViewModel extends VehicleCatalogueViewModel {
   readonly driverTypes = ['Regular', 'Taxi'];
   selectedDriverType = 'regular';
-  vehicleTypes: VehicleType[] = [];
-  carMakes: CarMake[] = [];
-  carModels: CarModel[] = [];
-  selectedCarMake: CarMake | null = null;
-  selectedCarModel: CarModel | null = null;
   selectedDocuments: PickedFile[] = [];
   selectedCountry: Country;
   readonly authRequest = new AuthRequest();
-  readonly generalRequest = new GeneralRequest();
 
   // What the driver typed and chose; kept here so a hidden section or a refusal loses nothing.
   readonly nameController = new TextEditingController();
@@ -119,61 +101,11 @@ export class RegisterViewModel extends MyBaseViewModel {
     return this.selectedDriverType === 'taxi';
   }
 
-  // --- catalogue ---
-
-  async fetchVehicleTypes(): Promise<void> {
-    this.setBusyForObject(VEHICLE_TYPES_KEY, true);
-    try {
-      this.vehicleTypes = await this.generalRequest.getVehicleTypes();
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(VEHICLE_TYPES_KEY, false);
-  }
-
-  async fetchCarMakes(): Promise<void> {
-    this.setBusyForObject(CAR_MAKES_KEY, true);
-    try {
-      this.carMakes = await this.generalRequest.getCarMakes();
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(CAR_MAKES_KEY, false);
-  }
-
-  async fetchCarModel(): Promise<void> {
-    const make = this.selectedCarMake;
-    if (!make) return;
-    this.setBusyForObject(CAR_MODELS_KEY, true);
-    try {
-      const models = await this.generalRequest.getCarModels(make.id);
-      // An answer for a make the driver has since changed is not this make's list.
-      if (this.selectedCarMake === make) this.carModels = models;
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(CAR_MODELS_KEY, false);
-  }
-
   // --- reactions of the form ---
 
   onSelectedDriverType(type: string | null): void {
     this.driverTypeChoice = type;
     this.selectedDriverType = type ?? 'regular';
-    this.notifyListeners();
-  }
-
-  /** Takes a make or a make's id. The model chosen before stays until another is picked. */
-  onCarMakeSelected(value: CarMake | number | null): void {
-    this.selectedCarMake =
-      typeof value === 'number' ? (this.carMakes.find((make) => make.id === value) ?? null) : value;
-    this.notifyListeners();
-    void this.fetchCarModel();
-  }
-
-  onCarModelSelected(value: CarModel | number | null): void {
-    this.selectedCarModel =
-      typeof value === 'number' ? (this.carModels.find((model) => model.id === value) ?? null) : value;
     this.notifyListeners();
   }
 
@@ -227,7 +159,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const response = await this.authRequest.registerRequest(
-        this.selectedDocuments.map(documentFile),
+        this.selectedDocuments.map(asUpload),
         this.requestFields(values),
       );
       if (response.errors.length > 0) ToastService.toastError(response.message);

@@ -1,15 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -20,121 +16,17 @@ import { pop } from '@/extensions/context';
 import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
-import {
-  CAR_MAKES_KEY,
-  CAR_MODELS_KEY,
-  RegisterViewModel,
-  VEHICLE_TYPES_KEY,
-} from '@/view_models/register.view_model';
+import { RegisterViewModel } from '@/view_models/register.view_model';
+import { CAR_MAKES_KEY, CAR_MODELS_KEY, VEHICLE_TYPES_KEY } from '@/view_models/vehicle_catalogue.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
+import { FormDropdown, useFormField } from '@/widgets/forms/form_dropdown';
 import { CountryDialPrefix } from './country_dial_prefix';
 
-type Check = (value: unknown) => string | null;
-
-const required: Check = (value) => CustomFormBuilderValidator.required(value);
-
-/** Registers a field of the enclosing form by name; `read` gives its current value. */
-function useFormField(name: string, read: () => unknown, validator: Check): string | null {
-  const form = useContext(FormKeyContext);
-  const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef({ read, validator });
-  useEffect(() => {
-    latest.current = { read, validator };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      name,
-      validate: () => {
-        const result = latest.current.validator(latest.current.read());
-        setMessage(result);
-        return result === null;
-      },
-      value: () => latest.current.read(),
-    });
-  }, [form, name]);
-  return message;
-}
-
-interface DropdownItem<T> {
-  value: T;
-  label: string;
-}
-
-function FormDropdown<T extends string | number>({
-  name,
-  label,
-  hint,
-  items,
-  value,
-  loading = false,
-  onChanged,
-}: {
-  name: string;
-  label: string;
-  hint: string;
-  items: DropdownItem<T>[];
-  value: T | null;
-  loading?: boolean;
-  onChanged: (value: T | null) => void;
-}) {
-  const message = useFormField(name, () => value, required);
-  return (
-    <TextField
-      select
-      fullWidth
-      name={name}
-      label={label}
-      value={value ?? ''}
-      error={message !== null}
-      helperText={message ?? undefined}
-      onChange={(e) => {
-        const picked = items.find((item) => String(item.value) === e.target.value);
-        onChanged(picked ? picked.value : null);
-      }}
-      // Outlined like the app's text fields.
-      sx={{
-        '& .MuiSelect-select': { py: '10px', paddingInlineStart: '10px' },
-        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.main',
-          borderRadius: '4px',
-        },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.main',
-        },
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.dark',
-        },
-      }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        select: {
-          displayEmpty: true,
-          renderValue: (selected) => {
-            const item = items.find((entry) => String(entry.value) === String(selected));
-            if (item) return item.label;
-            return (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
-                {hint}
-              </Box>
-            );
-          },
-          ...(loading ? { IconComponent: () => <CircularProgress size={18} sx={{ mx: 1 }} /> } : {}),
-        },
-      }}
-    >
-      {items.map((item) => (
-        <MenuItem key={String(item.value)} value={String(item.value)}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
+const required = (value: unknown) => CustomFormBuilderValidator.required(value);
 
 function TermsCheckbox({ model }: { model: RegisterViewModel }) {
   const theme = useTheme();

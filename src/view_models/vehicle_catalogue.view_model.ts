@@ -18,6 +18,13 @@ export class VehicleCatalogueViewModel extends MyBaseViewModel {
   selectedCarModel: CarModel | null = null;
   readonly generalRequest = new GeneralRequest();
 
+  /** The loaded models, and the one chosen for an earlier make, which stays chosen until replaced. */
+  get carModelChoices(): CarModel[] {
+    const chosen = this.selectedCarModel;
+    if (!chosen || this.carModels.some((m) => m.id === chosen.id)) return this.carModels;
+    return [...this.carModels, chosen];
+  }
+
   async fetchVehicleTypes(): Promise<void> {
     this.setBusyForObject(VEHICLE_TYPES_KEY, true);
     try {

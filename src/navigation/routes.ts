@@ -105,8 +105,8 @@ export const ROUTES = {
   home: page('with empty map'),
   order_details: page<Order>('with argument'),
   chat: page<ChatEntity>(),
-  edit_profile: page('with argument'),
-  change_password: page('with argument'),
+  edit_profile: page<void, boolean>('with argument'),
+  change_password: page<void, boolean>('with argument'),
   notificaitions: page('with empty map'),
   wallet: page('with argument'),
   notificaition_details: page<NotificationModel>('with empty map'),
@@ -123,6 +123,17 @@ export const ROUTES = {
   payment_accounts: page(),
   new_payment_account: page<void, PaymentAccount>(),
   edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
+  /** The home shell's "More" tab. */
+  profile: page(),
+  finance: page(),
+  manage_account: page(),
+  account_delete: page(),
+  legal: page(),
+  support: page(),
+  custom_faqs: page<{ title: string; link: string }>(),
+  vehicles: page(),
+  new_vehicle: page<void, boolean>(),
+  document_request: page(),
   /** Development and e2e builds only. */
   component_gallery: page(),
 

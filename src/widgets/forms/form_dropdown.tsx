@@ -73,8 +73,9 @@ export function FormDropdown<T extends string | number>({
         const picked = items.find((item) => String(item.value) === e.target.value);
         onChanged(picked ? picked.value : null);
       }}
-      // Outlined like the app's text fields.
+      // Outlined like the app's text fields; a list that is loading takes no choice.
       sx={{
+        pointerEvents: loading ? 'none' : undefined,
         '& .MuiSelect-select': { py: '10px', paddingInlineStart: '10px' },
         '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
           borderColor: 'primary.main',

@@ -69,12 +69,6 @@ function TermsCheckbox({ model }: { model: RegisterViewModel }) {
 }
 
 function VehicleSection({ model }: { model: RegisterViewModel }) {
-  const models = model.carModels.map((m) => ({ value: m.id, label: m.name }));
-  const chosenModel = model.selectedCarModel;
-  // The model chosen before stays chosen after a change of make; keep it readable.
-  if (chosenModel && !models.some((m) => m.value === chosenModel.id)) {
-    models.push({ value: chosenModel.id, label: chosenModel.name });
-  }
   return (
     <>
       <Divider />
@@ -92,8 +86,8 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
         name="car_model_id"
         label={tr('Vehicle Model')}
         hint={tr('Select Vehicle Model')}
-        items={models}
-        value={chosenModel?.id ?? null}
+        items={model.carModelChoices.map((m) => ({ value: m.id, label: m.name }))}
+        value={model.selectedCarModel?.id ?? null}
         loading={model.busy(CAR_MODELS_KEY)}
         onChanged={(id) => model.onCarModelSelected(id)}
       />

@@ -31,7 +31,7 @@ function readBack(bytes: Uint8Array): string[] {
 function picture(bytes: Uint8Array, name: string): void {
   const file = join(dir, `${name}.pdf`);
   writeFileSync(file, bytes);
-  // A fresh checkout has no artifacts folder until a journey has run.
+  // A fresh clone has no artifacts folder until a journey has run.
   mkdirSync('e2e/artifacts', { recursive: true });
   execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', file, join('e2e/artifacts', name)]);
 }

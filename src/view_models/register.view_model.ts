@@ -69,15 +69,15 @@ export class RegisterViewModel extends VehicleCatalogueViewModel {
   agreed = false;
 
   private countryPicked = false;
+  private readonly countryCode: string;
 
   constructor() {
     super();
-    const code = registrationCountryCode(
+    this.countryCode = registrationCountryCode(
       readSetting(() => AppStrings.env('country_code'), null, 'country_code'),
     );
     // Shown with its code until the country list has loaded.
-    this.selectedCountry = { code: code.toUpperCase(), dialCode: '', flag: '' };
-    void this.loadCountry(code);
+    this.selectedCountry = { code: this.countryCode.toUpperCase(), dialCode: '', flag: '' };
   }
 
   private async loadCountry(code: string): Promise<void> {
@@ -93,6 +93,7 @@ export class RegisterViewModel extends VehicleCatalogueViewModel {
   }
 
   override initialise(): void {
+    void this.loadCountry(this.countryCode);
     void this.fetchVehicleTypes();
     void this.fetchCarMakes();
   }

@@ -22,7 +22,13 @@ export class DocumentRequestViewModel extends MyBaseViewModel {
   user: User | null = AuthServices.currentUser;
   selectedDocuments: PickedFile[] = [];
 
-  override initialise(): void {
+  override async initialise(): Promise<void> {
+    try {
+      // The stored driver when nothing has read him into memory yet.
+      this.user ??= await AuthServices.getCurrentUser();
+    } catch (error) {
+      console.log('document request user ==> ', errorText(error));
+    }
     void this.fetchMyProfile();
   }
 

@@ -2,6 +2,7 @@
 import { overridePorts, port } from '@/platform';
 import { MemoryCrashReporter } from '@/platform/crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
+import { MemoryStoreListing } from '@/platform/store_listing/store_listing.memory';
 import { MemoryLauncher } from '@/platform/launcher/launcher.memory';
 import { RecordingWebView } from '@/platform/web_view/web_view.recording';
 import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
@@ -45,8 +46,8 @@ export interface E2eDriver {
     openWebPage(link: string): Promise<void>;
     /** Opens the language selector; completes with its result. */
     openLanguageSelector(): Promise<boolean | undefined>;
-    /** What the next file pick gives; null cancels it. */
-    willPickFiles(files: { name: string; content?: string }[] | null): void;
+    /** What the next file pick gives (a text, or bytes in Base64, as content); null cancels it. */
+    willPickFiles(files: { name: string; content?: string; base64?: string; type?: string }[] | null): void;
     /** The address and headers of each page the web view opened. */
     webViewRequests(): { url: string; headers: Record<string, string> }[];
     /** The addresses handed to other apps. */
@@ -123,6 +124,8 @@ export interface E2eDriver {
     setAppState(state: AppState): void;
     /** How often the back button sent the app to the background. */
     leftApp(): number;
+    /** How often the app's store listing was opened. */
+    storeOpened(): number;
     /** Compresses the picture at `url`: the new file's name, type and size, or null. */
     compressImage(
       url: string,
@@ -216,7 +219,14 @@ export function installE2eDriver(): void {
       },
       openLanguageSelector: () => push('language_selector'),
       willPickFiles: (files) => {
-        if (files) memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick(files);
+        if (!files) return;
+        memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick(
+          files.map(({ base64, ...file }) =>
+            base64 === undefined
+              ? file
+              : { ...file, content: Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)) },
+          ),
+        );
       },
       webViewRequests: () => webViews.requests.map((r) => ({ ...r, headers: { ...r.headers } })),
       launched: () => [...memory(port('launcher'), MemoryLauncher, 'Launcher').opened],
@@ -304,6 +314,7 @@ export function installE2eDriver(): void {
       pressBack: () => memoryBackButton().press(),
       setAppState: (state) => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').change(state),
       leftApp: () => memoryBackButton().leftApp,
+      storeOpened: () => memory(port('storeListing'), MemoryStoreListing, 'Store listing').opened,
       compressImage: async (url, quality) => {
         const picture = await (await fetch(url)).blob();
         const file = await AppService.instance.compressFile(

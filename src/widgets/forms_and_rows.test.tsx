@@ -24,6 +24,15 @@ describe('CustomTextFormField', () => {
     expect(input().type).toBe('password');
   });
 
+  it.each([
+    ['phone', 'ltr'],
+    ['email', 'ltr'],
+    ['text', null],
+  ] as const)('a %s field has the direction %s whatever the language', (keyboardType, dir) => {
+    const { container } = render(<CustomTextFormField keyboardType={keyboardType} labelText="Field" />);
+    expect(container.querySelector('textarea, input')!.getAttribute('dir')).toBe(dir);
+  });
+
   it('has no toggle when the text is not obscured', () => {
     render(<CustomTextFormField labelText="Name" />);
     expect(screen.queryByRole('button')).toBeNull();

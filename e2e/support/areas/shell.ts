@@ -128,10 +128,17 @@ export class PhoneArea extends Area {
   }
 
   /** What the next file pick gives (a text content of its name by default); null cancels it. */
-  async willPickFiles(files: (string | { name: string; content?: string })[] | null): Promise<void> {
+  async willPickFiles(
+    files: (string | { name: string; content?: string; base64?: string; type?: string })[] | null,
+  ): Promise<void> {
     const picked =
       files?.map((f) => (typeof f === 'string' ? { name: f, content: `scan of ${f}` } : f)) ?? null;
     await this.page.evaluate((p) => window.__E2E_DRIVER__!.ui.willPickFiles(p), picked);
+  }
+
+  /** How often the app's store listing was opened. */
+  storeOpened(): Promise<number> {
+    return this.page.evaluate(() => window.__E2E_DRIVER__!.shell.storeOpened());
   }
 
   /** The addresses handed to other apps (dialler, browser). */

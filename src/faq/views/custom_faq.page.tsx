@@ -53,7 +53,8 @@ export function CustomFaqPage({ title, link }: CustomFaqPageProps) {
                 overflow: 'hidden',
               }}
             >
-              {faq.title}
+              {/* A question in the other script keeps its own direction. */}
+              <bdi>{faq.title}</bdi>
             </Typography>
             <Icon sx={{ fontSize: 18, marginInlineStart: 1 }} />
           </ListItemButton>

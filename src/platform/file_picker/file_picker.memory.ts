@@ -8,8 +8,8 @@ export class MemoryFilePicker implements FilePickerPort {
   private readonly queue: PickedFile[][] = [];
   opened = 0;
 
-  /** The next pick gives these files (names and texts as their contents). */
-  willPick(files: { name: string; content?: string; type?: string }[]): void {
+  /** The next pick gives these files (their names as contents unless told otherwise). */
+  willPick(files: { name: string; content?: string | Uint8Array<ArrayBuffer>; type?: string }[]): void {
     this.queue.push(
       files.map(({ name, content = name, type = 'application/octet-stream' }) => {
         const data = new Blob([content], { type });

@@ -102,6 +102,8 @@ export function CustomTextFormField({
         htmlInput: {
           readOnly: isReadOnly,
           inputMode: inputModes[keyboardType],
+          // A phone number or an address reads left to right in Arabic too ("+249...", not "...249+").
+          dir: keyboardType === 'phone' || keyboardType === 'email' ? 'ltr' : undefined,
           enterKeyHint: 'done',
           onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
             // "Done" closes the keyboard rather than starting a new line.

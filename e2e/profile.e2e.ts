@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
 import type { PlatformDriver } from './support/platform_driver';
@@ -119,7 +118,7 @@ describe('account', () => {
     expect(await form.field('Name').inputValue()).toBe('Samuel O. Okoye');
 
     await form.field('Email').fill('samuel@demo.test');
-    await form.pickPhoto(readFileSync('public/assets/images/app_icon.png'));
+    await form.pickPhoto('app_icon.png');
     await form.press('Update Profile');
     expect(await app.dialog.text()).toContain('Profile updated.');
     await app.dialog.press('Ok');

@@ -134,11 +134,9 @@ abstract class FormPageArea extends MenuPageArea {
 export class EditProfileArea extends FormPageArea {
   protected readonly testId = 'edit-profile-page';
 
-  /** Picks `picture` (PNG bytes) from the gallery; done once the page shows it. */
-  async pickPhoto(picture: Buffer): Promise<void> {
-    await this.app.phone.willPickFiles([
-      { name: 'me.png', base64: picture.toString('base64'), type: 'image/png' },
-    ]);
+  /** Picks the app's picture `asset` from the gallery; done once the page shows it. */
+  async pickPhoto(asset: string): Promise<void> {
+    await this.app.phone.willPickPicture(asset, 'me.png');
     await this.app.tap(this.locator.getByRole('button', { name: this.t('Change photo') }));
     await this.locator.locator('[data-testid="profile-photo"] img[src^="blob:"]').waitFor();
   }

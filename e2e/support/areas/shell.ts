@@ -128,12 +128,19 @@ export class PhoneArea extends Area {
   }
 
   /** What the next file pick gives (a text content of its name by default); null cancels it. */
-  async willPickFiles(
-    files: (string | { name: string; content?: string; base64?: string; type?: string })[] | null,
-  ): Promise<void> {
+  async willPickFiles(files: (string | { name: string; content?: string })[] | null): Promise<void> {
     const picked =
       files?.map((f) => (typeof f === 'string' ? { name: f, content: `scan of ${f}` } : f)) ?? null;
     await this.page.evaluate((p) => window.__E2E_DRIVER__!.ui.willPickFiles(p), picked);
+  }
+
+  /** The next gallery pick gives the app's picture `asset` (under assets/images), named `name`. */
+  async willPickPicture(asset: string, name: string): Promise<void> {
+    const url = new URL(`assets/images/${asset}`, this.page.url()).href;
+    await this.page.evaluate(([u, n]) => window.__E2E_DRIVER__!.chat.willPickImage(u, n), [
+      url,
+      name,
+    ] as const);
   }
 
   /** How often the app's store listing was opened. */

@@ -6,14 +6,24 @@ function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
 }
 
-/** The picker's files with their bytes, read from each file's path right after the pick. */
-async function withData(picked: readonly PluginFile[]): Promise<PickedFile[]> {
-  const files: PickedFile[] = [];
-  for (const file of picked) {
+/** Runs a pick; a cancelled one gives no files. */
+async function picked(pick: () => Promise<{ files: PluginFile[] }>): Promise<PluginFile[]> {
+  try {
+    return (await pick()).files;
+  } catch (error) {
+    if (isCancel(error)) return [];
+    throw error;
+  }
+}
+
+/** Each file's bytes are read from its path right after the pick; one that cannot be read is left out. */
+async function read(files: PluginFile[]): Promise<PickedFile[]> {
+  const readable: PickedFile[] = [];
+  for (const file of files) {
     const data =
       file.blob ?? (file.path ? await (await fetch(Capacitor.convertFileSrc(file.path))).blob() : null);
     if (!data) continue;
-    files.push({
+    readable.push({
       name: file.name,
       size: file.size,
       extension: extensionOf(file.name),
@@ -21,30 +31,19 @@ async function withData(picked: readonly PluginFile[]): Promise<PickedFile[]> {
       data,
     });
   }
-  return files;
+  return readable;
 }
 
-/** Runs a pick; a cancelled one gives null. */
-async function unlessCancelled<T>(pick: () => Promise<T>): Promise<T | null> {
-  try {
-    return await pick();
-  } catch (error) {
-    if (isCancel(error)) return null;
-    throw error;
-  }
-}
-
-/** The system file picker and the phone's photo picker. */
+/** The system file picker and photo picker. */
 export class CapacitorFilePicker implements FilePickerPort {
   async pickFiles(): Promise<PickedFile[]> {
-    const picked = await unlessCancelled(() =>
-      FilePicker.pickFiles({ types: DOCUMENT_TYPES, limit: 0, readData: false }),
+    return read(
+      await picked(() => FilePicker.pickFiles({ types: DOCUMENT_TYPES, limit: 0, readData: false })),
     );
-    return picked ? withData(picked.files) : [];
   }
 
   async pickImage(): Promise<PickedFile | null> {
-    const picked = await unlessCancelled(() => FilePicker.pickImages({ limit: 1, readData: false }));
-    return picked ? ((await withData(picked.files))[0] ?? null) : null;
+    const [image] = await read(await picked(() => FilePicker.pickImages({ limit: 1, readData: false })));
+    return image ?? null;
   }
 }

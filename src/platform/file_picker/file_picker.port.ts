@@ -23,3 +23,5 @@ export function extensionOf(name: string): string {
 
 /** The files the picker may offer: documents and pictures. */
 export const DOCUMENT_TYPES = ['image/*', 'application/pdf'];
+
+export const IMAGE_TYPES = ['image/*'];

@@ -1,12 +1,28 @@
-import { DOCUMENT_TYPES, extensionOf, type FilePickerPort, type PickedFile } from './file_picker.port';
+import {
+  DOCUMENT_TYPES,
+  IMAGE_TYPES,
+  extensionOf,
+  type FilePickerPort,
+  type PickedFile,
+} from './file_picker.port';
 
-/** The browser's file dialog, through a hidden `<input type=file>`; an empty list when cancelled. */
-function browserDialog(accept: string, multiple: boolean): Promise<PickedFile[]> {
+/** The browser's own file dialog, through a hidden `<input type=file>`. */
+export class WebFilePicker implements FilePickerPort {
+  pickFiles(): Promise<PickedFile[]> {
+    return browse(DOCUMENT_TYPES, true);
+  }
+
+  async pickImage(): Promise<PickedFile | null> {
+    return (await browse(IMAGE_TYPES, false))[0] ?? null;
+  }
+}
+
+function browse(types: string[], multiple: boolean): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = multiple;
-    input.accept = accept;
+    input.accept = types.join(',');
     input.style.display = 'none';
     const finish = (files: File[]) => {
       input.remove();
@@ -25,15 +41,4 @@ function browserDialog(accept: string, multiple: boolean): Promise<PickedFile[]>
     document.body.appendChild(input);
     input.click();
   });
-}
-
-/** The browser's own file dialog. */
-export class WebFilePicker implements FilePickerPort {
-  pickFiles(): Promise<PickedFile[]> {
-    return browserDialog(DOCUMENT_TYPES.join(','), true);
-  }
-
-  async pickImage(): Promise<PickedFile | null> {
-    return (await browserDialog('image/*', false))[0] ?? null;
-  }
 }

@@ -11,27 +11,40 @@ type Check = (value: unknown) => string | null;
 const required: Check = (value) => CustomFormBuilderValidator.required(value);
 const anything: Check = () => null;
 
-/** Registers a field of the enclosing form by name; `read` gives its current value. */
-export function useFormField(name: string, read: () => unknown, validator: Check): string | null {
+/**
+ * Registers a field of the enclosing form by name, with `value` its current value. Once the form
+ * has been checked, the field checks itself at each change, so a message goes as soon as the
+ * value is right. `container` holds the control the driver fixes it in.
+ */
+export function useFormField(name: string, value: unknown, validator: Check) {
   const form = useContext(FormKeyContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef({ read, validator });
+  const container = useRef<HTMLDivElement>(null);
+  const checked = useRef(false);
+  const latest = useRef({ value, validator });
   useEffect(() => {
-    latest.current = { read, validator };
+    latest.current = { value, validator };
   });
   useEffect(() => {
     if (!form) return;
     return form.register({
       name,
       validate: () => {
-        const result = latest.current.validator(latest.current.read());
+        checked.current = true;
+        const result = latest.current.validator(latest.current.value);
         setMessage(result);
         return result === null;
       },
-      value: () => latest.current.read(),
+      value: () => latest.current.value,
+      element: () =>
+        container.current?.querySelector<HTMLElement>('[role="combobox"], input:not([aria-hidden="true"])') ??
+        null,
     });
   }, [form, name]);
-  return message;
+  useEffect(() => {
+    if (checked.current) setMessage(latest.current.validator(value));
+  }, [value]);
+  return { message, container };
 }
 
 interface DropdownItem<T> {
@@ -59,9 +72,10 @@ export function FormDropdown<T extends string | number>({
   optional?: boolean;
   onChanged: (value: T | null) => void;
 }) {
-  const message = useFormField(name, () => value, optional ? anything : required);
+  const { message, container } = useFormField(name, value, optional ? anything : required);
   return (
     <TextField
+      ref={container}
       select
       fullWidth
       name={name}
@@ -96,7 +110,7 @@ export function FormDropdown<T extends string | number>({
             const item = items.find((entry) => String(entry.value) === String(selected));
             if (item) return item.label;
             return (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {hint}
               </Box>
             );

@@ -14,6 +14,7 @@ import { AppPageSettings } from '@/constants/app_page_settings';
 import { readSetting } from '@/constants/read_setting';
 import { pop } from '@/extensions/context';
 import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
+import { FormValidator } from '@/services/validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import { RegisterViewModel } from '@/view_models/register.view_model';
@@ -24,19 +25,16 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
 import { FormDropdown, useFormField } from '@/widgets/forms/form_dropdown';
-import { CountryDialPrefix } from './country_dial_prefix';
+import { PhoneEntryField } from '@/widgets/forms/phone_entry_field';
 
 const required = (value: unknown) => CustomFormBuilderValidator.required(value);
 
 function TermsCheckbox({ model }: { model: RegisterViewModel }) {
-  const theme = useTheme();
-  const message = useFormField(
-    'agreed',
-    () => model.agreed,
-    (value) => (value === true ? null : tr('Please confirm you have accepted our terms and conditions')),
+  const { message, container } = useFormField('agreed', model.agreed, (value) =>
+    value === true ? null : tr('Please confirm you have accepted our terms and conditions'),
   );
   return (
-    <Box>
+    <Box ref={container}>
       <FormControlLabel
         control={
           <Checkbox
@@ -56,7 +54,7 @@ function TermsCheckbox({ model }: { model: RegisterViewModel }) {
                 e.preventDefault();
                 void model.openTerms();
               }}
-              sx={{ fontWeight: 600, color: theme.palette.primary.main, textDecoration: 'underline' }}
+              sx={{ fontWeight: 600, textDecoration: 'underline', font: 'inherit' }}
             >
               {tr('terms and conditions')}
             </Link>
@@ -103,12 +101,16 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
       <CustomTextFormField
         name="reg_no"
         labelText={tr('Registration Number')}
+        autoComplete="off"
+        maxLength={50}
         textEditingController={model.regNoController}
         validator={required}
       />
       <CustomTextFormField
         name="color"
         labelText={tr('Color')}
+        autoComplete="off"
+        maxLength={50}
         textEditingController={model.colorController}
         validator={required}
       />
@@ -159,6 +161,7 @@ export function RegisterPage() {
                 <CustomTextFormField
                   name="name"
                   labelText={tr('Name')}
+                  autoComplete="name"
                   textEditingController={model.nameController}
                   validator={required}
                 />
@@ -174,29 +177,20 @@ export function RegisterPage() {
                     ])
                   }
                 />
-                <CustomTextFormField
-                  name="phone"
-                  labelText={tr('Phone')}
-                  keyboardType="phone"
-                  textEditingController={model.phoneController}
-                  validator={required}
-                  prefixIcon={
-                    <CountryDialPrefix
-                      country={model.selectedCountry}
-                      onTap={() => void model.showCountryDialPicker()}
-                    />
-                  }
-                />
+                <PhoneEntryField name="phone" entry={model.phoneEntry} label={tr('Phone')} />
                 <CustomTextFormField
                   name="password"
                   labelText={tr('Password')}
                   obscureText
+                  autoComplete="new-password"
                   textEditingController={model.passwordController}
-                  validator={required}
+                  validator={(value) => FormValidator.validatePassword(value)}
                 />
                 <CustomTextFormField
                   name="referal_code"
                   labelText={tr('Referral Code')}
+                  autoComplete="off"
+                  maxLength={50}
                   textEditingController={model.referalCodeController}
                 />
                 <Divider />

@@ -67,12 +67,14 @@ export function EditProfilePage() {
               <CustomTextFormField
                 labelText={tr('Email')}
                 keyboardType="email"
+                leftToRight
                 textEditingController={model.emailController}
                 validator={(value) => FormValidator.validateEmail(value)}
               />
               <CustomTextFormField
                 labelText={tr('Phone')}
                 keyboardType="phone"
+                leftToRight
                 textEditingController={model.phoneController}
                 validator={(value) => FormValidator.validatePhone(value, { name: tr('Phone') })}
               />

@@ -78,12 +78,16 @@ export function NewVehiclePage() {
             />
             <CustomTextFormField
               name="reg_no"
+              autoComplete="off"
+              maxLength={50}
               labelText={tr('Registration Number')}
               textEditingController={model.regNoController}
               validator={required}
             />
             <CustomTextFormField
               name="color"
+              autoComplete="off"
+              maxLength={50}
               labelText={tr('Color')}
               textEditingController={model.colorController}
               validator={required}

@@ -134,6 +134,18 @@ describe('EditProfileViewModel', () => {
     expect(model.isBusy).toBe(false);
   });
 
+  it.each([
+    ['+249912345678', true],
+    ['0912345678', true],
+    ['٠٩١٢٣٤٥٦٧٨', true],
+    ['+2499123a5678', false],
+    ['+', false],
+    ['+12345678901234567', false],
+  ])('takes the phone %s as valid: %s', async (phone, valid) => {
+    await signedIn();
+    expect(new EditProfileViewModel().validatePhone(phone) === null).toBe(valid);
+  });
+
   it('sends nothing while a field is refused', async () => {
     await signedIn();
     const update = vi.spyOn(AuthRequest.prototype, 'updateProfile');

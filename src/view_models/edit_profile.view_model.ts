@@ -5,6 +5,9 @@ import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { asUpload, FilePickerService } from '@/services/file_picker.service';
+import { tr } from '@/services/i18n.service';
+import { fieldText } from '@/services/validation_rules';
+import { FormValidator } from '@/services/validator.service';
 import { isJsonObject } from '@/utils/parsing';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
@@ -36,6 +39,11 @@ export class EditProfileViewModel extends MyBaseViewModel {
     this.emailController.setText(this.user.email ?? '');
     this.phoneController.setText(this.user.phone ?? '');
     this.notifyListeners();
+  }
+
+  /** The stored phone is international ("+249..."): its digits after the "+" are checked. */
+  validatePhone(value: unknown): string | null {
+    return FormValidator.validatePhone(fieldText(value).trim().replace(/^\+/, ''), { name: tr('Phone') });
   }
 
   /** A picture from the gallery, made small; no pick takes back the photo picked before. */

@@ -76,7 +76,7 @@ export function EditProfilePage() {
                 keyboardType="phone"
                 leftToRight
                 textEditingController={model.phoneController}
-                validator={(value) => FormValidator.validatePhone(value, { name: tr('Phone') })}
+                validator={(value) => model.validatePhone(value)}
               />
             </Box>
           </FormKeyContext.Provider>

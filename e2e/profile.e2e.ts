@@ -371,9 +371,11 @@ describe('driver-type switch', () => {
 });
 
 describe('profile pages drawn', () => {
-  test.for(['dark', 'ar'] as const)('in %s', async (look, { app, platform }) => {
+  const looks = { light: {}, dark: { colorScheme: 'dark' }, ar: { language: 'ar' } } as const;
+
+  test.for(['light', 'dark', 'ar'] as const)('in %s', async (look, { app, platform }) => {
     await platform.requestDocuments();
-    await app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
+    await app.startSignedIn(DEMO.driver.email, looks[look]);
     await app.profile.open();
     await app.profile.documentBadge.waitFor();
     await app.screenshot(`profile-${look}`);

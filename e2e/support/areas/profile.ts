@@ -84,9 +84,11 @@ export class ProfileArea extends MenuPageArea {
     return this.locator.getByTestId('document-request-badge');
   }
 
-  /** Swipes the driver-type control all the way across. */
+  /** Swipes the driver-type control all the way across, once it is at rest. */
   async swipeTypeSwitch(): Promise<void> {
     const control = this.typeSwitch.getByTestId('swipeable');
+    // A completed control takes no drag until it is drawn anew at its start.
+    await this.typeSwitch.locator('[data-testid="swipeable"]:not([data-value="1.000"])').waitFor();
     await this.app.settled();
     const box = (await control.boundingBox())!;
     const y = box.y + box.height / 2;

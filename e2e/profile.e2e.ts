@@ -55,9 +55,9 @@ describe('profile tab', () => {
       expect(await app.themeMode()).toBe(drawn);
     }
 
-    expect(await app.phone.storeOpened()).toBe(0);
+    expect(await app.homeShell.storeOpened()).toBe(0);
     await app.profile.tapRow('Rate & Review');
-    await expect.poll(() => app.phone.storeOpened()).toBe(1);
+    await expect.poll(() => app.homeShell.storeOpened()).toBe(1);
 
     platform.setStrings({ enableDriverTypeSwitch: '0', enableDriverWallet: '0' });
     await app.open();
@@ -302,9 +302,11 @@ describe('document request', () => {
     await app.profile.open();
     await expect.poll(() => app.profile.rows()).toEqual(ALL_ROWS);
     expect(await app.profile.documentBadge.count()).toBe(0);
-    await app.profile.close();
 
+    // the entry reads the platform's flags when the tab is built, at the next start
     await platform.requestDocuments();
+    await app.open();
+    await app.home.waitFor();
     await app.profile.open();
     await app.profile.documentBadge.waitFor();
     expect(await app.profile.documentBadge.innerText()).toBe('1');
@@ -339,6 +341,7 @@ describe('driver-type switch', () => {
     await app.profile.typeSwitch.getByText('Switch To Taxi Driver').waitFor();
     await app.profile.swipeTypeSwitch();
     await app.home.waitFor();
+    await expect.poll(() => app.homeShell.tabLabels()).toEqual(['Home', 'Rides', 'Report', 'More']);
     expect(JSON.parse((await app.pref('user')) ?? '{}')).toMatchObject({ is_taxi_driver: 1 });
     expect(JSON.parse((await app.pref('driver_vehicle')) ?? '{}')).toMatchObject({ id: 33 });
     expect(driverOf(platform)?.user.is_taxi_driver).toBe(1);
@@ -347,6 +350,7 @@ describe('driver-type switch', () => {
     await app.profile.typeSwitch.getByText('Switch To Regular Driver').waitFor();
     await app.profile.swipeTypeSwitch();
     await app.home.waitFor();
+    await expect.poll(() => app.homeShell.tabLabels()).toEqual(['Home', 'Orders', 'Report', 'More']);
     expect(JSON.parse((await app.pref('user')) ?? '{}')).toMatchObject({ is_taxi_driver: 0 });
     expect(await app.pref('driver_vehicle')).toBeNull();
   });

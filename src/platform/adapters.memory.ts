@@ -1,4 +1,7 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryOverlay } from './overlay/overlay.memory';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
@@ -22,7 +25,6 @@ import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { MemoryQrScanner } from './qr_scanner/qr_scanner.memory';
 import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { MemorySimCountry } from './sim_country/sim_country.memory';
-import { MemoryStoreListing } from './store_listing/store_listing.memory';
 import { MemoryWebView } from './web_view/web_view.memory';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -48,8 +50,10 @@ export const memoryAdapters: Adapters = {
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
   appLifecycle: () => new MemoryAppLifecycle(),
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  overlay: () => new MemoryOverlay(),
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),
-  storeListing: () => new MemoryStoreListing(),
 };

@@ -1,4 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { NoOverlay } from './overlay/overlay.none';
+import { CapacitorForegroundService } from './foreground_service/foreground_service.capacitor';
+import { CapacitorAppUpdate } from './app_update/app_update.capacitor';
 import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
 import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
 import { CapacitorFileStore } from './file_store/file_store.capacitor';
@@ -22,7 +25,6 @@ import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacito
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
 import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { NoSimCountry } from './sim_country/sim_country.none';
-import { CapacitorStoreListing } from './store_listing/store_listing.capacitor';
 import { CapacitorWebView } from './web_view/web_view.capacitor';
 import { PusherWebsocket } from './websocket/websocket.pusher';
 
@@ -49,8 +51,10 @@ export const nativeAdapters: Adapters = {
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
   appLifecycle: () => new CapacitorAppLifecycle(),
+  appUpdate: () => new CapacitorAppUpdate(),
+  foregroundService: () => new CapacitorForegroundService(),
+  overlay: () => new NoOverlay(),
   fileStore: () => new CapacitorFileStore(),
   fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),
-  storeListing: () => new CapacitorStoreListing(),
 };

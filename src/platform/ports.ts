@@ -1,4 +1,5 @@
 import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle.port';
+import type { AppUpdatePort } from './app_update/app_update.port';
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
@@ -8,11 +9,13 @@ import type { FileStorePort } from './file_store/file_store.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { ForegroundServicePort } from './foreground_service/foreground_service.port';
 import type { FirebaseStoragePort } from './firebase_storage/firebase_storage.port';
 import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
+import type { OverlayPort } from './overlay/overlay.port';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications.port';
 import type { PermissionsPort } from './permissions/permissions.port';
 import type { PhoneAuthPort } from './phone_auth/phone_auth.port';
@@ -20,7 +23,6 @@ import type { PushMessagingPort } from './push_messaging/push_messaging.port';
 import type { QrScannerPort } from './qr_scanner/qr_scanner.port';
 import type { SecureStorePort } from './secure_store/secure_store.port';
 import type { SimCountryPort } from './sim_country/sim_country.port';
-import type { StoreListingPort } from './store_listing/store_listing.port';
 import type { WebViewPort } from './web_view/web_view.port';
 import type { WebsocketPort } from './websocket/websocket.port';
 
@@ -46,10 +48,12 @@ export interface Ports {
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
   appLifecycle: AppLifecyclePort;
+  appUpdate: AppUpdatePort;
+  foregroundService: ForegroundServicePort;
+  overlay: OverlayPort;
   fileStore: FileStorePort;
   fileOpener: FileOpenerPort;
   geolocation: GeolocationPort;
-  storeListing: StoreListingPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -4,7 +4,7 @@ import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
 import { fieldText } from '@/services/validation_rules';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Deletes the account once the driver has typed his password; nothing of him stays on the phone. */
 export class AccountDeleteViewModel extends MyBaseViewModel {

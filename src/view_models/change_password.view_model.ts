@@ -4,7 +4,7 @@ import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** The current password and a new one; the platform compares the new one with its confirmation. */
 export class ChangePasswordViewModel extends MyBaseViewModel {

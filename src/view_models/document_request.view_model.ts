@@ -7,7 +7,7 @@ import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Busy key of the upload. */
 export const SELECTED_DOCUMENTS_KEY = 'selectedDocuments';

@@ -36,7 +36,7 @@ async function signedIn(user: object, vehicle: object | null = null) {
     ...(vehicle ? { [DRIVER_VEHICLE_PREF_KEY]: JSON.stringify(vehicle) } : {}),
   });
   await world.secure.set(AUTH_TOKEN_KEY, 'token');
-  void navigator().push('profile');
+  void navigator().push('manage_account');
   await settle();
 }
 
@@ -128,7 +128,7 @@ describe('DriverTypeSwitchViewModel', () => {
       await swiping;
       expect(stored(USER_PREF_KEY)).toEqual(driverUserJson);
       expect(stored(DRIVER_VEHICLE_PREF_KEY)).toBeNull();
-      expect(stack()).toEqual(['splash', 'profile']);
+      expect(stack()).toEqual(['splash', 'manage_account']);
       expect(model.swipeKey).not.toBe(key);
       expect(model.label).toBe('Switch To Taxi Driver');
     },

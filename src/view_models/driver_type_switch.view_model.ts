@@ -8,7 +8,7 @@ import { AuthServices, DRIVER_VEHICLE_PREF_KEY } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 export const NO_TAXI_VEHICLE_MESSAGE =
   'The platform sent no active vehicle for taxi driving; nothing was switched.';

@@ -11,7 +11,7 @@ import { FormValidator } from '@/services/validator.service';
 import { isJsonObject } from '@/utils/parsing';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** The quality the gallery picture is sent at. */
 export const PROFILE_PHOTO_QUALITY = 30;

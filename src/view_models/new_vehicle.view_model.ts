@@ -6,7 +6,7 @@ import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { VehicleCatalogueViewModel } from './vehicle_catalogue.view_model';
 
 /** The form's field names, in the order sent. */

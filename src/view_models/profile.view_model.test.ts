@@ -5,7 +5,7 @@ import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
 import { driverUserJson, taxiDriverUserJson } from '@/models/fixtures/users.fixture';
 import { port } from '@/platform';
-import type { MemoryStoreListing } from '@/platform/store_listing/store_listing.memory';
+import type { MemoryAppUpdate } from '@/platform/app_update/app_update.memory';
 import { AuthRequest } from '@/requests/auth.request';
 import { AUTH_TOKEN_KEY, AuthServices, USER_PREF_KEY } from '@/services/auth.service';
 import { TransportError } from '@/services/http.service';
@@ -89,11 +89,11 @@ describe('ProfileViewModel menus', () => {
 
   it('opens the store listing, and a store that cannot be opened is a red banner', async () => {
     const model = await signedIn();
-    const store = port('storeListing') as MemoryStoreListing;
+    const store = port('appUpdate') as MemoryAppUpdate;
     await model.openReviewApp();
-    store.failure = 'No store app on this phone';
+    vi.spyOn(store, 'openAppStore').mockRejectedValueOnce(new Error('No store app on this phone'));
     await model.openReviewApp();
-    expect(store.opened).toBe(1);
+    expect(store.storeOpened).toBe(1);
     expect(bannerTexts()).toEqual(['error: No store app on this phone']);
   });
 
@@ -160,7 +160,7 @@ describe('ProfileViewModel logout', () => {
     );
     const stopped = vi.fn();
     AuthServices.onLogout(stopped);
-    void navigator().push('profile');
+    void navigator().push('manage_account');
     await settle();
     await confirmLogout(model);
     expect(stopped).toHaveBeenCalledOnce();

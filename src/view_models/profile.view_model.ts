@@ -14,7 +14,7 @@ import { tr } from '@/services/i18n.service';
 import { ThemeModeService, type ThemeMode } from '@/services/theme_mode.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** The mode a tap on "Theme" switches to. */
 const NEXT_THEME_MODE: Record<ThemeMode, ThemeMode> = { light: 'dark', dark: 'system', system: 'light' };
@@ -126,7 +126,7 @@ export class ProfileViewModel extends MyBaseViewModel {
 
   async openReviewApp(): Promise<void> {
     try {
-      await port('storeListing').open();
+      await port('appUpdate').openAppStore();
     } catch (error) {
       console.log('store listing ==> ', error instanceof Error ? error.message : error);
       ToastService.toastError(errorText(error));

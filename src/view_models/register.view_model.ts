@@ -9,7 +9,7 @@ import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { PhoneEntry } from './phone_entry';
 import { VehicleCatalogueViewModel } from './vehicle_catalogue.view_model';
 

@@ -2,7 +2,7 @@ import type { CarMake, CarModel, VehicleType } from '@/models/vehicle.model';
 import { GeneralRequest } from '@/requests/general.request';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Busy keys of the three catalogue lists. */
 export const VEHICLE_TYPES_KEY = 'vehicleTypes';

@@ -7,7 +7,7 @@ import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { RefreshController } from '@/utils/refresh_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 function navigator() {
   return AppService.instance.navigatorKey;

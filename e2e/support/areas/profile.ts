@@ -41,16 +41,10 @@ abstract class MenuPageArea extends Area {
 export class ProfileArea extends MenuPageArea {
   protected readonly testId = 'profile-page';
 
-  /** Opens the profile tab. */
+  /** Opens the home shell's "More" tab. */
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('profile'));
+    await this.app.homeShell.openTab('More');
     await this.waitFor();
-  }
-
-  /** Leaves it by the phone's back button. */
-  async close(): Promise<void> {
-    await this.app.phone.pressBack();
-    await this.locator.waitFor({ state: 'detached' });
   }
 
   get card(): Locator {

@@ -143,11 +143,6 @@ export class PhoneArea extends Area {
     ] as const);
   }
 
-  /** How often the app's store listing was opened. */
-  storeOpened(): Promise<number> {
-    return this.page.evaluate(() => window.__E2E_DRIVER__!.shell.storeOpened());
-  }
-
   /** The addresses handed to other apps (dialler, browser). */
   launched(): Promise<string[]> {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.ui.launched());

@@ -84,6 +84,11 @@ export const routeTable: RouteTable = {
       <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
     )),
   ),
+  user_rating: onFirstUse(() =>
+    import('@/widgets/bottomsheets/user_rating.bottomsheet').then((m) => (args) => (
+      <m.UserRatingBottomSheet {...args} />
+    )),
+  ),
   component_gallery: gallery,
 
   alert: ready(
@@ -131,6 +136,14 @@ export const routeTable: RouteTable = {
   earning: onFirstUse(
     () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
     () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  taxi_booking_code: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/taxi_booking_code_verification.bottomsheet').then((m) => (args) => (
+        <m.TaxiBookingCodeVerificationBottomSheet {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
   ),
   // The sheet draws its own rounded surface over a see-through paper.
   stationary_location: onFirstUse(

@@ -97,6 +97,17 @@ export interface DateRange {
   end: Date;
 }
 
+export interface BookingCodeArgs {
+  /** The code the trip carries; "" when it has none. */
+  verificationCode: string;
+}
+
+export interface UserRatingArgs {
+  order: Order;
+  /** Runs when the driver confirms the success dialog of a rating. */
+  onSubmitted: () => void;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -123,6 +134,8 @@ export const ROUTES = {
   payment_accounts: page(),
   new_payment_account: page<void, PaymentAccount>(),
   edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
+  /** The rider's rating after a trip, a page of its own over the taxi page. */
+  user_rating: page<UserRatingArgs>(),
   /** Development and e2e builds only. */
   component_gallery: page(),
 
@@ -134,6 +147,8 @@ export const ROUTES = {
   report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
+  /** True once the typed code matched. */
+  taxi_booking_code: sheet<BookingCodeArgs, boolean>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
   /** True: "Don't remind me again". */

@@ -2,7 +2,7 @@ import { SettingsRequest } from '@/requests/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
-import { errorText } from '@/view_models/error_text';
+import { errorText } from '@/utils/error_text';
 import { MyBaseViewModel } from './base.view_model';
 
 /** An introduction page: a built-in picture with its texts, or one of the platform's entries. */

@@ -1,0 +1,166 @@
+import { ChatEntity } from '@/chat/models/chat_entity.model';
+import { PeerUser } from '@/chat/models/peer_user.model';
+import { AppUISettings } from '@/constants/app_ui_settings';
+import { readSetting } from '@/constants/read_setting';
+import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
+import type { Order } from '@/models/order.model';
+import type { User } from '@/models/user.model';
+import { AuthRequest } from '@/requests/auth.request';
+import { AppService, ReplayStream } from '@/services/app.service';
+import { ChatService } from '@/services/chat.service';
+import { tr } from '@/services/i18n.service';
+import {
+  NewTaxiBookingService,
+  type BackgroundControl,
+  type RequestHandover,
+} from '@/services/taxi/new_taxi_booking.service';
+import { OnGoingTaxiBookingService, type OrderChannel } from '@/services/taxi/ongoing_taxi_booking.service';
+import { TaxiGoogleMapManagerService } from '@/services/taxi/taxi_google_map_manager.service';
+import { TaxiLocationService } from '@/services/taxi/taxi_location.service';
+import type { TaxiPage } from '@/services/taxi/taxi_page';
+import { MyBaseViewModel } from '@/view_models/base.view_model';
+
+/** What the taxi page works with beside its own four services. */
+export interface TaxiDependencies {
+  orderChannel: OrderChannel;
+  background: BackgroundControl;
+  handover: RequestHandover;
+  monitorOnlineStatus: (appService: AppService) => Promise<void>;
+}
+
+/** The bottom padding after an alert or a rating, when no panel measures itself yet. */
+export const RESET_BOTTOM_PADDING = 20;
+
+const peerOf = (user: User) => new PeerUser(String(user.id), user.name, user.photo);
+
+/** The taxi driver's home tab: the map, the trip, requests and the online switch. */
+export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
+  readonly appService = AppService.instance;
+  incomingTaxiOrder: NewTaxiOrder | null = null;
+  ratingSheetOpen = false;
+  taxiGoogleMapManagerService!: TaxiGoogleMapManagerService;
+  newTaxiBookingService!: NewTaxiBookingService;
+  onGoingTaxiBookingService!: OnGoingTaxiBookingService;
+  taxiLocationService!: TaxiLocationService;
+  private readonly authRequest = new AuthRequest();
+
+  constructor(private readonly dependencies: TaxiDependencies) {
+    super();
+  }
+
+  get ongoingTripOrder(): Order | null {
+    return this.onGoingTaxiBookingService?.trip ?? null;
+  }
+
+  set ongoingTripOrder(order: Order | null) {
+    this.onGoingTaxiBookingService.trip = order;
+  }
+
+  override async initialise(): Promise<void> {
+    const { orderChannel, background, handover, monitorOnlineStatus } = this.dependencies;
+    this.taxiGoogleMapManagerService = new TaxiGoogleMapManagerService(this);
+    try {
+      await this.taxiGoogleMapManagerService.setSourceAndDestinationIcons();
+    } catch (error) {
+      console.log('map icons error ==> ', error);
+    }
+    this.newTaxiBookingService = new NewTaxiBookingService(this, background, orderChannel, handover);
+    this.onGoingTaxiBookingService = new OnGoingTaxiBookingService(this, orderChannel);
+    this.taxiLocationService = new TaxiLocationService(this, new ReplayStream<number>());
+    this.taxiLocationService
+      .startLocationListener()
+      .catch((error: unknown) => console.log('location listener error ==> ', error));
+    this.notifyListeners();
+    await this.getOnlineDriverState();
+    try {
+      await monitorOnlineStatus(this.appService);
+    } catch (error) {
+      console.log('online status error ==> ', error);
+    }
+    await this.newTaxiBookingService.toggleVisibility(this.appService.online);
+    await this.checkForOnGoingTrip();
+  }
+
+  async checkForOnGoingTrip(): Promise<void> {
+    this.ongoingTripOrder = await this.onGoingTaxiBookingService.getOnGoingTrip();
+    await this.onGoingTaxiBookingService.loadTripUIByOrderStatus();
+  }
+
+  async getOnlineDriverState(): Promise<void> {
+    try {
+      const driver = await this.authRequest.getMyDetails();
+      this.appService.online = driver.isOnline;
+      if (driver.isOnline) this.newTaxiBookingService.startNewOrderListener();
+    } catch (error) {
+      console.log('error getting driver data ==> ', error);
+    }
+  }
+
+  async syncDriverNewState(): Promise<boolean> {
+    try {
+      await this.authRequest.updateOnlineStatus(this.appService.online);
+      return true;
+    } catch (error) {
+      console.log('error getting driver data ==> ', error);
+      this.appService.online = !this.appService.online;
+      return false;
+    }
+  }
+
+  /** One rating page per finished trip; closing it, whichever way, returns the page to idle. */
+  async showUserRating(order: Order): Promise<void> {
+    if (this.ratingSheetOpen) return;
+    this.ratingSheetOpen = true;
+    this.notifyListeners();
+    const navigator = this.appService.navigatorKey;
+    const closing = navigator.push('user_rating', {
+      order,
+      onSubmitted: () => {
+        const page = navigator.getSnapshot().findLast((route) => route.name === 'user_rating');
+        if (page) navigator.closeRoute(page.id);
+      },
+    });
+    try {
+      await closing;
+    } finally {
+      this.ratingSheetOpen = false;
+      this.notifyListeners();
+      this.resetOrderListener();
+    }
+  }
+
+  resetOrderListener(): void {
+    this.ongoingTripOrder = null;
+    this.notifyListeners();
+    this.newTaxiBookingService.startNewOrderListener();
+    void this.taxiLocationService.zoomToLocation();
+    this.taxiGoogleMapManagerService.updateGoogleMapPadding(RESET_BOTTOM_PADDING);
+  }
+
+  /** The chat with the trip's rider; nothing without a trip and its driver. */
+  chatCustomer(): void {
+    const trip = this.ongoingTripOrder;
+    const driver = trip?.driver;
+    if (!trip || !driver) return;
+    const main = peerOf(driver);
+    const peers = new Map([
+      [main.id, main],
+      [String(trip.user.id), peerOf(trip.user)],
+    ]);
+    void this.appService.navigatorKey.push(
+      'chat',
+      new ChatEntity({
+        mainUser: peers.get(main.id) ?? main,
+        peers,
+        path: `orders/${trip.code}/customerDriver/chats`,
+        title: tr('Chat with customer'),
+        supportMedia: readSetting(
+          () => AppUISettings.canDriverChatSupportMedia,
+          false,
+          'canDriverChatSupportMedia',
+        ),
+        onMessageSent: ChatService.sendChatMessage,
+      }),
+    );
+  }
+}

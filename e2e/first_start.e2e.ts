@@ -51,18 +51,19 @@ describe('first start', () => {
     await app.login.waitFor();
   });
 
-  test('stays on the loading text when the settings are refused, and keeps no settings', async ({
+  test('shows the refusal with a retry when the settings are refused, and keeps no settings', async ({
     app,
     platform,
   }) => {
     await platform.fault({ kind: 'error', status: 500, path: '/api/app/settings', count: 5 });
     await app.start();
-    await app.page.getByText('Loading Please wait...').waitFor();
-    // The splash has taken the refusal: it has nothing more to go on.
-    await expect.poll(() => app.printed('Error loading app settings')).toBe(true);
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'The server failed to handle the request.' })
+      .waitFor();
     await app.screenshot('splash-en');
+    expect(await app.page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
     expect(await app.languageSelector.isShown()).toBe(false);
-    expect(await app.page.getByText('Loading Please wait...').count()).toBe(1);
     expect(await app.pref('appRemoteSettings')).toBeNull();
     expect(await app.phone.crashReports()).toEqual([]);
   });

@@ -92,3 +92,22 @@ describe('password reset through the platform’s gateway', () => {
     await app.screenshot(`new-password-${name}`);
   });
 });
+
+describe('password reset through Firebase', () => {
+  test('goes straight to the new password when the phone verifies itself through Firebase', async ({
+    app,
+    platform,
+  }) => {
+    platform.setStrings({ otpGateway: 'none' });
+    await app.startAtLogin();
+    await app.page.evaluate(() => window.__E2E_DRIVER__!.phoneAuth.setInstantVerification(true));
+    await app.passwordReset.open();
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
+    await app.passwordReset.newPasswordEntry.waitFor();
+    expect(await app.verification.isOpen()).toBe(false);
+    await app.passwordReset.setPassword(NEW_PASSWORD);
+    expect(await app.dialog.text()).toContain('Your password has been reset. You can now log in.');
+    expect(await platform.emailLogin(DRIVER_EMAIL, NEW_PASSWORD)).toBe(200);
+  });
+});

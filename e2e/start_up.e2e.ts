@@ -16,6 +16,41 @@ describe('start-up', () => {
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('Driver');
   });
 
+  test.for<[string, { colorScheme?: 'dark'; language?: 'ar' }]>([
+    ['en', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['ar', { language: 'ar' }],
+  ])(
+    'shows why the settings could not be fetched, and goes on after a retry (%s)',
+    async ([name, options], { app, platform }) => {
+      await platform.fault({ kind: 'error', status: 503, count: 1, path: '/api/app/settings' });
+      await app.start(options);
+      await app.page
+        .getByRole('alert')
+        .filter({ hasText: app.text('Something went wrong. Please try again later.') })
+        .waitFor();
+      await app.screenshot(`splash-failure-${name}`);
+      await app.tap(app.page.getByRole('button', { name: app.text('Retry') }));
+      // A first start goes on to the language choice.
+      await app.languageSelector.waitFor();
+      expect(await app.page.getByRole('alert').count()).toBe(0);
+    },
+  );
+
+  test('signs out a stored sign-in whose driver cannot be read, and shows the login page', async ({
+    app,
+  }) => {
+    await app.start({ install: 'returning' });
+    await app.login.waitFor();
+    await app.page.evaluate(() => {
+      localStorage.setItem('prefs.authenticated', 'true');
+      localStorage.setItem('prefs.user', '{"id":"x"}');
+    });
+    await app.open();
+    await app.login.waitFor();
+    expect(await app.pref('authenticated')).toBeNull();
+  });
+
   test.for(['light', 'dark'] as const)('follows the system colour scheme (%s)', async (scheme, { app }) => {
     await app.start({ colorScheme: scheme });
     expect(await app.themeMode()).toBe(scheme);

@@ -92,6 +92,8 @@ export interface E2eDriver {
   phoneAuth: {
     /** The code every later "SMS" carries. */
     setCode(code: string): void;
+    /** From now on numbers verify themselves, as Android's instant verification does. */
+    setInstantVerification(on: boolean): void;
     /** The numbers Firebase was asked to verify, in order. */
     verifiedPhones(): string[];
   };
@@ -290,6 +292,9 @@ export function installE2eDriver(): void {
     phoneAuth: {
       setCode: (code) => {
         memoryPhoneAuth().code = code;
+      },
+      setInstantVerification: (on) => {
+        memoryPhoneAuth().instantVerification = on;
       },
       verifiedPhones: () => [...memoryPhoneAuth().verifiedPhones],
     },

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { port } from '@/platform';
 import { initTranslations } from '@/services/i18n.service';
@@ -37,7 +38,16 @@ export async function main(): Promise<void> {
     onUncaughtError: (error) => reportCrash(error, 'framework'),
     onCaughtError: (error) => reportCrash(error, 'framework'),
     onRecoverableError: (error) => reportCrash(error, 'framework'),
-  }).render(<MyApp />);
+  }).render(
+    // Development and e2e builds draw twice and run effects twice, to show what does not survive it.
+    import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }
 
 main().catch((error: unknown) => reportCrash(error, 'start-up'));

@@ -5,9 +5,11 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string) =>
+const upcoming = (title: string, first = false) =>
   onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
+    import('@/views/pages/shared/upcoming.page').then((m) => () => (
+      <m.UpcomingPage title={title} first={first} />
+    )),
   );
 
 const onboarding = onFirstUse(() =>
@@ -28,7 +30,7 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: upcoming('Home'),
+  home: upcoming('Home', true),
   order_details: upcoming('Order Details'),
   chat: upcoming('Chat'),
   edit_profile: upcoming('Edit Profile'),

@@ -148,6 +148,14 @@ export const routeTable: RouteTable = {
     () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
   ),
   // The sheet draws its own rounded surface over a see-through paper.
+  make_offer: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/make_offer.bottomsheet').then((m) => (args) => (
+        <m.MakeOfferBottomSheet {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
   stationary_location: onFirstUse(
     () =>
       import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (

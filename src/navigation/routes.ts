@@ -3,6 +3,7 @@
 // name sits beside the root view.
 import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
+import type { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
@@ -108,6 +109,16 @@ export interface UserRatingArgs {
   onSubmitted: () => void;
 }
 
+export interface MakeOfferArgs {
+  order: NearbyTaxiOrder;
+}
+
+/** A price above zero and the message with its blanks trimmed ("" for none). */
+export interface OfferEntry {
+  price: number;
+  message: string;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -149,6 +160,7 @@ export const ROUTES = {
   country_picker: sheet<void, Country>(),
   /** True once the typed code matched. */
   taxi_booking_code: sheet<BookingCodeArgs, boolean>(),
+  make_offer: sheet<MakeOfferArgs, OfferEntry>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
   /** True: "Don't remind me again". */

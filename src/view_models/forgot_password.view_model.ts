@@ -14,7 +14,7 @@ import { Utils } from '@/utils/utils';
 import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 
 /** Busy while a code is verified; a fixed key, since the verification id may be absent. */
 export const RESET_CODE_KEY = 'resetCodeVerification';

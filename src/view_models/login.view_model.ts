@@ -17,7 +17,7 @@ import { Utils } from '@/utils/utils';
 import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 
 /** The key of the phone flow's own busy flag, apart from the view model's. */
 export const OTP_LOGIN_KEY = 'otpLogin';

@@ -2,7 +2,7 @@ import { SettingsRequest } from '@/requests/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { isJsonObject } from '@/utils/parsing';
 import { MyBaseViewModel } from './base.view_model';
 

@@ -13,7 +13,7 @@ import { findCountry, type Country } from '@/utils/countries';
 import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 
 /** The form's field names, which are also the names of the fields sent, in the order sent. */
 export const REGISTER_FIELDS = [

@@ -4,7 +4,7 @@ import type { Order } from '@/models/order.model';
 import { TaxiRequest } from '@/requests/taxi.request';
 import { AlertService } from '@/services/alert.service';
 import { tripCurrencySymbol } from '@/utils/trip_money';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { parseDecimal } from '@/utils/parsing';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';

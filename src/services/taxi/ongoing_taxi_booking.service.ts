@@ -9,7 +9,7 @@ import { TaxiRequest } from '@/requests/taxi.request';
 import { tr } from '@/services/i18n.service';
 import { LocationService } from '@/services/location.service';
 import { ToastService } from '@/services/toast.service';
-import { errorText } from '@/utils/error_text';
+import { errorText } from '@/services/error_text';
 import { isJsonObject } from '@/utils/parsing';
 import { TaxiPolylinesService, SOURCE_MARKER_ID } from './taxi_polylines.service';
 import { DRIVER_ZOOM, taxiMarker } from './taxi_google_map_manager.service';

@@ -44,6 +44,13 @@ export class TaxiGoogleMapManagerService implements TaxiMap {
   sourceIcon: MarkerIcon | null = null;
   destinationIcon: MarkerIcon | null = null;
   driverMarkerIcon: MarkerIcon | null = null;
+  /** What the map was last handed; undefined for what it has not been handed yet. */
+  private applied: {
+    markers?: MapMarker[];
+    polylines?: MapPolyline[];
+    padding?: MapPadding;
+    style?: string | null;
+  } = {};
 
   constructor(private readonly taxiViewModel: TaxiPage) {
     this.setSourceAndDestinationIcons().catch((error: unknown) => console.log('map icons error ==> ', error));
@@ -109,6 +116,38 @@ export class TaxiGoogleMapManagerService implements TaxiMap {
 
   zoomToCurrentLocation(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /** Draws the taxi map into `container`: it starts on latitude 0, longitude 0 at zoom 0. */
+  async attachMap(container: HTMLElement): Promise<MapView> {
+    const view = await port('map').open(container, {
+      camera: { target: { lat: 0, lng: 0 }, zoom: 0, bearing: 0, tilt: 0 },
+      zoomControls: true,
+      gestures: true,
+      onCameraMoveStarted: () => this.onMapCameraMoveStarted(),
+      onCameraIdle: () => this.onMapCameraIdle(),
+    });
+    this.applied = {};
+    this.onMapReady(view);
+    this.syncMap();
+    return view;
+  }
+
+  /** Hands the map what changed since the last time: markers, line, padding, style. */
+  syncMap(): void {
+    const map = this.mapController;
+    if (!map) return;
+    const applied = this.applied;
+    if (applied.markers !== this.markers) map.setMarkers((applied.markers = this.markers));
+    if (applied.polylines !== this.polylines) map.setPolylines((applied.polylines = this.polylines));
+    if (applied.padding !== this.mapPadding) map.setPadding((applied.padding = this.mapPadding));
+    if (applied.style !== this.mapStyle) map.setStyle((applied.style = this.mapStyle));
+  }
+
+  /** The map's element went away. */
+  detachMap(view: MapView): void {
+    view.destroy();
+    if (this.mapController === view) this.mapController = null;
   }
 
   onMapReady(controller: MapView): void {

@@ -1,3 +1,4 @@
+import { latinNumber } from '@/extensions/string';
 import { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import { envelope, orThrow } from '@/requests/envelope';
 import { HttpService } from '@/services/http.service';
@@ -6,13 +7,22 @@ import { LocationService } from '@/services/location.service';
 import { AcceptedOfferOrderWebsocketService } from '@/services/taxi/accepted_offer_order_websocket.service';
 import { ExpiredTaxiOfferOrderWebsocketService } from '@/services/taxi/expired_taxi_offer_order_websocket.service';
 import { ToastService } from '@/services/toast.service';
-import { errorText } from '@/utils/error_text';
-import { isJsonObject } from '@/utils/parsing';
+import { errorText } from '@/services/error_text';
+import { isJsonObject, parseDecimal } from '@/utils/parsing';
 import { IsoTime } from '@/utils/parsing_time';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 export const NEARBY_POLL_MS = 30_000;
 export const OFFER_SUBMITTED = 'Offer submitted successfully!';
+
+/** The offered price as typed, or why it cannot be sent: it must be a number above zero. */
+export function offerPrice(text: string): { price: number } | string {
+  const name = tr('Your Offer Price');
+  const price = parseDecimal(latinNumber(text));
+  if (price === null) return tr('{{name}} must be a number', { name });
+  if (price <= 0) return tr('{{name}} must be greater than {{limit}}', { name, limit: 0 });
+  return { price };
+}
 
 /** What the driver sees of the time left on his offer. */
 export function timeRemaining(expiresAt: Date, now = new Date()): string {

@@ -1,14 +1,20 @@
 import { ChatEntity } from '@/chat/models/chat_entity.model';
 import { PeerUser } from '@/chat/models/peer_user.model';
+import { AppStrings } from '@/constants/app_strings';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { readSetting } from '@/constants/read_setting';
 import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import type { Order } from '@/models/order.model';
 import type { User } from '@/models/user.model';
+import type { Vehicle } from '@/models/vehicle.model';
 import { AuthRequest } from '@/requests/auth.request';
+import { AlertService } from '@/services/alert.service';
 import { AppService, ReplayStream } from '@/services/app.service';
+import { AuthServices } from '@/services/auth.service';
 import { ChatService } from '@/services/chat.service';
 import { tr } from '@/services/i18n.service';
+import { LauncherService } from '@/services/launcher.service';
+import { ToastService } from '@/services/toast.service';
 import {
   NewTaxiBookingService,
   type BackgroundControl,
@@ -18,6 +24,7 @@ import { OnGoingTaxiBookingService, type OrderChannel } from '@/services/taxi/on
 import { TaxiGoogleMapManagerService } from '@/services/taxi/taxi_google_map_manager.service';
 import { TaxiLocationService } from '@/services/taxi/taxi_location.service';
 import type { TaxiPage } from '@/services/taxi/taxi_page';
+import { errorText } from '@/services/error_text';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
 /** What the taxi page works with beside its own four services. */
@@ -135,6 +142,38 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
     this.newTaxiBookingService.startNewOrderListener();
     void this.taxiLocationService.zoomToLocation();
     this.taxiGoogleMapManagerService.updateGoogleMapPadding(RESET_BOTTOM_PADDING);
+  }
+
+  /** The session's cached vehicle; none for a taxi driver whose vehicle is not cached. */
+  get vehicle(): Vehicle | null {
+    return AuthServices.driverVehicle;
+  }
+
+  /** Whether the idle panel lists the trips open to price offers. */
+  get showsNegotiableTrips(): boolean {
+    return this.appService.online && this.vehicle?.vehicleType.negotiate === true;
+  }
+
+  /** The emergency number in the dialler; the error dialog when there is none to open it. */
+  async callEmergency(): Promise<void> {
+    const number = readSetting(() => AppStrings.emergencyContact, '911', 'emergencyContact');
+    try {
+      if (!(await LauncherService.call(number))) throw new Error(tr('Could not launch url'));
+    } catch (error) {
+      await AlertService.error(errorText(error), { title: 'SOS' });
+    }
+  }
+
+  /** The driver's swipe on the idle panel: the opposite of the online flag. */
+  async toggleOnline(): Promise<void> {
+    AlertService.showLoading();
+    try {
+      await this.newTaxiBookingService.toggleVisibility(!this.appService.online);
+    } catch (error) {
+      ToastService.toastError(errorText(error));
+    }
+    AlertService.stopLoading();
+    this.notifyListeners();
   }
 
   /** The chat with the trip's rider; nothing without a trip and its driver. */

@@ -17,3 +17,8 @@ export function latinNumber(text: string): string {
     .replace(/\u066B/g, '.')
     .replace(/[\u066C\s]/g, '');
 }
+
+/** The text with its first letter in upper case. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}

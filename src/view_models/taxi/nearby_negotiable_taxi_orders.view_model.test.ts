@@ -7,7 +7,7 @@ import { HttpService } from '@/services/http.service';
 import { LocationService } from '@/services/location.service';
 import { AcceptedOfferOrderWebsocketService } from '@/services/taxi/accepted_offer_order_websocket.service';
 import { ExpiredTaxiOfferOrderWebsocketService } from '@/services/taxi/expired_taxi_offer_order_websocket.service';
-import { FakeConnection, useFakeConnection } from '@/services/websocket.test_support';
+import { FakeConnection, useFakeConnection as serveFakeConnection } from '@/services/websocket.test_support';
 import { bannerTexts, openWorld, settle } from '@/view_models/sign_in.test_support';
 import {
   isAboutToExpire,
@@ -32,7 +32,7 @@ async function card({ position = true } = {}) {
   });
   await AuthServices.getCurrentUser({ force: true });
   const connection = new FakeConnection();
-  useFakeConnection(connection);
+  serveFakeConnection(connection);
   if (position) {
     LocationService.instance.currentPosition = {
       latitude: 15.55,

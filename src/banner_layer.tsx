@@ -30,7 +30,10 @@ function DropDownBanner({ banner }: { banner: Banner }) {
         sx={{ m: 1, pointerEvents: 'auto', boxShadow: 6, cursor: 'pointer' }}
       >
         <AlertTitle>{banner.title}</AlertTitle>
-        {banner.text}
+        {/* Often the platform's own message, in the language it chose. */}
+        <Box component="span" dir="auto" sx={{ display: 'block' }}>
+          {banner.text}
+        </Box>
       </Alert>
     </Slide>
   );

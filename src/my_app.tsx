@@ -1,8 +1,5 @@
 import { useEffect, useMemo } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,6 +7,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
+import { styleCache } from '@/constants/style_cache';
 import type { PageName } from '@/navigation/routes';
 import { isRtl, language$ } from '@/constants/app_languages';
 import { i18n, tr } from '@/services/i18n.service';
@@ -19,9 +17,6 @@ import { useObservable } from '@/utils/use_observable';
 import { BannerLayer } from './banner_layer';
 import { NavigatorHost } from './navigator_host';
 import { routeTable } from './route_table';
-
-const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 function appTitle(): string {
   const name = AppStrings.env('app_name');
@@ -60,7 +55,7 @@ export function MyApp() {
   }, [direction, language, title]);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

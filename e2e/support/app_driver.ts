@@ -11,6 +11,7 @@ import {
   type Request,
 } from 'playwright-core';
 import type { FakeCamera } from './fake_camera';
+import { Looks } from './looks';
 import { DEMO, type PlatformDriver } from './platform_driver';
 import { DialogArea, BannerArea, PhoneArea, WebViewArea } from './areas/shell';
 import {
@@ -124,6 +125,8 @@ export class AppDriver {
   readonly paymentAccounts = new PaymentAccountsArea(this);
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
+  /** Fonts, contrast and boxes of whatever screen is shown. */
+  readonly looks = new Looks(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

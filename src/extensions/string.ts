@@ -8,12 +8,32 @@ export function isNotDefaultImage(url: string): boolean {
   return !url.includes('default');
 }
 
-const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const DECIMAL_DIGIT = /\p{Nd}/u;
 
-/** A number as typed on an Arabic keyboard: Arabic-Indic digits as Latin ones, "٫" as ".", no "٬" or blanks. */
+/**
+ * Unicode assigns decimal digits only in runs of ten, zero to nine, and runs may follow each other:
+ * a digit's value is its distance from the start of its stretch of digits, modulo ten.
+ */
+function digitValue(codePoint: number): number {
+  let first = codePoint;
+  while (DECIMAL_DIGIT.test(String.fromCodePoint(first - 1))) first--;
+  return (codePoint - first) % 10;
+}
+
+/** Digits of any script ("٣", "۳", "३") as ASCII digits; every other character stays as it is. */
+export function asciiDigits(text: string): string {
+  return text.replace(/\p{Nd}/gu, (digit) => {
+    const codePoint = digit.codePointAt(0) ?? 0;
+    return codePoint <= 0x39 ? digit : String(digitValue(codePoint));
+  });
+}
+
+/** A number as any keyboard types it: ASCII digits, and "." for the Arabic decimal separator. */
+export function typedNumber(text: string): string {
+  return asciiDigits(text).replaceAll('\u066B', '.');
+}
+
+/** A price as typed: a number in any script's digits, without the Arabic thousands sign or blanks. */
 export function latinNumber(text: string): string {
-  return text
-    .replace(EASTERN_DIGITS, (d) => String(d.charCodeAt(0) & 0xf))
-    .replace(/\u066B/g, '.')
-    .replace(/[\u066C\s]/g, '');
+  return typedNumber(text).replace(/[\u066C\s]/g, '');
 }

@@ -1,7 +1,7 @@
 // Builds real documents and reads them back with poppler's pdftotext (Debian's poppler-utils,
 // which .ci/run installs).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PDFDocument } from 'pdf-lib';
@@ -31,6 +31,8 @@ function readBack(bytes: Uint8Array): string[] {
 function picture(bytes: Uint8Array, name: string): void {
   const file = join(dir, `${name}.pdf`);
   writeFileSync(file, bytes);
+  // A fresh clone has no artifacts folder until a journey has run.
+  mkdirSync('e2e/artifacts', { recursive: true });
   execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '2', file, join('e2e/artifacts', name)]);
 }
 

@@ -28,6 +28,7 @@ import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
+import { ChatArea } from './areas/chat';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 
 export const ARTIFACTS = 'e2e/artifacts';
@@ -120,6 +121,7 @@ export class AppDriver {
   readonly gallery = new GalleryArea(this);
   readonly location = new LocationArea(this);
   readonly notifications = new NotificationsArea(this);
+  readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);

@@ -36,7 +36,9 @@ export const routeTable: RouteTable = {
       <m.OrderDetailsPage order={order} />
     )),
   ),
-  chat: upcoming('Chat'),
+  chat: onFirstUse(() =>
+    import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
+  ),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
   notificaitions: onFirstUse(() =>

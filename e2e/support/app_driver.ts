@@ -37,6 +37,7 @@ import {
 } from './areas/orders';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
+import { ChatArea } from './areas/chat';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 import { TripDetailsArea } from './areas/taxi_history';
 
@@ -137,6 +138,7 @@ export class AppDriver {
   readonly navigationApps = new NavigationAppsArea(this);
   readonly location = new LocationArea(this);
   readonly notifications = new NotificationsArea(this);
+  readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);

@@ -37,3 +37,8 @@ export function typedNumber(text: string): string {
 export function capitalize(text: string): string {
   return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
+
+/** A price as typed: a number in any script's digits, without the Arabic thousands sign or blanks. */
+export function latinNumber(text: string): string {
+  return typedNumber(text).replace(/[\u066C\s]/g, '');
+}

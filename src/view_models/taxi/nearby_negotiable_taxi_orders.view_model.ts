@@ -1,4 +1,4 @@
-import { typedNumber } from '@/extensions/string';
+import { latinNumber } from '@/extensions/string';
 import { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import { envelope, orThrow } from '@/requests/envelope';
 import { HttpService } from '@/services/http.service';
@@ -18,7 +18,7 @@ export const OFFER_SUBMITTED = 'Offer submitted successfully!';
 /** The offered price as typed, or why it cannot be sent: it must be a number above zero. */
 export function offerPrice(text: string): { price: number } | string {
   const name = tr('Your Offer Price');
-  const price = parseDecimal(typedNumber(text));
+  const price = parseDecimal(latinNumber(text));
   if (price === null) return tr('{{name}} must be a number', { name });
   if (price <= 0) return tr('{{name}} must be greater than {{limit}}', { name, limit: 0 });
   return { price };

@@ -7,6 +7,7 @@ import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import type { Order } from '@/models/order.model';
 import type { User } from '@/models/user.model';
 import type { Vehicle } from '@/models/vehicle.model';
+import { port } from '@/platform';
 import { AuthRequest } from '@/requests/auth.request';
 import { AlertService } from '@/services/alert.service';
 import { AppService, ReplayStream } from '@/services/app.service';
@@ -50,6 +51,7 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
   onGoingTaxiBookingService!: OnGoingTaxiBookingService;
   taxiLocationService!: TaxiLocationService;
   private readonly authRequest = new AuthRequest();
+  private stopLifecycle: (() => void) | null = null;
 
   constructor(private readonly dependencies: TaxiDependencies) {
     super();
@@ -66,6 +68,10 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
   override async initialise(): Promise<void> {
     const { orderChannel, background, handover, monitorOnlineStatus } = this.dependencies;
     this.taxiGoogleMapManagerService = new TaxiGoogleMapManagerService(this);
+    // The style is read again at each coming and going of the app.
+    this.stopLifecycle = port('appLifecycle').listen(
+      () => void this.taxiGoogleMapManagerService.setGoogleMapStyle(),
+    );
     try {
       await this.taxiGoogleMapManagerService.setSourceAndDestinationIcons();
     } catch (error) {
@@ -86,6 +92,11 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
     }
     await this.newTaxiBookingService.toggleVisibility(this.appService.online);
     await this.checkForOnGoingTrip();
+  }
+
+  protected override onDispose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
   }
 
   async checkForOnGoingTrip(): Promise<void> {

@@ -29,9 +29,13 @@ export const routeTable: RouteTable = {
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
   home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
-  order_details: upcoming('Order Details'),
   chat: onFirstUse(() =>
     import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
+  ),
+  order_details: onFirstUse(() =>
+    import('@/views/pages/order/orders_details.page').then((m) => (order) => (
+      <m.OrderDetailsPage order={order} />
+    )),
   ),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
@@ -92,6 +96,20 @@ export const routeTable: RouteTable = {
     )),
   ),
   component_gallery: gallery,
+  assigned_orders: onFirstUse(() =>
+    import('@/views/pages/order/assigned_orders.page').then((m) => () => <m.AssignedOrdersPage />),
+  ),
+  orders: onFirstUse(() => import('@/views/pages/order/orders.page').then((m) => () => <m.OrdersPage />)),
+  photo_verification: onFirstUse(() =>
+    import('@/views/pages/order/widgets/photo_verification.page').then((m) => (args) => (
+      <m.PhotoVerificationPage {...args} />
+    )),
+  ),
+  signature_verification: onFirstUse(() =>
+    import('@/views/pages/order/widgets/signature_verification.page').then((m) => (args) => (
+      <m.SignatureVerificationPage {...args} />
+    )),
+  ),
 
   alert: ready(
     (args) => <AlertDialog {...args} />,
@@ -123,6 +141,28 @@ export const routeTable: RouteTable = {
   upgrade_prompt: onFirstUse(() =>
     import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
       <m.UpgradePromptDialog {...args} />
+    )),
+  ),
+  collect_cash_info: onFirstUse(() =>
+    import('@/widgets/dialogs/collect_cash_info.dialog').then((m) => (order) => (
+      <m.CollectCashInfoDialog order={order} />
+    )),
+  ),
+  wallet_transfer: onFirstUse(
+    () =>
+      import('@/widgets/dialogs/wallet_transfer.dialog').then((m) => (order) => (
+        <m.WalletTransferDialog order={order} />
+      )),
+    () => ({ width: '100%', mx: 2 }),
+  ),
+  order_verification: onFirstUse(() =>
+    import('@/widgets/bottomsheets/order_verification.bottomsheet').then((m) => (order) => (
+      <m.OrderVerificationDialog order={order} />
+    )),
+  ),
+  navigation_apps: onFirstUse(() =>
+    import('@/widgets/bottomsheets/navigation_apps.bottomsheet').then((m) => (args) => (
+      <m.NavigationAppsSheet {...args} />
     )),
   ),
   report_date_range: onFirstUse(() =>

@@ -8,6 +8,7 @@ import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
@@ -70,6 +71,8 @@ export const e2eAdapters: Adapters = {
   foregroundService: () => new MemoryForegroundService(),
   // The bubble's tap brings the app back, which the phone reports as a resume.
   overlay: () => new DomOverlay(() => lifecycle().change('active')),
+  // Journeys queue the picture the next shot gives.
+  camera: () => new MemoryCamera(),
   // Journeys read back the bytes of an exported report and the files opened.
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),

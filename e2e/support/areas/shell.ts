@@ -134,6 +134,11 @@ export class PhoneArea extends Area {
     await this.page.evaluate((p) => window.__E2E_DRIVER__!.ui.willPickFiles(p), picked);
   }
 
+  /** The next camera shot gives the picture at `url` (an address of the app); null cancels it. */
+  async willTakePhoto(url: string | null): Promise<void> {
+    await this.page.evaluate((u) => window.__E2E_DRIVER__!.camera.willTake(u), url);
+  }
+
   /** The addresses handed to other apps (dialler, browser). */
   launched(): Promise<string[]> {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.ui.launched());

@@ -21,6 +21,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
+import { OnlineOfflineFab } from '@/views/pages/order/widgets/online_offline.fab';
 import { UpcomingPage } from './upcoming.page';
 
 interface Tab {
@@ -36,7 +37,7 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'Home',
       icon: <HomeOutlined />,
       selectedIcon: <Home />,
-      page: taxiDriver ? <UpcomingPage title="Home" first /> : <AssignedOrdersPage />,
+      page: taxiDriver ? <UpcomingPage title="Home" first /> : <AssignedOrdersPage onlineBar={<OnlineOfflineFab />} />,
     },
     taxiDriver
       ? {

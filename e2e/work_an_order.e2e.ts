@@ -1,5 +1,7 @@
 import type { AppDriver, StartOptions } from './support/app_driver';
 import type { PlatformDriver } from './support/platform_driver';
+import { drawnLeftToRight } from './support/areas/orders';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 import { DEMO, describe, expect, test } from './support/fixtures';
 
 /** The demo driver signed in, his permissions granted, on the home page. */
@@ -215,6 +217,38 @@ describe('working an order', () => {
   });
 });
 
+describe('bad replies', () => {
+  test('an order the app cannot read is left out; a failed details reply keeps the order and offers a retry', async ({
+    app,
+    platform,
+  }) => {
+    platform.serveOrderWithoutCode(1004);
+    await signIn(app);
+    await app.assignedOrders.open();
+    expect(await app.assignedOrders.codes()).toEqual(['ORD1001', 'PCL1002']);
+
+    await platform.fault({ kind: 'error', path: '/api/orders/1001', status: 500 });
+    await app.assignedOrders.openOrder('ORD1001');
+    await app.orderDetails.waitFor('ORD1001');
+    const message = 'The server failed to handle the request.';
+    await app.orderDetails.loadError.getByText(message).waitFor();
+    await app.banner.shows(message);
+    // The order it was opened with is still worked from the page.
+    await app.orderDetails.showsStatus('preparing');
+
+    const reloads = app.watchRequests('GET', '/orders/1001');
+    await app.orderDetails.retryLoad();
+    await expect.poll(() => reloads.sent).toBe(1);
+    await reloads.settled();
+    await app.settled();
+    await app.orderDetails.waitFor('ORD1001');
+    expect(await app.orderDetails.loadError.count()).toBe(0);
+    await app.orderDetails.swipeBar();
+    await app.orderDetails.showsStatus('enroute');
+    expect(platformOrder(platform, 1001).status).toBe('enroute');
+  });
+});
+
 describe('order history', () => {
   test('pages through 27 orders; an unpaid one cannot open, a paid one opens its details', async ({
     app,
@@ -250,7 +284,10 @@ describe('how the order screens look', () => {
     ['dark', { colorScheme: 'dark' }],
     ['ar', { language: 'ar' }],
   ] as const)('details, proofs and dialogs in %s', async ([name, options], { app, platform, camera }) => {
-    const shot = (what: string) => app.screenshot(`order-${what}-${name}`);
+    const shot = async (what: string) => {
+      await app.screenshot(`order-${what}-${name}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+    };
     const reopen = async (settings: Record<string, unknown>) => {
       platform.setStrings(settings);
       await app.open();
@@ -269,6 +306,7 @@ describe('how the order screens look', () => {
     await shot('details');
     await app.orderDetails.locator.getByTestId('order-summary').scrollIntoViewIfNeeded();
     await shot('details-summary');
+    expect(await drawnLeftToRight(app.orderDetails.summaryAmount(app.text('Delivery Fee')))).toBe(true);
 
     await app.orderDetails.routeToDelivery();
     await app.navigationApps.locator.waitFor();
@@ -318,5 +356,7 @@ describe('how the order screens look', () => {
     await app.phone.pressBack();
     await app.history.open();
     await shot('history');
+    const date = String(platform.order(1011).formatted_date);
+    expect(await drawnLeftToRight(app.history.date(1011, date))).toBe(true);
   });
 });

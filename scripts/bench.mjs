@@ -1,7 +1,9 @@
 // npm run bench: builds the app for production and a bare Vite + React page, then prints the gzipped
 // JavaScript of both (all of it, and what the first page load needs) and the time from navigation to
-// the splash text in Chromium with the CPU slowed down 4x. Fails when the initial JavaScript of the
-// app is over budget.
+// the splash text in Chromium with the CPU slowed down 4x. Then, with an online driver of the e2e
+// build against the stand-in platform, the time from an offer's websocket frame reaching the page to
+// its alert sheet being drawn, beside one bare animation frame of the same page. Fails when the
+// initial JavaScript of the app is over budget.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +13,8 @@ import { register } from 'tsx/esm/api';
 import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
 
 const BUDGET_BYTES = 250 * 1000;
+const OFFERS = 20;
+const OFFER_GOAL_MS = 50;
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const CPU_SLOWDOWN = 4;
 const SPLASH_TEXT = 'Loading Please wait...';
@@ -115,6 +119,47 @@ async function splashTime(browser, url) {
   }
 }
 
+/**
+ * Milliseconds from each offer's websocket frame to the first frame that draws its sheet (one
+ * offer at a time, each let go before the next), and the length of idle animation frames.
+ */
+async function offerLatency() {
+  const appDir = await buildE2e(join(work, 'e2e'));
+  const session = await onlineSession({ appDir, executablePath, cpuSlowdown: CPU_SLOWDOWN });
+  const { page } = session;
+  try {
+    const latencies = [];
+    // The first offer warms the page up and is not counted.
+    for (let i = 0; i <= OFFERS; i++) {
+      const seen = await page.evaluate(() => window.__OFFER_MARKS__.sheets.length);
+      await session.offer(1008, 30);
+      await page.waitForFunction((n) => window.__OFFER_MARKS__.sheets.length > n, seen, { timeout: 30_000 });
+      const { frame, sheet } = await page.evaluate((n) => {
+        const marks = window.__OFFER_MARKS__;
+        return { frame: marks.frames[n], sheet: marks.sheets[n] };
+      }, seen);
+      if (i > 0) latencies.push(sheet - frame);
+      // "Reject Order" works once the alert has started ringing.
+      await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
+      await page.getByRole('button', { name: 'Reject Order' }).click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="new-order-alert"]') === null);
+    }
+    const frames = await page.evaluate(async (count) => {
+      const next = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const lengths = [];
+      let last = await next();
+      for (let i = 0; i < count; i++) {
+        const now = await next();
+        lengths.push(now - last);
+        last = now;
+      }
+      return lengths;
+    }, OFFERS);
+    return { latency: median(latencies), frame: median(frames) };
+  } finally {
+    await session.close();
+  }
+}
 // --- The assigned-orders list with 500 cards ---
 
 const LIST_SIZE = 500;
@@ -176,16 +221,11 @@ async function benchAssignedList(browser) {
   return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
+const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
 
 console.log('Building the app and a bare Vite + React page ...');
 const appDir = await buildApp();
@@ -212,6 +252,9 @@ try {
   for (const { server } of Object.values(servers)) server.close();
 }
 
+console.log(`Measuring ${OFFERS} offers to an online driver, CPU slowed ${CPU_SLOWDOWN}x ...`);
+const offers = await offerLatency();
+
 const rows = [
   ['', 'app', 'bare Vite + React'],
   ['total JavaScript (gzip)', kb(sizes.app.total), kb(sizes.bare.total)],
@@ -222,6 +265,10 @@ const rows = [
     `${median(times.bare).toFixed(0)} ms`,
   ],
 ];
+const offerRows = [
+  [`websocket frame to alert sheet drawn, median of ${OFFERS}`, `${offers.latency.toFixed(1)} ms`],
+  ['one bare animation frame, same page, median', `${offers.frame.toFixed(1)} ms`],
+];
 const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
 console.log('');
 for (const row of rows) {
@@ -229,6 +276,13 @@ for (const row of rows) {
     row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
   );
 }
+console.log('');
+const offerWidth = Math.max(...offerRows.map((r) => r[0].length));
+for (const [label, value] of offerRows) console.log(`${label.padEnd(offerWidth)}   ${value.padStart(9)}`);
+console.log(
+  `Goal: an offer drawn within ${OFFER_GOAL_MS} ms of its frame: ` +
+    (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
+);
 console.log('');
 console.log(
   `Assigned list, ${LIST_SIZE} orders drawn (median of ${RUNS}): ${assigned.list.toFixed(0)} ms ` +

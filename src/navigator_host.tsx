@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -10,6 +10,61 @@ import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: none; }
+`;
+
+/**
+ * A sheet that must be on screen at once (a new offer): its content in the first frame, over a
+ * backdrop that does not close it, with no modal's transitions or focus trap in the way.
+ */
+function InstantSheet({ content }: { content: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // Focus follows once the sheet is on screen, so that it does not hold up the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => panel.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+          animation: `${fadeIn} 225ms ease-out`,
+        }}
+      />
+      <Box
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          outline: 'none',
+          bgcolor: 'background.paper',
+          backgroundImage: 'var(--Paper-overlay)',
+          boxShadow: 16,
+          animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
+        }}
+      >
+        {content}
+      </Box>
+    </>
+  );
+}
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -69,6 +124,19 @@ const RouteLayer = memo(function RouteLayer({
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
+  if (route.instant) {
+    return (
+      <Box
+        data-route={route.kind}
+        data-route-name={route.name}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+        sx={layer}
+      >
+        <InstantSheet content={content} />
+      </Box>
+    );
+  }
   // Modals are put into their own layer, so that they stack with the pages and hide no page
   // from assistive technology but the ones under them.
   return (

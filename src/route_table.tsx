@@ -5,11 +5,9 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string, first = false) =>
+const upcoming = (title: string) =>
   onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => (
-      <m.UpcomingPage title={title} first={first} />
-    )),
+    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
   );
 
 const onboarding = onFirstUse(() =>
@@ -30,14 +28,14 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: upcoming('Home', true),
+  home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
+  chat: onFirstUse(() =>
+    import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
+  ),
   order_details: onFirstUse(() =>
     import('@/views/pages/order/orders_details.page').then((m) => (order) => (
       <m.OrderDetailsPage order={order} />
     )),
-  ),
-  chat: onFirstUse(() =>
-    import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
   ),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
@@ -145,6 +143,11 @@ export const routeTable: RouteTable = {
     () => ({ width: '100%', mx: 2 }),
   ),
 
+  upgrade_prompt: onFirstUse(() =>
+    import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
+      <m.UpgradePromptDialog {...args} />
+    )),
+  ),
   collect_cash_info: onFirstUse(() =>
     import('@/widgets/dialogs/collect_cash_info.dialog').then((m) => (order) => (
       <m.CollectCashInfoDialog order={order} />
@@ -175,6 +178,15 @@ export const routeTable: RouteTable = {
 
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+  // An offer comes up the moment it arrives.
+  new_order_alert: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
+        <m.NewOrderAlertBottomSheet order={order} />
+      )),
+    undefined,
+    { instant: true },
   ),
   wallet_amount_entry: onFirstUse(() =>
     import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (

@@ -4,6 +4,7 @@
 import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
 import type { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
+import type { NewOrder } from '@/models/new_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
@@ -67,6 +68,17 @@ export interface AlertArgs {
   cancelBtnText?: string | undefined;
   /** Corner radius of the dialog, in pixels. */
   radius?: number | undefined;
+}
+
+export type UpgradeChoice = 'update' | 'later' | 'ignore';
+
+/** The store's newer version, offered by the upgrade prompt. */
+export interface UpgradePromptArgs {
+  /** No "Ignore", and the back button leaves it open. */
+  forced: boolean;
+  appName: string;
+  installedVersion: string;
+  storeVersion: string;
 }
 
 /** What the QR dialog drives of the scanner that opened it. */
@@ -179,6 +191,7 @@ export const ROUTES = {
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  upgrade_prompt: dialog<UpgradePromptArgs, UpgradeChoice>(),
   collect_cash_info: dialog<Order>(),
   wallet_transfer: dialog<Order>(),
   report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
@@ -187,6 +200,8 @@ export const ROUTES = {
   /** True once the typed code matched. */
   taxi_booking_code: sheet<BookingCodeArgs, boolean>(),
   make_offer: sheet<MakeOfferArgs, OfferEntry>(),
+  /** A delivery offer; closes with true once it was accepted. */
+  new_order_alert: sheet<NewOrder, boolean>(),
   order_verification: sheet<Order, CodeSheetResult>(),
   navigation_apps: sheet<NavigationAppsArgs>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),

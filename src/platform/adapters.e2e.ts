@@ -1,5 +1,8 @@
 // The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { DomOverlay } from './overlay/overlay.dom';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
@@ -30,6 +33,9 @@ import { config } from '@/config';
 import { WebDirections } from './directions/directions.web';
 import { SvgMap } from './map/map.svg';
 
+let sharedLifecycle: MemoryAppLifecycle | null = null;
+const lifecycle = () => (sharedLifecycle ??= new MemoryAppLifecycle());
+
 export const e2eAdapters: Adapters = {
   keyValue: () => new WebKeyValue(),
   secureStore: () => new WebSecureStore(),
@@ -58,10 +64,15 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys leave the app and come back through the e2e handle.
+  appLifecycle: lifecycle,
+  // A store whose version the journeys set.
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  // The bubble's tap brings the app back, which the phone reports as a resume.
+  overlay: () => new DomOverlay(() => lifecycle().change('active')),
   // Journeys queue the picture the next shot gives.
   camera: () => new MemoryCamera(),
-  // Journeys send the app away and back through the e2e handle.
-  appLifecycle: () => new MemoryAppLifecycle(),
   // Journeys read back the bytes of an exported report and the files opened.
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),

@@ -3,6 +3,31 @@
 import type { Locator } from 'playwright-core';
 import { Area } from './area';
 
+/**
+ * Whether the text of `target` is drawn with its first character left of its last one: Latin
+ * amounts and dates must keep their own order inside Arabic rows.
+ */
+export function drawnLeftToRight(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const texts: Text[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      if ((node as Text).data.trim() !== '') texts.push(node as Text);
+    const first = texts[0];
+    const last = texts[texts.length - 1];
+    if (!first || !last) throw new Error('No text to read');
+    const charAt = (node: Text, index: number) => {
+      const range = document.createRange();
+      range.setStart(node, index);
+      range.setEnd(node, index + 1);
+      return range.getBoundingClientRect();
+    };
+    const start = first.data.search(/\S/);
+    const end = last.data.trimEnd().length - 1;
+    return charAt(first, start).left < charAt(last, end).left;
+  });
+}
+
 abstract class OrdersArea extends Area {
   /** Drags with the mouse across `control` from its left edge to its right one. */
   protected async swipeAcross(control: Locator): Promise<void> {
@@ -110,12 +135,31 @@ export class OrderDetailsArea extends OrdersArea {
     await this.swipeAcross(this.swipe);
   }
 
+  /** The row that says the last reload failed, with its "Retry" button. */
+  get loadError(): Locator {
+    return this.locator.getByTestId('order-details-error');
+  }
+
+  async retryLoad(): Promise<void> {
+    await this.app.tap(this.loadError.getByRole('button', { name: this.t('Retry') }));
+  }
+
   async back(): Promise<void> {
     await this.app.tap(this.page.getByRole('banner').getByRole('button', { name: this.t('Back') }));
   }
 
   get topUpButton(): Locator {
     return this.page.getByRole('button', { name: this.t('Topup Customer Wallet') });
+  }
+
+  /** The amount of the summary row titled `title`. */
+  summaryAmount(title: string): Locator {
+    return this.locator
+      .getByTestId('order-summary')
+      .locator(':scope > div')
+      .filter({ hasText: title })
+      .locator('p')
+      .last();
   }
 
   stop(id: number): Locator {
@@ -256,6 +300,11 @@ export class HistoryArea extends OrdersArea {
 
   order(id: number): Locator {
     return this.locator.locator(`[data-order="${id}"]`);
+  }
+
+  /** The date line of the order's row, which shows the platform's `shown` text. */
+  date(id: number, shown: string): Locator {
+    return this.order(id).getByText(shown, { exact: true });
   }
 
   async openOrder(id: number): Promise<void> {

@@ -5,6 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { NavigationAppsArgs } from '@/navigation/routes';
 import { NavigationAppsService, type NavigationApp } from '@/services/navigation_apps.service';
+import { readableOn } from '@/utils/color_utils';
 
 function showMarker(app: NavigationApp, target: NavigationAppsArgs['target']): void {
   NavigationAppsService.showMarker(app, target).then(
@@ -22,7 +23,17 @@ export function NavigationAppsSheet({ apps, target }: NavigationAppsArgs) {
       <List>
         {apps.map((app) => (
           <ListItemButton key={app.id} onClick={() => showMarker(app, target)}>
-            <Avatar sx={{ width: 30, height: 30, fontSize: 16, bgcolor: app.color, marginInlineEnd: 2 }}>
+            <Avatar
+              sx={{
+                width: 30,
+                height: 30,
+                fontSize: 16,
+                // The app's own hue, deep enough for a white letter in either theme.
+                bgcolor: readableOn(app.color, ['#FFFFFF']),
+                color: '#FFFFFF',
+                marginInlineEnd: 2,
+              }}
+            >
               {app.name.charAt(0)}
             </Avatar>
             <ListItemText primary={app.name} />

@@ -86,7 +86,7 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
           </span>
         </div>
         <div className="row">
-          <span className="date">{order.formattedDate}</span>
+          <bdi className="date">{order.formattedDate}</bdi>
           {order.paymentMethod ? <span className="payment">{order.paymentMethod.name}</span> : null}
         </div>
         <div className="dots" />

@@ -31,7 +31,9 @@ export function OrderSummaryRows({ order, large = false }: { order: Order; large
           <Typography sx={{ fontSize: 14 }}>{contentsSummary(order)}</Typography>
           <StatusText status={order.status} />
         </Box>
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{order.formattedDate}</Typography>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <bdi>{order.formattedDate}</bdi>
+        </Typography>
       </Box>
     </Box>
   );

@@ -207,6 +207,14 @@ export const routeTable: RouteTable = {
     () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
   ),
   // The sheet draws its own rounded surface over a see-through paper.
+  incoming_new_order_alert: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/incoming_new_order_alert.bottomsheet').then((m) => (args) => (
+        <m.IncomingNewOrderAlert {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
   make_offer: onFirstUse(
     () =>
       import('@/widgets/bottomsheets/make_offer.bottomsheet').then((m) => (args) => (

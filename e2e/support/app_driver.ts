@@ -39,6 +39,7 @@ import {
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
+import { TaxiArea } from './areas/taxi';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 import { TripDetailsArea } from './areas/taxi_history';
 
@@ -143,6 +144,7 @@ export class AppDriver {
   readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
   readonly chat = new ChatArea(this);
+  readonly taxi = new TaxiArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);
@@ -188,10 +190,14 @@ export class AppDriver {
     this.session = { browser, context, page, path: options.path ?? '/', printed };
 
     await context.addInitScript(
-      ({ apiBaseUrl, countryLookupUrl }) => {
-        (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = { apiBaseUrl, countryLookupUrl };
+      (config) => {
+        (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = config;
       },
-      { apiBaseUrl: this.platform.apiBaseUrl, countryLookupUrl: `${this.platform.origin}/__geo/json` },
+      {
+        apiBaseUrl: this.platform.apiBaseUrl,
+        countryLookupUrl: `${this.platform.origin}/__geo/json`,
+        directionsUrl: `${this.platform.origin}/__directions/json`,
+      },
     );
     if (options.install === 'returning') {
       await context.addInitScript(() => {

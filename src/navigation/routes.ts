@@ -5,11 +5,13 @@ import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
 import type { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import type { NewOrder } from '@/models/new_order.model';
+import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { MapTarget, NavigationApp } from '@/services/navigation_apps.service';
+import type { TaxiPage } from '@/services/taxi/taxi_page';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -138,6 +140,12 @@ export interface UserRatingArgs {
   onSubmitted: () => void;
 }
 
+export interface IncomingTaxiAlertArgs {
+  /** The taxi page the request is shown over. */
+  taxiViewModel: TaxiPage;
+  newTaxiOrder: NewTaxiOrder;
+}
+
 export interface MakeOfferArgs {
   order: NearbyTaxiOrder;
 }
@@ -204,6 +212,8 @@ export const ROUTES = {
   new_order_alert: sheet<NewOrder, boolean>(),
   order_verification: sheet<Order, CodeSheetResult>(),
   navigation_apps: sheet<NavigationAppsArgs>(),
+  /** A trip request; closes with the trip once it was accepted. */
+  incoming_new_order_alert: sheet<IncomingTaxiAlertArgs, Order>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
   /** True: "Don't remind me again". */

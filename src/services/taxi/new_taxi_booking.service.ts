@@ -1,19 +1,9 @@
-import { AppStrings } from '@/constants/app_strings';
-import { readSetting } from '@/constants/read_setting';
 import { AppService } from '@/services/app.service';
+import { errorText } from '@/services/error_text';
+import { FirestoreService } from '@/services/firestore.service';
+import { websocketAssignment } from '@/services/order_manager.service';
 import type { OrderChannel } from './ongoing_taxi_booking.service';
-import type { TaxiListening, TaxiPage } from './taxi_page';
-
-/** What starts and stops the offer listener with the background execution. */
-export interface BackgroundControl {
-  startBg(): Promise<unknown>;
-  stopBg(): Promise<void>;
-}
-
-/** Where trip requests are handed to the taxi page. */
-export interface RequestHandover {
-  register(page: TaxiPage): void;
-}
+import type { BackgroundControl, RequestHandover, TaxiListening, TaxiPage } from './taxi_page';
 
 /** The taxi page's request listening and its online switch. */
 export class NewTaxiBookingService implements TaxiListening {
@@ -27,7 +17,7 @@ export class NewTaxiBookingService implements TaxiListening {
   /** Takes the requests for this page, and listens for them while the driver is online. */
   startNewOrderListener(): void {
     this.handover.register(this.taxiViewModel);
-    if (readSetting(() => AppStrings.useWebsocketAssignment, false, 'useWebsocketAssignment')) {
+    if (websocketAssignment()) {
       this.orderChannel
         .disconnect()
         .catch((error: unknown) => console.log('order channel error ==> ', error));
@@ -49,6 +39,25 @@ export class NewTaxiBookingService implements TaxiListening {
     if (!(await this.taxiViewModel.syncDriverNewState())) return;
     if (online && this.taxiViewModel.ongoingTripOrder === null) this.startNewOrderListener();
     else this.stopListeningToNewOrder();
+  }
+
+  /**
+   * Listening again after a request went without a trip (rejected, run out, not taken, not
+   * shown), once the page is idle and the driver online; with offers in Firestore, only after the
+   * driver's offer document is gone, so that the same request does not come back.
+   */
+  async resumeListening(): Promise<void> {
+    const page = this.taxiViewModel;
+    if (page.ongoingTripOrder !== null || page.incomingTaxiOrder !== null) return;
+    if (!AppService.instance.online) return;
+    if (!websocketAssignment()) {
+      try {
+        await FirestoreService.instance.freeDriverOrderNode();
+      } catch (error) {
+        console.log('free offer document error ==> ', errorText(error));
+      }
+    }
+    this.startNewOrderListener();
   }
 
   /** The page's side of an alert that went away without a trip. */

@@ -4,6 +4,9 @@ import type { LatLng } from '@/models/taxi_order.model';
 import type { DirectionsPort } from '@/platform/directions/directions.port';
 import type { MapMarker, MapPoint, MapPolyline, MapView, MarkerIcon } from '@/platform/map/map.port';
 
+/** The map's bottom padding after an alert or a rating, when no panel measures itself yet. */
+export const RESET_BOTTOM_PADDING = 20;
+
 /** The status panel over the map while a trip is under way. */
 export type TripPanelKind = 'pickup' | 'arrived' | 'enroute';
 
@@ -39,10 +42,22 @@ export interface TaxiTrip {
   zoomToPickupLocation(pickup: LatLng): Promise<void>;
 }
 
+/** What starts and stops the offer listener with the background execution. */
+export interface BackgroundControl {
+  startBg(): Promise<unknown>;
+  stopBg(): Promise<void>;
+}
+
+/** Where trip requests are handed to the taxi page. */
+export interface RequestHandover {
+  register(page: TaxiPage): void;
+}
+
 /** Request listening and the online switch. */
 export interface TaxiListening {
   startNewOrderListener(): void;
   stopListeningToNewOrder(): void;
+  resumeListening(): Promise<void>;
   toggleVisibility(online: boolean): Promise<void>;
   countDownCompleted(): Promise<void>;
 }

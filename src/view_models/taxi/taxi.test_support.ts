@@ -1,6 +1,6 @@
 // A taxi page over memory ports: stored settings and a signed-in taxi driver, map icons that need
 // no pictures, a fake order channel and background start, and spies on the platform calls.
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { Order } from '@/models/order.model';
 import { User } from '@/models/user.model';
 import { taxiDriverUserJson, taxiTripOrderJson } from '@/models/fixtures';
@@ -16,6 +16,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices, USER_PREF_KEY } from '@/services/auth.service';
 import { LocationService } from '@/services/location.service';
 import type { OrderChannel, OrderUpdatedHandler } from '@/services/taxi/ongoing_taxi_booking.service';
+import type { RequestHandover } from '@/services/taxi/taxi_page';
 import { MapUtils } from '@/utils/map.utils';
 import { Utils } from '@/utils/utils';
 import { openWorld, settle } from '@/view_models/sign_in.test_support';
@@ -85,7 +86,7 @@ export const CAR_ICON = { url: 'car.png', width: 20, height: 40 };
 export interface TaxiWorld {
   page: TaxiViewModel;
   channel: FakeOrderChannel;
-  background: { startBg: ReturnType<typeof vi.fn>; stopBg: ReturnType<typeof vi.fn> };
+  background: { startBg: Mock<() => Promise<boolean>>; stopBg: Mock<() => Promise<void>> };
   registered: TaxiViewModel[];
   directions: MemoryDirections;
   map: MemoryMap;
@@ -101,10 +102,13 @@ export async function taxiWorld({
   settings = {},
   online = true,
   current = null,
+  handover,
 }: {
   settings?: Record<string, unknown>;
   online?: boolean;
   current?: Order | null;
+  /** Where requests come from; a record of the pages that registered by default. */
+  handover?: RequestHandover;
 } = {}): Promise<TaxiWorld> {
   await openWorld({
     appRemoteSettings: JSON.stringify({ ...TEST_SETTINGS, ...settings }),
@@ -132,7 +136,12 @@ export async function taxiWorld({
   const dependencies: TaxiDependencies = {
     orderChannel: channel,
     background,
-    handover: { register: (page) => registered.push(page as TaxiViewModel) },
+    handover: {
+      register: (page) => {
+        registered.push(page as TaxiViewModel);
+        handover?.register(page);
+      },
+    },
     monitorOnlineStatus: () => Promise.resolve(),
   };
   AppService.instance.online = false;

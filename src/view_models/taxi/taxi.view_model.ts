@@ -11,20 +11,25 @@ import { port } from '@/platform';
 import { AuthRequest } from '@/requests/auth.request';
 import { AlertService } from '@/services/alert.service';
 import { AppService, ReplayStream } from '@/services/app.service';
+import { AppbackgroundService } from '@/services/appbackground.service';
 import { AuthServices } from '@/services/auth.service';
 import { ChatService } from '@/services/chat.service';
 import { tr } from '@/services/i18n.service';
 import { LauncherService } from '@/services/launcher.service';
+import { OrderDetailsWebsocketService } from '@/services/order_details_websocket.service';
+import { OrderManagerService } from '@/services/order_manager.service';
 import { ToastService } from '@/services/toast.service';
-import {
-  NewTaxiBookingService,
-  type BackgroundControl,
-  type RequestHandover,
-} from '@/services/taxi/new_taxi_booking.service';
+import { NewTaxiBookingService } from '@/services/taxi/new_taxi_booking.service';
 import { OnGoingTaxiBookingService, type OrderChannel } from '@/services/taxi/ongoing_taxi_booking.service';
+import { TaxiBackgroundOrderService } from '@/services/taxi/taxi_background_order.service';
 import { TaxiGoogleMapManagerService } from '@/services/taxi/taxi_google_map_manager.service';
 import { TaxiLocationService } from '@/services/taxi/taxi_location.service';
-import type { TaxiPage } from '@/services/taxi/taxi_page';
+import {
+  RESET_BOTTOM_PADDING,
+  type BackgroundControl,
+  type RequestHandover,
+  type TaxiPage,
+} from '@/services/taxi/taxi_page';
 import { errorText } from '@/services/error_text';
 import { MyBaseViewModel } from '@/view_models/base.view_model';
 
@@ -35,9 +40,6 @@ export interface TaxiDependencies {
   handover: RequestHandover;
   monitorOnlineStatus: (appService: AppService) => Promise<void>;
 }
-
-/** The bottom padding after an alert or a rating, when no panel measures itself yet. */
-export const RESET_BOTTOM_PADDING = 20;
 
 const peerOf = (user: User) => new PeerUser(String(user.id), user.name, user.photo);
 
@@ -55,6 +57,17 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
 
   constructor(private readonly dependencies: TaxiDependencies) {
     super();
+  }
+
+  /** The taxi tab's view model over the app's own services. */
+  static create(): TaxiViewModel {
+    return new TaxiViewModel({
+      orderChannel: OrderDetailsWebsocketService.instance,
+      background: new AppbackgroundService(),
+      handover: TaxiBackgroundOrderService.instance,
+      monitorOnlineStatus: (appService) =>
+        OrderManagerService.instance.monitorOnlineStatusListener({ appService }),
+    });
   }
 
   get ongoingTripOrder(): Order | null {

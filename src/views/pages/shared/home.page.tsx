@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -24,6 +24,11 @@ import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
 import { OnlineOfflineFab } from '@/views/pages/order/widgets/online_offline.fab';
 import { UpcomingPage } from './upcoming.page';
 
+// Only a taxi driver's phone loads the taxi page, its map and its panels.
+const TaxiOrderPage = lazy(() =>
+  import('@/views/pages/taxi/taxi_order.page').then((m) => ({ default: m.TaxiOrderPage })),
+);
+
 interface Tab {
   label: string;
   icon: ReactNode;
@@ -38,7 +43,9 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       icon: <HomeOutlined />,
       selectedIcon: <Home />,
       page: taxiDriver ? (
-        <UpcomingPage title="Home" first />
+        <Suspense fallback={null}>
+          <TaxiOrderPage />
+        </Suspense>
       ) : (
         <AssignedOrdersPage onlineBar={<OnlineOfflineFab />} />
       ),

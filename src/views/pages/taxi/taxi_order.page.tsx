@@ -4,7 +4,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import type { Order } from '@/models/order.model';
 import type { TripPanel } from '@/services/taxi/ongoing_taxi_booking.service';
-import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
+import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { IdleTaxiView } from '@/views/pages/taxi/widgets/statuses/idle.view';
 import {
@@ -17,9 +18,10 @@ import { TaxiMapView } from '@/views/pages/taxi/widgets/taxi_map.view';
 
 /**
  * The taxi driver's home tab: the map, the SOS button, the panel of the trip's status and the busy
- * overlay. The home shell makes its view model once and keeps it while other tabs are shown.
+ * overlay. The home shell keeps it mounted while other tabs are shown, so it keeps its view model.
  */
-export function TaxiOrderPage({ vm }: { vm: TaxiViewModel }) {
+export function TaxiOrderPage() {
+  const vm = useViewModel(() => TaxiViewModel.create());
   return (
     <BasePage
       body={

@@ -53,19 +53,22 @@ export abstract class OfferChannelService {
     const connection = WebsocketService.instance.connection;
     const name = this.channelName;
     if (!connection || !this.onEvent || name === null) return;
-    if (this.channel) {
-      try {
-        this.leave(this.channel);
-      } catch (error) {
-        console.log('Error unsubscribing from channel: ', error);
-      }
-    }
+    // The new hold is taken before the old one is left: on the same channel the subscription then
+    // never lapses, where leaving first and joining again at once has lost it.
+    const previous = this.channel;
     const hold = connection.privateChannel(name);
     const unbind = hold.listen(this.event, (data) => {
       console.log(`Received ${this.event.slice(1)} event: `, data);
       this.onEvent?.(data);
     });
     this.channel = { hold, unbind };
+    if (previous) {
+      try {
+        this.leave(previous);
+      } catch (error) {
+        console.log('Error unsubscribing from channel: ', error);
+      }
+    }
   }
 
   /**

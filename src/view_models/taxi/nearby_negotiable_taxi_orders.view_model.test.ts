@@ -202,6 +202,26 @@ it('an accepted offer starts the check for the trip in progress, whatever it car
   expect(accepted).toHaveBeenCalledTimes(1);
 });
 
+it('keeps the accepted channel held through its re-subscription 20 seconds on', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const { model, connection, accepted } = await card();
+    model.startHandlingAcceptedOffers();
+    await vi.advanceTimersByTimeAsync(0);
+    connection.log.length = 0;
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(connection.log).toEqual([
+      'subscribe private-driver.offer-accepted.8',
+      'unbind private-driver.offer-accepted.8 .TaxiOfferAccepted',
+      'leave private-driver.offer-accepted.8',
+    ]);
+    connection.emit('private-driver.offer-accepted.8', '.TaxiOfferAccepted', null);
+    expect(accepted).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe('a card made while another one closes', () => {
   it.each([
     ['after the new one listens', true],

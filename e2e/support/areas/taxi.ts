@@ -86,7 +86,7 @@ export class TaxiArea extends Area {
     await this.swipe(this.panel(kind));
   }
 
-  /** The label on the trip panel's swipe control. */
+  /** The label on the trip panel's swipe control, as shown (in capitals). */
   async swipeLabel(kind: Exclude<TripPanel, 'idle'>): Promise<string> {
     return this.panel(kind).getByTestId('custom-swiping-button').innerText();
   }
@@ -111,15 +111,10 @@ export class TaxiArea extends Area {
     return Number(await this.alert.getByTestId('countdown-ring').getAttribute('data-seconds'));
   }
 
-  /** Waits until the ring runs (the alert's first frame drawn, its sound started). */
+  /** Waits until the ring runs: the alert's first frame is drawn and its sound plays. */
   async waitForRing(): Promise<void> {
     await this.alert.waitFor();
-    await this.page.waitForFunction(() => {
-      const ring = document.querySelector(
-        '[data-testid="taxi-request-alert"] [data-testid="countdown-ring"]',
-      );
-      return ring?.getAttribute('data-running') === 'true';
-    });
+    await this.page.waitForFunction(() => window.__E2E_DRIVER__!.online.sound() !== null);
   }
 
   async accept(): Promise<void> {
@@ -146,7 +141,7 @@ export class TaxiArea extends Area {
 
   /** Taps the `stars`-th star and sends the rating. */
   async rate(stars: number): Promise<void> {
-    await this.app.tap(this.rating.locator(`label[for$="-${stars}"]`).first());
+    await this.app.tap(this.rating.locator('label', { hasText: `${stars} Star` }).first());
     await this.app.tap(this.rating.getByRole('button', { name: this.t('Submit') }));
   }
 

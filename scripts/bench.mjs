@@ -221,12 +221,6 @@ async function benchAssignedList(browser) {
   return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 register();

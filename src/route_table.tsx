@@ -100,6 +100,11 @@ export const routeTable: RouteTable = {
     import('@/views/pages/order/assigned_orders.page').then((m) => () => <m.AssignedOrdersPage />),
   ),
   orders: onFirstUse(() => import('@/views/pages/order/orders.page').then((m) => () => <m.OrdersPage />)),
+  taxi_order_details: onFirstUse(() =>
+    import('@/views/pages/order/taxi_order_details.page').then((m) => (order) => (
+      <m.TaxiOrderDetailPage order={order} />
+    )),
+  ),
   photo_verification: onFirstUse(() =>
     import('@/views/pages/order/widgets/photo_verification.page').then((m) => (args) => (
       <m.PhotoVerificationPage {...args} />

@@ -41,6 +41,7 @@ import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
 import { TaxiArea } from './areas/taxi';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
+import { TripDetailsArea } from './areas/taxi_history';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -149,6 +150,7 @@ export class AppDriver {
   readonly paymentAccounts = new PaymentAccountsArea(this);
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
+  readonly tripDetails = new TripDetailsArea(this);
   /** Fonts, contrast and boxes of whatever screen is shown. */
   readonly looks = new Looks(this);
 

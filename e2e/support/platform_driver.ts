@@ -6,7 +6,7 @@ import type { PlatformState } from '../../dev-platform/state';
 /** The seeded demo accounts (password "password"). */
 export const DEMO = {
   driver: { id: 7, email: 'driver@demo.test', phone: '+249912345678' },
-  taxiDriver: { phone: '+249912000008' },
+  taxiDriver: { id: 8, email: 'taxi@demo.test', phone: '+249912000008' },
   customer: { email: 'ahmed@demo.test' },
   password: 'password',
 } as const;

@@ -190,6 +190,7 @@ export const ROUTES = {
   /** The home shell's first two tabs, each also a page of its own. */
   assigned_orders: page(),
   orders: page(),
+  taxi_order_details: page<Order>(),
   photo_verification: page<ProofPageArgs, Order>(),
   signature_verification: page<ProofPageArgs, Order>(),
 

@@ -21,6 +21,16 @@ register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { startPlatform } = await import('../dev-platform/server.ts');
 
+/** Swipes the swipe control inside `within` from its start to its end. */
+async function swipe(page, within) {
+  const box = await within.getByTestId('swipeable').first().boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 5, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 5 + ((box.width - 8) * i) / 12, y);
+  await page.mouse.up();
+}
+
 /** Frame lengths from requestAnimationFrame, recorded in the page until `stop`. */
 function recordFrames() {
   const lengths = [];
@@ -108,7 +118,14 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     await page.locator('[data-map="svg"]').waitFor();
     const mapScripts = scripts.filter((url) => MAP_CODE.test(url)).map((url) => url.split('/').pop());
 
-    // On the way to the pickup: the car, both pins, the route and the pickup panel.
+    // Online, then on the way to the pickup: the car, both pins, the route and the pickup panel.
+    const onlineSwitch = page.getByTestId('online-switch');
+    if ((await onlineSwitch.getAttribute('data-online')) !== 'true') {
+      await swipe(page, onlineSwitch);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="online-switch"]')?.getAttribute('data-online') === 'true',
+      );
+    }
     const channel = `private-driver.new-order.${TAXI_DRIVER.id}`;
     for (let i = 0; (await control(`/drivers/${TAXI_DRIVER.id}`)).channels[channel] !== 1; i++) {
       if (i > 200) throw new Error('The taxi driver never listened for requests');
@@ -118,13 +135,7 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     const alert = page.getByTestId('taxi-request-alert');
     await alert.waitFor();
     await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
-    const bar = alert.getByTestId('swipeable');
-    const box = await bar.boundingBox();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 5, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 5 + ((box.width - 8) * i) / 12, y);
-    await page.mouse.up();
+    await swipe(page, alert);
     await page.getByTestId('pickup-panel').waitFor();
     await page.waitForFunction(
       () => document.querySelector('[data-map="svg"] [data-polyline-id="poly"]') !== null,

@@ -13,6 +13,8 @@ const repo = resolve(import.meta.dirname, '..');
 const TAXI_DRIVER = { id: 8, email: 'taxi@demo.test', password: 'password' };
 const TRIP = 1005;
 const FIXES = 60;
+/** Seconds of the same page without fixes, the baseline of what the machine drops anyway. */
+const BASELINE_S = 30;
 const FRAME_MS = 1000 / 60;
 /** Script files of the map: the app's own SVG map, Google's map and its loader. */
 const MAP_CODE = /map\.(svg|google)_view|js-api-loader|maps\.googleapis\.com/;
@@ -143,6 +145,9 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.evaluate(recordFrames);
+    await new Promise((r) => setTimeout(r, BASELINE_S * 1000));
+    const still = await page.evaluate(() => window.__TAXI_FRAMES__.stop());
+    await page.evaluate(recordFrames);
     for (let i = 1; i <= FIXES; i++) {
       const started = Date.now();
       // About 30 m north-east a second, turning a little each time.
@@ -162,13 +167,16 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     const car = await page
       .locator('[data-map="svg"] [data-marker-id="driverIcon"]')
       .getAttribute('data-rotation');
-    const dropped = lengths.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+    const dropped = (frames) =>
+      frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
     return {
       beforeTaxiPage,
       mapScripts,
       frames: lengths.length,
-      dropped,
+      dropped: dropped(lengths),
       longest: Math.max(...lengths),
+      stillDropped: dropped(still),
+      stillLongest: Math.max(...still),
       carRotation: Number(car),
     };
   } finally {
@@ -186,6 +194,9 @@ export function taxiRows(result) {
     [`animation frames over ${FIXES} fixes, one a second`, String(result.frames)],
     ['frames dropped (60 fps)', String(result.dropped)],
     ['longest frame', `${result.longest.toFixed(1)} ms`],
+    [`frames dropped in ${BASELINE_S} s of the same page without fixes`, String(result.stillDropped)],
+    ['longest frame without fixes', `${result.stillLongest.toFixed(1)} ms`],
+    ['car marker turned by the last fix', `${result.carRotation} degrees`],
   ];
 }
 

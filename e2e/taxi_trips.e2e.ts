@@ -163,6 +163,25 @@ describe('taxi trips', () => {
     await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(1);
   });
 
+  test('a route the directions service refuses: both ends marked, no line, and the trip goes on', async ({
+    app,
+    platform,
+  }) => {
+    await onlineTaxiDriver(app, platform);
+    await platform.fault({ kind: 'directions', status: 'REQUEST_DENIED', count: 5 });
+    await requestShown(app, platform);
+    await app.taxi.accept();
+    await app.taxi.waitForPanel('pickup');
+    await app.taxi.waitForMarkers(['driverIcon', 'sourcePin', 'destPin']);
+    // The refusal has come back: the route line is there, without a point.
+    await expect.poll(() => app.taxi.routePoints()).toBe(0);
+    await app.taxi.swipeTrip('pickup');
+    await app.taxi.waitForPanel('arrived');
+    expect((await platform.received(ORDER_PATH)).map((r) => (r.body as { status: string }).status)).toEqual([
+      'ready',
+    ]);
+  });
+
   test.for(['dark', 'arabic'] as const)(
     'the panels and the alert read in %s',
     async (look, { app, platform }) => {

@@ -13,7 +13,8 @@ export const DEMO = {
 
 export type Fault =
   | { kind: 'delay'; path: string; delayMs: number; count?: number }
-  | { kind: 'error'; path: string; status: number; count?: number };
+  | { kind: 'error'; path: string; status: number; count?: number }
+  | { kind: 'directions'; path?: undefined; status: string; count?: number };
 
 /** What the platform knows of a driver (`GET /__control/drivers/<id>`). */
 export interface DriverRecord {

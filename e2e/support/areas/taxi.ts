@@ -183,16 +183,22 @@ export class TaxiArea extends Area {
     );
   }
 
-  /** Waits until the route line "poly" is drawn with points, or is gone. */
+  /** Waits until the route line "poly" is drawn with points, or until none is drawn. */
   async waitForRoute(drawn: boolean, timeout = 15_000): Promise<void> {
     await this.page.waitForFunction(
       (want) => {
         const line = document.querySelector('[data-map="svg"] [data-polyline-id="poly"]');
-        return want ? Number(line?.getAttribute('data-point-count') ?? 0) > 1 : line === null;
+        return Number(line?.getAttribute('data-point-count') ?? 0) > 1 === want;
       },
       drawn,
       { timeout },
     );
+  }
+
+  /** Points of the route line "poly"; null while the map has no such line. */
+  async routePoints(): Promise<number | null> {
+    const line = this.page.locator('[data-map="svg"] [data-polyline-id="poly"]');
+    return (await line.count()) === 0 ? null : Number(await line.getAttribute('data-point-count'));
   }
 
   /** Waits until the car marker stands at the position with that rotation. */

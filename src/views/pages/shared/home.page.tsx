@@ -123,6 +123,10 @@ export function HomePage() {
           >
             {tabs.map((tab, index) => (
               <BottomNavigationAction
+                // The bar sits under the alert's buttons. A ripple queues a state update at each
+                // mouse leave, which React keeps until the button draws again, and with it the
+                // event and the closed sheet it points to: one sheet kept per offer.
+                disableRipple
                 key={tab.label}
                 label={tr(tab.label)}
                 icon={index === vm.currentIndex ? tab.selectedIcon : tab.icon}

@@ -1,8 +1,17 @@
+import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
+
+/** The taxi driver signed in, on his home tab. */
+async function signedInTaxiDriver(app: AppDriver, options: Parameters<AppDriver['startAtLogin']>[0] = {}) {
+  await app.startAtLogin(options);
+  await app.phone.grantAll();
+  await app.login.withEmail(DEMO.taxiDriver.email, DEMO.password);
+  await app.taxi.waitForPanel('idle');
+}
 
 describe('past trips', () => {
   test('a taxi driver’s rides list as trip cards and open with their map preview', async ({ app }) => {
-    await app.startSignedIn(DEMO.taxiDriver.email);
+    await signedInTaxiDriver(app);
     await app.history.open();
     await app.history.locator.getByText(app.text('Rides')).waitFor();
     const ids = await app.history.ids();
@@ -32,7 +41,7 @@ describe('past trips', () => {
     ['dark', { colorScheme: 'dark' }],
     ['ar', { language: 'ar' }],
   ] as const)('the rides and a trip’s details drawn in %s', async ([name, options], { app }) => {
-    await app.startSignedIn(DEMO.taxiDriver.email, options);
+    await signedInTaxiDriver(app, options);
     await app.history.open();
     await app.history.order(1021).waitFor();
     await app.screenshot(`taxi-history-${name}`);

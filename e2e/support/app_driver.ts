@@ -41,7 +41,7 @@ import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
 import { TaxiArea } from './areas/taxi';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
-import { TripDetailsArea } from './areas/taxi_history';
+import { NearbyTripsArea, TripDetailsArea } from './areas/taxi_history';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -58,6 +58,8 @@ export interface StartOptions {
   camera?: FakeCamera;
   /** Where the app opens (a hash route such as "/#/dev/gallery"). */
   path?: string;
+  /** The page's timers on a clock the journey can move forward (`page.clock`); it runs as usual until then. */
+  clock?: boolean;
 }
 
 interface Session {
@@ -151,6 +153,7 @@ export class AppDriver {
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
   readonly tripDetails = new TripDetailsArea(this);
+  readonly nearbyTrips = new NearbyTripsArea(this);
   /** Fonts, contrast and boxes of whatever screen is shown. */
   readonly looks = new Looks(this);
 
@@ -184,6 +187,7 @@ export class AppDriver {
     // A trace of every step, kept only when the journey fails.
     await context.tracing.start({ screenshots: true, snapshots: true });
     const page = await context.newPage();
+    if (options.clock) await page.clock.install();
     const printed: string[] = [];
     page.on('console', (message) => printed.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => printed.push(`page error: ${error.message}`));

@@ -50,3 +50,54 @@ export class TripDetailsArea extends Area {
     await this.locator.waitFor({ state: 'detached' });
   }
 }
+
+/** The idle taxi panel's card of nearby trips open to price offers. */
+export class NearbyTripsArea extends Area {
+  get locator(): Locator {
+    return this.page.getByTestId('nearby-trips');
+  }
+
+  get trips(): Locator {
+    return this.locator.getByTestId('nearby-trip');
+  }
+
+  trip(orderId: number): Locator {
+    return this.locator.locator(`[data-testid="nearby-trip"][data-order-id="${orderId}"]`);
+  }
+
+  /** The order ids listed, top first. */
+  orderIds(): Promise<number[]> {
+    return this.trips.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-order-id'))));
+  }
+
+  /** The pill of the driver's own offer on the trip, once it shows `status`. */
+  async waitForOffer(orderId: number, status: string): Promise<void> {
+    await this.trip(orderId).getByTestId('offer-pill').getByText(status, { exact: true }).waitFor();
+  }
+
+  countdown(orderId: number): Promise<string> {
+    return this.trip(orderId).getByTestId('offer-countdown').innerText();
+  }
+
+  /** Opens the offer sheet from the trip's "Make Offer" or "Make New Offer" button. */
+  async openOfferSheet(orderId: number, button: 'Make Offer' | 'Make New Offer'): Promise<void> {
+    await this.app.tap(this.trip(orderId).getByRole('button', { name: this.t(button) }));
+    await this.sheet.waitFor();
+  }
+
+  get sheet(): Locator {
+    return this.page.getByTestId('make-offer-sheet');
+  }
+
+  /** Types the price and message in the open sheet and presses "Submit Offer". */
+  async submitOffer(price: string, message = ''): Promise<void> {
+    await this.sheet.getByRole('textbox', { name: this.t('Your Offer Price') }).fill(price);
+    await this.sheet.getByRole('textbox', { name: this.t('Personal Message') }).fill(message);
+    await this.app.tap(this.sheet.getByRole('button', { name: this.t('Submit Offer') }));
+  }
+
+  /** The reason the sheet gives for a price it keeps. */
+  priceError(): Promise<string> {
+    return this.sheet.locator('.Mui-error.MuiFormHelperText-root').innerText();
+  }
+}

@@ -18,8 +18,8 @@ export class AcceptedOfferOrderWebsocketService extends OfferChannelService {
   protected readonly event = '.TaxiOfferAccepted';
   protected readonly owner = 'taxi_offer_accepted';
 
-  async connectChannel(onEvent: OfferEventHandler): Promise<void> {
-    const driver = await AuthServices.getCurrentUser();
-    return this.connect(`driver.offer-accepted.${driver.id}`, onEvent);
+  connectChannel(onEvent: OfferEventHandler): Promise<void> {
+    const name = AuthServices.getCurrentUser().then((driver) => `driver.offer-accepted.${driver.id}`);
+    return this.connect(name, onEvent);
   }
 }

@@ -15,14 +15,22 @@ export abstract class OfferChannelService {
   /** The channel's name without "private-"; kept after a disconnect. */
   channelName: string | null = null;
   onEvent: OfferEventHandler | null = null;
+  /** The listener of the latest connect, which a disconnect by an earlier one leaves in place. */
+  private holder: OfferEventHandler | null = null;
   private resubscribe: ReturnType<typeof setTimeout> | null = null;
 
   protected abstract readonly event: string;
   protected abstract readonly owner: string;
 
-  protected async connect(name: string, onEvent: OfferEventHandler): Promise<void> {
-    this.channelName = name;
+  /** `name` may still have to be looked up; a disconnect meanwhile leaves it unjoined. */
+  protected async connect(name: string | Promise<string>, onEvent: OfferEventHandler): Promise<void> {
+    this.holder = onEvent;
+    const channelName = typeof name === 'string' ? name : await name;
+    if (this.holder !== onEvent) return;
+    this.channelName = channelName;
     await WebsocketService.instance.init();
+    // A later connect or a disconnect came while the connection was being made.
+    if (this.holder !== onEvent) return;
     this.onEvent = onEvent;
     this._subscribeToChannel();
     const connection = WebsocketService.instance.connection;
@@ -60,7 +68,13 @@ export abstract class OfferChannelService {
     this.channel = { hold, unbind };
   }
 
-  disconnect(): Promise<void> {
+  /**
+   * Leaves the channel. Given `holder`, only while that listener still has it: a card closing
+   * after a newer one took the channel over leaves the newer one listening.
+   */
+  disconnect(holder?: OfferEventHandler): Promise<void> {
+    if (holder !== undefined && holder !== this.holder) return Promise.resolve();
+    this.holder = null;
     if (this.channel) {
       try {
         this.leave(this.channel);

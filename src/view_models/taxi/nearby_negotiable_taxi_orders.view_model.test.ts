@@ -202,6 +202,44 @@ it('an accepted offer starts the check for the trip in progress, whatever it car
   expect(accepted).toHaveBeenCalledTimes(1);
 });
 
+describe('a card made while another one closes', () => {
+  it.each([
+    ['after the new one listens', true],
+    ['while the new one is still connecting', false],
+  ])('keeps the new card on the channels when the old one closes %s', async (_when, settledFirst) => {
+    const { model: old, connection, accepted } = await card();
+    await old.fetchNearbyOrders();
+    old.startHandlingAcceptedOffers();
+    old._connectToOfferChannel(401);
+    await settle();
+    const fresh = new NearbyNegotiableTaxiOrdersViewModel(accepted);
+    await fresh.fetchNearbyOrders();
+    fresh.startHandlingAcceptedOffers();
+    fresh._connectToOfferChannel(401);
+    if (settledFirst) await settle();
+    old.dispose();
+    await settle();
+    connection.emit('private-driver.offer-accepted.8', '.TaxiOfferAccepted', null);
+    expect(accepted).toHaveBeenCalledTimes(1);
+    connection.emit('private-taxi-offer.401', '.TaxiOfferExpired', {
+      taxi_order_id: 82,
+      negotiation_id: 401,
+      status: 'rejected',
+    });
+    expect(fresh.nearbyOrders[1]!.myOffer!.status).toBe('rejected');
+    expect(connection.held().sort()).toEqual(['private-driver.offer-accepted.8', 'private-taxi-offer.401']);
+  });
+
+  it('leaves nothing subscribed when it closes before its connection was made', async () => {
+    const { model, connection } = await card();
+    model.startHandlingAcceptedOffers();
+    model._connectToOfferChannel(401);
+    model.dispose();
+    await settle();
+    expect(connection.held()).toEqual([]);
+  });
+});
+
 describe('time left', () => {
   const now = new Date('2024-05-14T10:00:00Z');
   const inSeconds = (s: number) => new Date(now.getTime() + s * 1000);

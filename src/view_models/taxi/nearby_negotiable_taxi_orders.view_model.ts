@@ -67,6 +67,12 @@ export class NearbyNegotiableTaxiOrdersViewModel extends MyBaseViewModel {
   private readonly http = new HttpService();
   private readonly expired = ExpiredTaxiOfferOrderWebsocketService.instance;
   private readonly accepted = AcceptedOfferOrderWebsocketService.instance;
+  private readonly onAcceptedEvent = (data: unknown) => {
+    console.log('AcceptedOfferOrderWebsocketService data:: ', data);
+    this.onOfferAccepted().catch((error: unknown) => console.log('current trip check error ==> ', error));
+  };
+  /** The expiry listeners this card connected; the channel service holds the latest of them. */
+  private readonly expiryListeners = new Set<(data: unknown) => void>();
 
   /** `onOfferAccepted` is the taxi page's check for the trip in progress. */
   constructor(private readonly onOfferAccepted: () => Promise<void>) {
@@ -135,10 +141,7 @@ export class NearbyNegotiableTaxiOrdersViewModel extends MyBaseViewModel {
 
   startHandlingAcceptedOffers(): void {
     this.accepted
-      .connectChannel((data) => {
-        console.log('AcceptedOfferOrderWebsocketService data:: ', data);
-        this.onOfferAccepted().catch((error: unknown) => console.log('current trip check error ==> ', error));
-      })
+      .connectChannel(this.onAcceptedEvent)
       .catch((error: unknown) => console.log('offer accepted channel error ==> ', error));
   }
 
@@ -149,11 +152,13 @@ export class NearbyNegotiableTaxiOrdersViewModel extends MyBaseViewModel {
   }
 
   _connectToOfferChannel(offerId: number): void {
+    const listener = (data: unknown) => {
+      console.log(`ExpiredTaxiOfferOrderWebsocketService data for offer ${offerId}: `, data);
+      this._handleOfferUpdate(data);
+    };
+    this.expiryListeners.add(listener);
     this.expired
-      .connectChannel(offerId, (data) => {
-        console.log(`ExpiredTaxiOfferOrderWebsocketService data for offer ${offerId}: `, data);
-        this._handleOfferUpdate(data);
-      })
+      .connectChannel(offerId, listener)
       .catch((error: unknown) => console.log('offer channel error ==> ', error));
   }
 
@@ -186,7 +191,8 @@ export class NearbyNegotiableTaxiOrdersViewModel extends MyBaseViewModel {
   protected override onDispose(): void {
     if (this.pollingTimer !== null) clearInterval(this.pollingTimer);
     this.pollingTimer = null;
-    void this.accepted.disconnect();
-    void this.expired.disconnect();
+    // A newer card may have taken the channels over; only this card's own are left.
+    void this.accepted.disconnect(this.onAcceptedEvent);
+    for (const listener of this.expiryListeners) void this.expired.disconnect(listener);
   }
 }

@@ -35,7 +35,9 @@ const money = (amount: number) => currencyFormat(`${currencySymbol()} ${amount}`
 
 /** The trips near an online driver that take price offers, with his own offers on them. */
 export function NearbyNegotiableTaxiOrdersView({ vm }: { vm: TaxiViewModel }) {
-  const model = useViewModel(() => new NearbyNegotiableTaxiOrdersViewModel(() => vm.checkForOnGoingTrip()));
+  const model = useViewModel(() => new NearbyNegotiableTaxiOrdersViewModel(() => vm.checkForOnGoingTrip()), {
+    afterFirstFrame: true,
+  });
   const orders = model.nearbyOrders;
   return (
     <Box

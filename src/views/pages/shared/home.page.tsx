@@ -22,6 +22,7 @@ import { BasePage } from '@/widgets/base.page';
 import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
 import { OnlineOfflineFab } from '@/views/pages/order/widgets/online_offline.fab';
+import { ProfilePage } from '@/views/pages/profile/profile.page';
 import { UpcomingPage } from './upcoming.page';
 
 // Only a taxi driver's phone loads the taxi page, its map and its panels.
@@ -73,7 +74,7 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'More',
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
-      page: <UpcomingPage title="More" first />,
+      page: <ProfilePage />,
     },
   ];
 }

@@ -5,11 +5,6 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string) =>
-  onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
-  );
-
 const onboarding = onFirstUse(() =>
   import('@/views/pages/onboarding.page').then((m) => () => <m.OnboardingPage />),
 );

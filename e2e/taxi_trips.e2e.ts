@@ -6,6 +6,7 @@ import type { PlatformDriver } from './support/platform_driver';
 const TRIP = 1005;
 const BOOKING_CODE = '5182';
 const PICKUP = { lat: 15.5007, lng: 32.5599 };
+const CAR = { lat: 15.4905, lng: 32.5505 };
 const REJECT_PATH = '/api/taxi/order/asignment/reject';
 const ORDER_PATH = `/api/orders/${TRIP}`;
 
@@ -20,15 +21,36 @@ async function onlineTaxiDriver(
   await app.location.fix({ lat: 15.49, lng: 32.55, heading });
   await app.login.withEmail(TAXI_DRIVER.email, DEMO.password);
   await app.taxi.waitForPanel('idle');
+  // The next fix, some 70 m on: the camera follows the car now that the map is there.
+  await app.location.fix({ lat: CAR.lat, lng: CAR.lng, heading });
+  await app.taxi.waitForCar(CAR.lat, CAR.lng, heading);
   if (!(await app.taxi.isOnline())) await app.taxi.switchOnline(true);
   await app.taxi.searching.waitFor();
   await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(1);
 }
 
-/** A trip request from the stand-in, shown with its ring running. */
-async function requestShown(app: AppDriver, platform: PlatformDriver, expiresIn = 25): Promise<void> {
-  await platform.dispatchOffer({ orderId: TRIP, driverId: TAXI_DRIVER.id, expiresIn });
+/** A trip request from the stand-in, shown with its ring running; its payload. */
+async function requestShown(
+  app: AppDriver,
+  platform: PlatformDriver,
+  expiresIn = 25,
+): Promise<Record<string, unknown>> {
+  const { payload } = await platform.dispatchOffer({ orderId: TRIP, driverId: TAXI_DRIVER.id, expiresIn });
   await app.taxi.waitForRing();
+  return payload;
+}
+
+/** The next fix, a little closer to the pickup: the camera is back on the car. */
+async function driveOn(app: AppDriver): Promise<void> {
+  const at = { lat: CAR.lat + 0.0005, lng: CAR.lng + 0.0005 };
+  await app.location.fix({ ...at, heading: 90 });
+  await app.taxi.waitForCar(at.lat, at.lng, 90);
+}
+
+/** "address (distance km)" of an end of a request's payload. */
+function place(payload: Record<string, unknown>, end: 'pickup' | 'dropoff'): string {
+  const { address, distance } = JSON.parse(payload[end] as string) as { address: string; distance: string };
+  return `${address} (${Number(distance)}km)`;
 }
 
 describe('taxi trips', () => {
@@ -37,15 +59,15 @@ describe('taxi trips', () => {
     platform,
   }) => {
     await onlineTaxiDriver(app, platform, { heading: 90 });
-    await app.taxi.waitForCar(15.49, 32.55, 90);
     await app.screenshot('taxi-idle-light');
 
-    await requestShown(app, platform);
+    const payload = await requestShown(app, platform);
     expect(await app.taxi.alertTexts()).toEqual({
-      pickup: 'شارع النيل، الخرطوم (1.2km)',
-      dropoff: 'Khartoum International Airport (8.4km)',
+      pickup: place(payload, 'pickup'),
+      dropoff: place(payload, 'dropoff'),
       fare: 'SDG 12.00',
     });
+    expect(place(payload, 'pickup')).toMatch(/^شارع النيل، الخرطوم \(\d+(\.\d+)?km\)$/);
     expect(await app.taxi.ringSeconds()).toBeGreaterThanOrEqual(20);
     await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(0);
     const pin = (await app.taxi.map()).markers.find((m) => m.id === 'sourcePin');
@@ -54,9 +76,10 @@ describe('taxi trips', () => {
 
     await app.taxi.accept();
     await app.taxi.waitForPanel('pickup');
-    expect(await app.taxi.swipeLabel('pickup')).toBe('Arrived');
+    expect(await app.taxi.swipeLabel('pickup')).toBe('ARRIVED');
     await app.taxi.waitForMarkers(['driverIcon', 'sourcePin', 'destPin']);
     await app.taxi.waitForRoute(true);
+    await driveOn(app);
     const map = await app.taxi.map();
     expect(map.markers.find((m) => m.id === 'driverIcon')?.rotation).toBe(90);
     expect(map.markers.find((m) => m.id === 'destPin')).toMatchObject(PICKUP);
@@ -65,7 +88,7 @@ describe('taxi trips', () => {
 
     await app.taxi.swipeTrip('pickup');
     await app.taxi.waitForPanel('arrived');
-    expect(await app.taxi.swipeLabel('arrived')).toBe('Start Trip');
+    expect(await app.taxi.swipeLabel('arrived')).toBe('START TRIP');
     await app.screenshot('taxi-arrived-light');
 
     // The settings ask for the rider's code before the trip.
@@ -76,7 +99,7 @@ describe('taxi trips', () => {
     await app.screenshot('taxi-booking-code-light');
     await app.taxi.typeBookingCode(BOOKING_CODE);
     await app.taxi.waitForPanel('enroute');
-    expect(await app.taxi.swipeLabel('enroute')).toBe('End Trip');
+    expect(await app.taxi.swipeLabel('enroute')).toBe('END TRIP');
     await expect
       .poll(async () => (await app.taxi.map()).markers.find((m) => m.id === 'sourcePin'))
       .toMatchObject(PICKUP);
@@ -138,6 +161,25 @@ describe('taxi trips', () => {
     await app.taxi.waitForRoute(false);
     expect(await app.taxi.rating.count()).toBe(0);
     await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(1);
+  });
+
+  test('a route the directions service refuses: both ends marked, no line, and the trip goes on', async ({
+    app,
+    platform,
+  }) => {
+    await onlineTaxiDriver(app, platform);
+    await platform.fault({ kind: 'directions', status: 'REQUEST_DENIED', count: 5 });
+    await requestShown(app, platform);
+    await app.taxi.accept();
+    await app.taxi.waitForPanel('pickup');
+    await app.taxi.waitForMarkers(['driverIcon', 'sourcePin', 'destPin']);
+    // The refusal has come back: the route line is there, without a point.
+    await expect.poll(() => app.taxi.routePoints()).toBe(0);
+    await app.taxi.swipeTrip('pickup');
+    await app.taxi.waitForPanel('arrived');
+    expect((await platform.received(ORDER_PATH)).map((r) => (r.body as { status: string }).status)).toEqual([
+      'ready',
+    ]);
   });
 
   test.for(['dark', 'arabic'] as const)(

@@ -13,6 +13,8 @@ const repo = resolve(import.meta.dirname, '..');
 const TAXI_DRIVER = { id: 8, email: 'taxi@demo.test', password: 'password' };
 const TRIP = 1005;
 const FIXES = 60;
+/** Seconds of the same page without fixes, the baseline of what the machine drops anyway. */
+const BASELINE_S = 30;
 const FRAME_MS = 1000 / 60;
 /** Script files of the map: the app's own SVG map, Google's map and its loader. */
 const MAP_CODE = /map\.(svg|google)_view|js-api-loader|maps\.googleapis\.com/;
@@ -20,6 +22,16 @@ const MAP_CODE = /map\.(svg|google)_view|js-api-loader|maps\.googleapis\.com/;
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { startPlatform } = await import('../dev-platform/server.ts');
+
+/** Swipes the swipe control inside `within` from its start to its end. */
+async function swipe(page, within) {
+  const box = await within.getByTestId('swipeable').first().boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 5, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 5 + ((box.width - 8) * i) / 12, y);
+  await page.mouse.up();
+}
 
 /** Frame lengths from requestAnimationFrame, recorded in the page until `stop`. */
 function recordFrames() {
@@ -108,7 +120,14 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     await page.locator('[data-map="svg"]').waitFor();
     const mapScripts = scripts.filter((url) => MAP_CODE.test(url)).map((url) => url.split('/').pop());
 
-    // On the way to the pickup: the car, both pins, the route and the pickup panel.
+    // Online, then on the way to the pickup: the car, both pins, the route and the pickup panel.
+    const onlineSwitch = page.getByTestId('online-switch');
+    if ((await onlineSwitch.getAttribute('data-online')) !== 'true') {
+      await swipe(page, onlineSwitch);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="online-switch"]')?.getAttribute('data-online') === 'true',
+      );
+    }
     const channel = `private-driver.new-order.${TAXI_DRIVER.id}`;
     for (let i = 0; (await control(`/drivers/${TAXI_DRIVER.id}`)).channels[channel] !== 1; i++) {
       if (i > 200) throw new Error('The taxi driver never listened for requests');
@@ -118,19 +137,16 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     const alert = page.getByTestId('taxi-request-alert');
     await alert.waitFor();
     await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
-    const bar = alert.getByTestId('swipeable');
-    const box = await bar.boundingBox();
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 5, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 5 + ((box.width - 8) * i) / 12, y);
-    await page.mouse.up();
+    await swipe(page, alert);
     await page.getByTestId('pickup-panel').waitFor();
     await page.waitForFunction(
       () => document.querySelector('[data-map="svg"] [data-polyline-id="poly"]') !== null,
     );
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.evaluate(recordFrames);
+    await new Promise((r) => setTimeout(r, BASELINE_S * 1000));
+    const still = await page.evaluate(() => window.__TAXI_FRAMES__.stop());
     await page.evaluate(recordFrames);
     for (let i = 1; i <= FIXES; i++) {
       const started = Date.now();
@@ -151,13 +167,16 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     const car = await page
       .locator('[data-map="svg"] [data-marker-id="driverIcon"]')
       .getAttribute('data-rotation');
-    const dropped = lengths.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
+    const dropped = (frames) =>
+      frames.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / FRAME_MS) - 1), 0);
     return {
       beforeTaxiPage,
       mapScripts,
       frames: lengths.length,
-      dropped,
+      dropped: dropped(lengths),
       longest: Math.max(...lengths),
+      stillDropped: dropped(still),
+      stillLongest: Math.max(...still),
       carRotation: Number(car),
     };
   } finally {
@@ -175,6 +194,9 @@ export function taxiRows(result) {
     [`animation frames over ${FIXES} fixes, one a second`, String(result.frames)],
     ['frames dropped (60 fps)', String(result.dropped)],
     ['longest frame', `${result.longest.toFixed(1)} ms`],
+    [`frames dropped in ${BASELINE_S} s of the same page without fixes`, String(result.stillDropped)],
+    ['longest frame without fixes', `${result.stillLongest.toFixed(1)} ms`],
+    ['car marker turned by the last fix', `${result.carRotation} degrees`],
   ];
 }
 

@@ -104,7 +104,7 @@ describe('NavigatorHost', () => {
     expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
   });
 
-  it('draws an instant sheet with its content in the first pass, focused, and a tap beside it keeps it', async () => {
+  it('draws an instant sheet with its content in the first pass, focused, over an inert page, and a tap beside it keeps it', async () => {
     renderHost({
       new_order_alert: onFirstUse(
         () => Promise.resolve(() => <div data-testid="the-offer">offer</div>),
@@ -130,9 +130,17 @@ describe('NavigatorHost', () => {
     const panel = screen.getByRole('dialog');
     // Focus follows once the sheet is on screen.
     await waitFor(() => expect(document.activeElement).toBe(panel));
+    // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(true);
     act(() => (layer.firstElementChild as HTMLElement).click());
     expect(screen.getByTestId('the-offer')).toBeTruthy();
     expect(closed).not.toHaveBeenCalled();
+    await act(async () => {
+      navigator().pop(true);
+      await Promise.resolve();
+    });
+    expect(closed).toHaveBeenCalledWith(true);
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
   it('shows the loading bar while a view loads, then the page', async () => {

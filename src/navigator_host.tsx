@@ -88,15 +88,19 @@ const RouteLayer = memo(function RouteLayer({
   route,
   index,
   hidden,
+  covered,
   language,
 }: {
   route: RouteEntry;
   index: number;
   hidden: boolean;
+  /** Under an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  covered: boolean;
   language: string;
 }) {
   const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
   const content = <RouteContent route={route} language={language} />;
+  const away = hidden || covered;
   const layer = {
     position: 'absolute',
     inset: 0,
@@ -109,8 +113,8 @@ const RouteLayer = memo(function RouteLayer({
       <Box
         data-route="page"
         data-route-name={route.name}
-        inert={hidden}
-        aria-hidden={hidden || undefined}
+        inert={away}
+        aria-hidden={away || undefined}
         sx={{
           ...layer,
           bgcolor: 'background.default',
@@ -129,8 +133,8 @@ const RouteLayer = memo(function RouteLayer({
       <Box
         data-route={route.kind}
         data-route-name={route.name}
-        inert={hidden}
-        aria-hidden={hidden || undefined}
+        inert={away}
+        aria-hidden={away || undefined}
         sx={layer}
       >
         <InstantSheet content={content} />
@@ -144,8 +148,8 @@ const RouteLayer = memo(function RouteLayer({
       ref={setModalLayer}
       data-route={route.kind}
       data-route-name={route.name}
-      inert={hidden}
-      aria-hidden={hidden || undefined}
+      inert={away}
+      aria-hidden={away || undefined}
       sx={layer}
     >
       {modalLayer &&
@@ -189,10 +193,19 @@ export function NavigatorHost(start: NavigatorStart) {
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // An instant sheet has no modal's focus trap: what lies under it is made inert instead.
+  const topInstant = routes.findLastIndex((route) => route.instant === true);
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} index={index} hidden={index < topPage} language={language} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          index={index}
+          hidden={index < topPage}
+          covered={index < topInstant}
+          language={language}
+        />
       ))}
       {loading && (
         <LinearProgress

@@ -13,7 +13,8 @@ export const DEMO = {
 
 export type Fault =
   | { kind: 'delay'; path: string; delayMs: number; count?: number }
-  | { kind: 'error'; path: string; status: number; count?: number };
+  | { kind: 'error'; path: string; status: number; count?: number }
+  | { kind: 'directions'; path?: undefined; status: string; count?: number };
 
 /** What the platform knows of a driver (`GET /__control/drivers/<id>`). */
 export interface DriverRecord {
@@ -132,6 +133,18 @@ export class PlatformDriver {
   /** Serves the order without its code, as a broken platform release would. */
   serveOrderWithoutCode(orderId: number): void {
     delete this.order(orderId).code;
+  }
+
+  /** The platform's check of a vehicle, after which its driver can make it the active one. */
+  async verifyVehicle(id: number): Promise<void> {
+    const res = await this.control(`/vehicles/${id}/verify`, {});
+    if (!res.ok) throw new Error(`Vehicle ${id} not verified: HTTP ${res.status}`);
+  }
+
+  /** The platform asks the driver for (further) documents. */
+  async requestDocuments(userId: number = DEMO.driver.id): Promise<void> {
+    const res = await this.control(`/users/${userId}/document-request`, {});
+    if (!res.ok) throw new Error(`No document request for ${userId}: HTTP ${res.status}`);
   }
 
   /** Serves no onboarding pages, so the app shows its own. */

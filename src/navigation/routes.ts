@@ -165,8 +165,8 @@ export const ROUTES = {
   /** Closes with the order when a status step succeeded there. */
   order_details: page<Order, Order>('with argument'),
   chat: page<ChatEntity>(),
-  edit_profile: page('with argument'),
-  change_password: page('with argument'),
+  edit_profile: page<void, boolean>('with argument'),
+  change_password: page<void, boolean>('with argument'),
   notificaitions: page('with empty map'),
   wallet: page('with argument'),
   notificaition_details: page<NotificationModel>('with empty map'),
@@ -185,6 +185,15 @@ export const ROUTES = {
   edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
   /** The rider's rating after a trip, a page of its own over the taxi page. */
   user_rating: page<UserRatingArgs>(),
+  finance: page(),
+  manage_account: page(),
+  account_delete: page(),
+  legal: page(),
+  support: page(),
+  custom_faqs: page<{ title: string; link: string }>(),
+  vehicles: page(),
+  new_vehicle: page<void, boolean>(),
+  document_request: page(),
   /** Development and e2e builds only. */
   component_gallery: page(),
   /** The home shell's first two tabs, each also a page of its own. */

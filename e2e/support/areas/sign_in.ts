@@ -257,8 +257,9 @@ export class HomeArea extends Area {
     return this.page.getByRole('heading', { name: this.t('Home'), exact: true });
   }
 
+  /** Waits for the first tab: the page under the "Home" bar, or a taxi driver's taxi page. */
   async waitFor(): Promise<void> {
-    await this.bar.waitFor();
+    await this.bar.or(this.page.getByTestId('taxi-page')).first().waitFor();
   }
 }
 

@@ -86,7 +86,7 @@ export class TaxiArea extends Area {
     await this.swipe(this.panel(kind));
   }
 
-  /** The label on the trip panel's swipe control. */
+  /** The label on the trip panel's swipe control, as shown (in capitals). */
   async swipeLabel(kind: Exclude<TripPanel, 'idle'>): Promise<string> {
     return this.panel(kind).getByTestId('custom-swiping-button').innerText();
   }
@@ -111,15 +111,10 @@ export class TaxiArea extends Area {
     return Number(await this.alert.getByTestId('countdown-ring').getAttribute('data-seconds'));
   }
 
-  /** Waits until the ring runs (the alert's first frame drawn, its sound started). */
+  /** Waits until the ring runs: the alert's first frame is drawn and its sound plays. */
   async waitForRing(): Promise<void> {
     await this.alert.waitFor();
-    await this.page.waitForFunction(() => {
-      const ring = document.querySelector(
-        '[data-testid="taxi-request-alert"] [data-testid="countdown-ring"]',
-      );
-      return ring?.getAttribute('data-running') === 'true';
-    });
+    await this.page.waitForFunction(() => window.__E2E_DRIVER__!.online.sound() !== null);
   }
 
   async accept(): Promise<void> {
@@ -146,7 +141,7 @@ export class TaxiArea extends Area {
 
   /** Taps the `stars`-th star and sends the rating. */
   async rate(stars: number): Promise<void> {
-    await this.app.tap(this.rating.locator(`label[for$="-${stars}"]`).first());
+    await this.app.tap(this.rating.locator('label', { hasText: `${stars} Star` }).first());
     await this.app.tap(this.rating.getByRole('button', { name: this.t('Submit') }));
   }
 
@@ -188,16 +183,22 @@ export class TaxiArea extends Area {
     );
   }
 
-  /** Waits until the route line "poly" is drawn with points, or is gone. */
+  /** Waits until the route line "poly" is drawn with points, or until none is drawn. */
   async waitForRoute(drawn: boolean, timeout = 15_000): Promise<void> {
     await this.page.waitForFunction(
       (want) => {
         const line = document.querySelector('[data-map="svg"] [data-polyline-id="poly"]');
-        return want ? Number(line?.getAttribute('data-point-count') ?? 0) > 1 : line === null;
+        return Number(line?.getAttribute('data-point-count') ?? 0) > 1 === want;
       },
       drawn,
       { timeout },
     );
+  }
+
+  /** Points of the route line "poly"; null while the map has no such line. */
+  async routePoints(): Promise<number | null> {
+    const line = this.page.locator('[data-map="svg"] [data-polyline-id="poly"]');
+    return (await line.count()) === 0 ? null : Number(await line.getAttribute('data-point-count'));
   }
 
   /** Waits until the car marker stands at the position with that rotation. */

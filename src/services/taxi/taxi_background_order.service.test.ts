@@ -163,6 +163,14 @@ describe('a request while the app is away', () => {
     expect(listenCalls(world)).toEqual(before);
   });
 
+  it("counts the pickup's distance from the driver when the request names none", async () => {
+    const { notifications } = await away(false);
+    const here = { heading: 0, accuracy: 5, speed: 0, timestamp: Date.now() };
+    LocationService.instance.currentPosition = { latitude: 15.5007, longitude: 32.5799, ...here };
+    await TaxiBackgroundOrderService.instance.processOrderNotification(request({ pickup_distance: null }));
+    expect(notifications.current(10)?.body).toBe('Pickup Location: شارع النيل، الخرطوم (2km)');
+  });
+
   it('with the bubble brings the app to the front with the alert', async () => {
     const { overlay, notifications } = await away(true);
     void TaxiBackgroundOrderService.instance.processOrderNotification(request());

@@ -12,6 +12,7 @@ import { errorText } from '@/services/error_text';
 import { ExtendedOrderService } from '@/services/extened_order_service';
 import { FirestoreService } from '@/services/firestore.service';
 import { tr } from '@/services/i18n.service';
+import { LocationService } from '@/services/location.service';
 import { RESET_BOTTOM_PADDING, type RequestHandover, type TaxiPage } from './taxi_page';
 
 const ACCEPT_GREEN = '#2E7D32';
@@ -74,7 +75,7 @@ export class TaxiBackgroundOrderService extends ExtendedOrderService implements 
     const pickup = request.pickup;
     let distance = '';
     try {
-      distance = String(Math.trunc(request.pickupDistance(null)));
+      distance = String(Math.trunc(request.pickupDistance(LocationService.instance.currentPosition)));
     } catch (error) {
       console.log('pickup distance error ==> ', errorText(error));
     }

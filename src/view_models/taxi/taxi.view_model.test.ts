@@ -112,6 +112,18 @@ describe('the taxi page', () => {
     expect(chat.title).toBe('Chat with customer');
   });
 
+  it.each([
+    ['a trip in progress stops', trip({ status: 'enroute' }), true],
+    ['no trip leaves', null, false],
+  ])('at start, %s the listening begun before the trip was known', async (_what, current, stopped) => {
+    const world = await taxiWorld({ online: true, current });
+    await startPage(world);
+    const { startBg, stopBg } = world.background;
+    const lastStart = Math.max(...startBg.mock.invocationCallOrder);
+    const lastStop = Math.max(0, ...stopBg.mock.invocationCallOrder);
+    expect(lastStop > lastStart).toBe(stopped);
+  });
+
   it('opens no chat without a trip', async () => {
     const world = await taxiWorld();
     await startPage(world);

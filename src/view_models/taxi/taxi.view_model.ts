@@ -114,6 +114,8 @@ export class TaxiViewModel extends MyBaseViewModel implements TaxiPage {
 
   async checkForOnGoingTrip(): Promise<void> {
     this.ongoingTripOrder = await this.onGoingTaxiBookingService.getOnGoingTrip();
+    // A trip in progress keeps request listening off, also when the start began it before the trip was known.
+    if (this.ongoingTripOrder) this.newTaxiBookingService.stopListeningToNewOrder();
     await this.onGoingTaxiBookingService.loadTripUIByOrderStatus();
   }
 

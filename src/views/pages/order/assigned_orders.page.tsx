@@ -29,6 +29,8 @@ export function AssignedOrdersPage({ onlineBar }: { onlineBar?: ReactNode }) {
   const open = useCallback((order: Order) => void vm.openOrderDetails(order), [vm]);
   return (
     <BasePage
+      showAppBar
+      title={tr('Home')}
       body={
         <Box
           data-testid="assigned-orders-page"

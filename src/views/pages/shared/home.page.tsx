@@ -22,6 +22,7 @@ import { BasePage } from '@/widgets/base.page';
 import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
 import { OnlineOfflineFab } from '@/views/pages/order/widgets/online_offline.fab';
+import { ProfilePage } from '@/views/pages/profile/profile.page';
 import { UpcomingPage } from './upcoming.page';
 
 // Only a taxi driver's phone loads the taxi page, its map and its panels.
@@ -73,7 +74,7 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'More',
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
-      page: <UpcomingPage title="More" first />,
+      page: <ProfilePage />,
     },
   ];
 }
@@ -123,6 +124,10 @@ export function HomePage() {
           >
             {tabs.map((tab, index) => (
               <BottomNavigationAction
+                // The bar sits under the alert's buttons. A ripple queues a state update at each
+                // mouse leave, which React keeps until the button draws again, and with it the
+                // event and the closed sheet it points to: one sheet kept per offer.
+                disableRipple
                 key={tab.label}
                 label={tr(tab.label)}
                 icon={index === vm.currentIndex ? tab.selectedIcon : tab.icon}

@@ -1,10 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { red } from '@mui/material/colors';
-import { Utils } from '@/utils/utils';
-
-/** The emergency call, top right (top left in Arabic). */
+/** The emergency call, top right (top left in Arabic, where the page reads from the right). */
 export function SOSButton({ onPressed }: { onPressed: () => void }) {
-  const side = Utils.isArabic ? 'left' : 'right';
   return (
     <ButtonBase
       data-testid="sos-button"
@@ -12,7 +9,8 @@ export function SOSButton({ onPressed }: { onPressed: () => void }) {
       sx={{
         position: 'absolute',
         top: 'calc(10px + env(safe-area-inset-top))',
-        [side]: 20,
+        // A logical side: the right-to-left style pass leaves it as it is.
+        insetInlineEnd: 20,
         width: 56,
         height: 56,
         borderRadius: '50%',

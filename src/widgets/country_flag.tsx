@@ -8,6 +8,7 @@ export function CountryFlag({ country, width }: { country: Country; width: numbe
       component={country.flag === '' ? 'span' : 'img'}
       src={country.flag === '' ? undefined : country.flag}
       alt=""
+      decoding="async"
       sx={{
         display: 'inline-block',
         width,

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -9,13 +8,16 @@ import SearchIcon from '@mui/icons-material/Search';
 import { pop } from '@/extensions/context';
 import { activeLanguage } from '@/constants/app_languages';
 import { tr } from '@/services/i18n.service';
-import { countryName, loadCountries, searchCountries, type Country } from '@/utils/countries';
+import { countriesByName, loadCountries, searchCountries, type Country } from '@/utils/countries';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CountryFlag } from '@/widgets/country_flag';
+import { VirtualList } from '@/widgets/virtual_list';
+
+const ROW_HEIGHT = 32;
 
 /** The searchable list of countries; closes with the one picked. */
 export function CountryPickerSheet() {
-  const [countries, setCountries] = useState<Country[] | null>(null);
+  const [countries, setCountries] = useState<readonly Country[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
   const language = activeLanguage();
@@ -35,13 +37,8 @@ export function CountryPickerSheet() {
     };
   }, []);
 
-  const shown = useMemo(() => {
-    if (!countries) return [];
-    const sorted = [...countries].sort((a, b) =>
-      countryName(a.code, language).localeCompare(countryName(b.code, language), language),
-    );
-    return searchCountries(sorted, query, language);
-  }, [countries, query, language]);
+  const named = useMemo(() => (countries ? countriesByName(countries, language) : []), [countries, language]);
+  const shown = useMemo(() => searchCountries(named, query), [named, query]);
 
   return (
     <Box data-testid="country-picker" sx={{ display: 'flex', flexDirection: 'column', height: '70vh' }}>
@@ -65,23 +62,32 @@ export function CountryPickerSheet() {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {countries === null && !failed && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <BusyIndicator />
-          </Box>
+      {countries === null && !failed && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <BusyIndicator />
+        </Box>
+      )}
+      {failed && <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('Failed')}</Typography>}
+      <VirtualList
+        items={shown}
+        rowHeight={ROW_HEIGHT}
+        padding={8}
+        itemKey={({ country }) => country.code}
+        renderRow={({ country, name }) => (
+          <ListItemButton
+            dense
+            data-country={country.code}
+            onClick={() => pop(country)}
+            sx={{ height: ROW_HEIGHT }}
+          >
+            <CountryFlag country={country} width={28} />
+            <Typography noWrap sx={{ flex: 1, mx: 1.5 }}>
+              {name}
+            </Typography>
+            <Typography dir="ltr" sx={{ color: 'text.secondary' }}>{`+${country.dialCode}`}</Typography>
+          </ListItemButton>
         )}
-        {failed && <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('Failed')}</Typography>}
-        <List dense>
-          {shown.map((country) => (
-            <ListItemButton key={country.code} data-country={country.code} onClick={() => pop(country)}>
-              <CountryFlag country={country} width={28} />
-              <Typography sx={{ flex: 1, mx: 1.5 }}>{countryName(country.code, language)}</Typography>
-              <Typography dir="ltr" sx={{ color: 'text.secondary' }}>{`+${country.dialCode}`}</Typography>
-            </ListItemButton>
-          ))}
-        </List>
-      </Box>
+      />
     </Box>
   );
 }

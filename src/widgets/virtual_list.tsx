@@ -1,0 +1,78 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Every row is this tall, in pixels. */
+  rowHeight: number;
+  itemKey: (item: T) => string;
+  renderRow: (item: T) => ReactNode;
+  /** Space above the first row and below the last, in pixels. */
+  padding?: number;
+  /** Rows drawn beyond each edge of the visible part. */
+  overscan?: number;
+}
+
+/**
+ * A scrolling list that draws only the rows in view (and a few beyond), so that a long list opens
+ * and filters as fast as a short one. It fills the height its parent gives it; a new list of items
+ * starts at the top.
+ */
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  itemKey,
+  renderRow,
+  padding = 0,
+  overscan = 8,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // Until the list is measured, a full window's height is drawn.
+  const [viewHeight, setViewHeight] = useState(() =>
+    typeof window === 'undefined' ? 0 : window.innerHeight,
+  );
+  // The offset belongs to the items it was scrolled on; other items start at the top.
+  const [scrolled, setScrolled] = useState({ items, top: 0 });
+  const top = scrolled.items === items ? scrolled.top : 0;
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setViewHeight(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [items]);
+
+  const first = Math.max(0, Math.floor((top - padding) / rowHeight) - overscan);
+  const last = Math.min(items.length, Math.ceil((top - padding + viewHeight) / rowHeight) + overscan);
+  return (
+    <div
+      ref={scroller}
+      onScroll={(e) => setScrolled({ items, top: e.currentTarget.scrollTop })}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <div style={{ position: 'relative', height: items.length * rowHeight + 2 * padding }}>
+        {items.slice(first, last).map((item, i) => (
+          <div
+            key={itemKey(item)}
+            style={{
+              position: 'absolute',
+              top: padding + (first + i) * rowHeight,
+              left: 0,
+              right: 0,
+              height: rowHeight,
+            }}
+          >
+            {renderRow(item)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

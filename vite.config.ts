@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './src/base_url.ts';
 import { DIAL_CODES } from './src/utils/country_dial_codes.ts';
-import { FLAG_FOLDER } from './src/utils/country_data.ts';
+import { FLAG_FOLDER } from './src/utils/country_flags.ts';
 
 /** Stops a build (or the dev server) whose API base URL the app would refuse at run time. */
 function apiBaseUrlCheck(): Plugin {

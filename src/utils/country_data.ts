@@ -1,7 +1,5 @@
 import { DIAL_CODES } from './country_dial_codes';
-
-/** Where the build puts the flag of each country, as `<code>.svg` (see vite.config.ts). */
-export const FLAG_FOLDER = 'assets/flags/';
+import { FLAG_FOLDER } from './country_flags';
 
 /** Code, dial code and flag of every country (the `Country` of the phone fields). */
 export function buildCountries(): { code: string; dialCode: string; flag: string }[] {

@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { ar, enUS, type Locale } from 'date-fns/locale';
-
 const ISO_PATTERN =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
@@ -142,15 +139,14 @@ export class IsoTime {
   }
 }
 
-const LOCALES: Record<string, Locale> = { en: enUS, ar };
-let formattingLocale: Locale = enUS;
+let formattingLanguage = 'en';
 
-/** Sets the locale of pattern formatting to the language `code`, English when there is none for it. */
+/** Sets the language of pattern formatting (`formatTime`) to `code`. */
 export function setFormattingLocale(code: string): void {
-  formattingLocale = LOCALES[code] ?? enUS;
+  formattingLanguage = code;
 }
 
-/** Formats the time as it was written with a date-fns pattern in the formatting locale. */
-export function formatTime(time: IsoTime, pattern: string): string {
-  return format(time.wallClock, pattern, { locale: formattingLocale });
+/** The language set for pattern formatting. */
+export function formattingLocale(): string {
+  return formattingLanguage;
 }

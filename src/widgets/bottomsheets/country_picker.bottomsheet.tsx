@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemButton from '@mui/material/ListItemButton';
-import TextField from '@mui/material/TextField';
+import { OutlinedTextField } from '@/widgets/forms/outlined_text_field';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import { pop } from '@/extensions/context';
@@ -43,7 +43,7 @@ export function CountryPickerSheet() {
   return (
     <Box data-testid="country-picker" sx={{ display: 'flex', flexDirection: 'column', height: '70vh' }}>
       <Box sx={{ p: 2, pb: 1 }}>
-        <TextField
+        <OutlinedTextField
           fullWidth
           size="small"
           autoFocus

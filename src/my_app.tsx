@@ -6,14 +6,15 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
+import { AppTheme } from '@/constants/app_theme';
 import { readSetting } from '@/constants/read_setting';
 import type { PageName } from '@/navigation/routes';
 import { isRtl, language$ } from '@/constants/app_languages';
 import { i18n, tr } from '@/services/i18n.service';
-import { ThemeModeService } from '@/services/theme_mode.service';
+import { isDarkMode, ThemeModeService } from '@/services/theme_mode.service';
 import { ToastService } from '@/services/toast.service';
 import { useObservable } from '@/utils/use_observable';
 import { BannerLayer } from './banner_layer';
@@ -41,15 +42,16 @@ function loadFailed(): void {
 
 /** The root view: adaptive theme, language and direction, the navigator and the banner layer. */
 export function MyApp() {
-  const { mode, light, dark } = useObservable(ThemeModeService.instance.state$);
+  const { mode, colors } = useObservable(ThemeModeService.instance.state$);
   const language = useObservable(language$);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const useDark = mode === 'dark' || (mode === 'system' && systemDark);
+  const useDark = isDarkMode(mode, systemDark);
   const direction = isRtl(language) ? 'rtl' : 'ltr';
-  const theme = useMemo(
-    () => createTheme(useDark ? dark : light, { direction }),
-    [useDark, dark, light, direction],
-  );
+  // Only the theme in use is built, and again only when it changes.
+  const theme = useMemo(() => {
+    const build = new AppTheme();
+    return useDark ? build.darkTheme(direction, colors) : build.lightTheme(direction, colors);
+  }, [useDark, direction, colors]);
 
   const title = readSetting(appTitle, '', 'app title');
 

@@ -1,34 +1,11 @@
-import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { AppColor, colorOrBlack } from './app_colors';
-
-export const GREY = {
-  50: '#FAFAFA',
-  400: '#BDBDBD',
-  500: '#9E9E9E',
-  700: '#616161',
-  850: '#303030',
-} as const;
-
-export const FONT_FAMILY = 'Nunito, sans-serif';
-
-interface PlatformColors {
-  primary: string;
-  primaryDark: string;
-  accent: string;
-}
-
-/** Read once per theme; a colour that cannot be read is drawn black rather than failing the app. */
-function platformColors(): PlatformColors {
-  return {
-    primary: colorOrBlack(() => AppColor.primaryMaterialColor[500], 'primaryColor'),
-    primaryDark: colorOrBlack(() => AppColor.primaryColorDark, 'primaryColorDark'),
-    accent: colorOrBlack(() => AppColor.accentColor, 'accentColor'),
-  };
-}
+import { alpha, createTheme, type Direction, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { themeColors, type ThemeColors } from './app_colors';
+import { FONT_FAMILY, GREY, PAGE_COLORS } from './app_palette';
 
 /** What both themes share: the font, the cursor, the selection and the card colour. */
-function base(colors: PlatformColors, card: string, sheet: string): ThemeOptions {
+function base(colors: ThemeColors, card: string, sheet: string, direction: Direction): ThemeOptions {
   return {
+    direction,
     typography: { fontFamily: FONT_FAMILY },
     components: {
       MuiCssBaseline: { styleOverrides: { '::selection': { backgroundColor: GREY[500] } } },
@@ -41,14 +18,13 @@ function base(colors: PlatformColors, card: string, sheet: string): ThemeOptions
 }
 
 /**
- * The app's light and dark themes from the platform colours. Body and display texts take their
+ * The app's light and dark themes from the platform colours, for a text direction. Body and display texts take their
  * colour from `text.primary` rather than a colour on the variant, so text inside coloured bars
  * still follows the bar.
  */
 export class AppTheme {
-  lightTheme(): Theme {
-    const colors = platformColors();
-    const options = base(colors, GREY[50], '#FFFFFF');
+  lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
+    const options = base(colors, GREY[50], '#FFFFFF', direction);
     return createTheme({
       ...options,
       palette: {
@@ -56,8 +32,8 @@ export class AppTheme {
         primary: { main: colors.primary, dark: colors.primaryDark, contrastText: '#FFFFFF' },
         secondary: { main: colors.accent, contrastText: '#000000' },
         error: { main: '#B00020', contrastText: '#FFFFFF' },
-        background: { default: '#FFFFFF', paper: '#FFFFFF' },
-        text: { primary: '#000000' },
+        background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
+        text: { primary: PAGE_COLORS.light.text },
         // The press highlight.
         action: { hover: alpha(GREY[400], 0.4) },
       },
@@ -68,16 +44,15 @@ export class AppTheme {
     });
   }
 
-  darkTheme(): Theme {
-    const colors = platformColors();
+  darkTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
     return createTheme({
-      ...base(colors, GREY[700], '#000000'),
+      ...base(colors, GREY[700], '#000000', direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },
         secondary: { main: colors.accent },
-        background: { paper: GREY[850] },
-        text: { primary: '#FFFFFF' },
+        background: { paper: PAGE_COLORS.dark.paper },
+        text: { primary: PAGE_COLORS.dark.text },
       },
     });
   }

@@ -18,7 +18,8 @@ describe('start-up', () => {
       body: JSON.stringify({ kind: 'delay', delay_ms: 4000, count: 1, path: '/api/app/settings' }),
     });
     await session.open();
-    await page.getByText('Loading Please wait...').waitFor();
+    // The first frame draws the splash before the root view; this is the root view's.
+    await page.locator('[data-route-name="splash"]').getByText('Loading Please wait...').waitFor();
     expect(await page.title()).toBe('');
     expect(await page.locator('[data-testid="banner-layer"]').count()).toBe(1);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -112,20 +112,31 @@ async function buildBare() {
   return outDir;
 }
 
-// In the page, from its first script on: `__bench.when(test)` resolves with the time of the first
-// frame painted after `test()` holds (checked on every change of the document), so that a figure
-// waits for what the driver sees. `__bench.splash` is the splash's, `__bench.login` the login
+// In the page, from its first script on: `__bench.when(test)` resolves with the time the first frame
+// after `test()` holds is painted (checked on every change of the document), so that a figure waits
+// for what the driver sees. The frame's paint time is read from a paint timing entry (Element Timing)
+// of a tiny mark drawn into that frame. `__bench.splash` is the splash's, `__bench.login` the login
 // page's with a field that takes input.
 function pageProbe({ splashText, loginField }) {
+  let marks = 0;
   const painted = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        // The message runs once the frame holding the change has been produced.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      }),
-    );
+    new Promise((resolve) => {
+      const id = `bench-mark-${++marks}`;
+      const mark = document.createElement('span');
+      mark.textContent = '.';
+      mark.setAttribute('elementtiming', id);
+      mark.style.cssText =
+        'position:fixed;left:0;bottom:0;font:2px/2px sans-serif;z-index:2147483647;pointer-events:none';
+      const entries = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === id);
+        if (!entry) return;
+        entries.disconnect();
+        mark.remove();
+        resolve(entry.renderTime || entry.loadTime);
+      });
+      entries.observe({ type: 'element', buffered: true });
+      (document.body ?? document.documentElement).append(mark);
+    });
   const when = (test) =>
     new Promise((resolve) => {
       const check = () => {

@@ -19,18 +19,25 @@ export interface CountryData {
 }
 
 let loading: Promise<CountryData> | null = null;
+let loaded: CountryData | null = null;
 
 export function loadCountries(): Promise<CountryData> {
   loading ??= import('./country_data')
     .then(({ buildCountries }) => {
       const countries = buildCountries();
-      return { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
+      loaded = { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
+      return loaded;
     })
     .catch((error: unknown) => {
       loading = null;
       throw error;
     });
   return loading;
+}
+
+/** The list once it has loaded; null before. */
+export function loadedCountries(): CountryData | null {
+  return loaded;
 }
 
 /** The country of a code in any letter case, or null when it names none. */

@@ -20,7 +20,7 @@ const PLATFORM = '^src/platform/|^src/(config|base_url)\\.ts$';
 
 // Native plugins, Firebase, ZXing and the Pusher client live behind ports.
 const NATIVE =
-  '(^|/)node_modules/(@capacitor|@capacitor-firebase|@capacitor-community|@capgo|@capawesome|@capawesome-team|@aparajita|capacitor-native-settings|firebase|@firebase|@zxing|pusher-js)/';
+  '(^|/)node_modules/(@capacitor|@capacitor-firebase|@capacitor-community|@capgo|@capawesome|@capawesome-team|@aparajita|capacitor-native-settings|firebase|@firebase|zxing-wasm|pusher-js)/';
 
 /** `from` may not import anything in `to`; tests are free to. */
 const fence = (name, comment, from, to, extra = {}) => ({
@@ -99,7 +99,8 @@ module.exports = {
       comment: 'Every import resolves, so that no rule is passed by an import it cannot see.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      // Vite's asset imports ("…?url") name a file, not a module.
+      to: { couldNotResolve: true, pathNot: '\\?url$' },
     },
   ],
   options: {

@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Phone sign-in runs natively (reCAPTCHA does not work in a WebView); the JS SDK is signed in too.
     FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
+    // The small icon of every notification the app shows (res/drawable/notification_icon).
+    LocalNotifications: { smallIcon: 'notification_icon' },
   },
 };
 

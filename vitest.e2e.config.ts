@@ -9,11 +9,6 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./e2e/support/global_setup.ts'],
     testTimeout: 60_000,
-    // Rarely, with four browsers running at once on a freshly installed machine, a sign-in journey has
-    // waited in vain for the walkthrough after the platform accepted the login (seen twice in about a
-    // dozen full runs, never when repeated). One more try, in a new browser against a new stand-in,
-    // keeps such a stall from failing CI; a failure prints the page's console for the next look.
-    retry: 1,
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -1,111 +1,70 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { startSession, type AppSession } from './support/harness';
-import { openApp, screenshot } from './support/sign_in_steps';
-
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
+import { describe, expect, test } from './support/fixtures';
 
 describe('first start', () => {
-  it('chooses Arabic, pages through the platform’s onboarding, skips to login, and starts on login next time', async () => {
-    session = await startSession();
-    const { page } = session;
-    await openApp(session);
+  test('chooses Arabic, pages through the platform’s onboarding, skips to login, and starts on login next time', async ({
+    app,
+  }) => {
+    await app.start();
+    await app.languageSelector.waitFor();
+    await app.languageSelector.choose('ar');
+    await expect.poll(() => app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await app.languageSelector.save();
 
-    await page.getByTestId('language-selector').waitFor();
-    await page.getByTestId('language-ar').click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.getByRole('button', { name: 'حفظ' }).click();
-
-    const onboarding = page.getByTestId('onboarding-page');
-    await onboarding.getByText('Deliver with us').waitFor();
-    expect(await page.getByTestId('intro-page').count()).toBe(3);
-    expect(await onboarding.getByText('Delivery made easy').count()).toBe(0);
-    expect(await onboarding.evaluate((el) => getComputedStyle(el.querySelector('[dir]')!).direction)).toBe(
-      'rtl',
-    );
-    await screenshot(page, 'onboarding-ar');
+    await app.onboarding.shows('Deliver with us');
+    expect(await app.onboarding.pageCount()).toBe(3);
+    expect(await app.onboarding.hasText('Delivery made easy')).toBe(false);
+    expect(await app.onboarding.direction()).toBe('rtl');
+    await app.screenshot('onboarding-ar');
 
     // The pager turns both ways.
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await expect.poll(() => visibleTitle(session!)).toBe('Stay on route');
-    const pager = page.getByTestId('onboarding-pager');
-    const box = (await pager.boundingBox())!;
+    await app.onboarding.press('Next');
+    await expect.poll(() => app.onboarding.visibleTitle()).toBe('Stay on route');
     // Right to left, the following page comes in from the left.
-    await swipe(session, box, 'right');
-    await expect.poll(() => visibleTitle(session!)).toBe('Get paid');
-    await swipe(session, box, 'left');
-    await expect.poll(() => visibleTitle(session!)).toBe('Stay on route');
+    await app.onboarding.swipe('right');
+    await expect.poll(() => app.onboarding.visibleTitle()).toBe('Get paid');
+    await app.onboarding.swipe('left');
+    await expect.poll(() => app.onboarding.visibleTitle()).toBe('Stay on route');
 
-    await page.getByRole('button', { name: 'تخطي' }).click();
-    await page.getByTestId('login-page').waitFor();
-    await page.getByText('مرحباً بعودتك').waitFor();
-    await screenshot(page, 'login-ar');
+    await app.onboarding.press('Skip');
+    await app.login.waitFor();
+    await app.page.getByText('مرحباً بعودتك').waitFor();
+    await app.screenshot('login-ar');
 
-    await openApp(session);
-    await page.getByTestId('login-page').waitFor();
-    expect(await page.getByTestId('language-selector').count()).toBe(0);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await app.open();
+    await app.login.waitFor();
+    expect(await app.languageSelector.isShown()).toBe(false);
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   });
 
-  it('keeps the built-in pages when the platform has none, and "Done" on the last one ends like "Skip"', async () => {
-    session = await startSession({ colorScheme: 'dark' });
-    session.platform.state.onboarding.length = 0;
-    const { page } = session;
-    await openApp(session);
-    await page.getByRole('button', { name: 'Save' }).click();
-    await page.getByText('Delivery made easy').waitFor();
-    await screenshot(page, 'onboarding-dark');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByTestId('login-page').waitFor();
+  test('keeps the built-in pages when the platform has none, and "Done" on the last one ends like "Skip"', async ({
+    app,
+    platform,
+  }) => {
+    platform.serveNoOnboarding();
+    await app.start({ colorScheme: 'dark' });
+    await app.languageSelector.save();
+    await app.onboarding.shows('Delivery made easy');
+    await app.screenshot('onboarding-dark');
+    await app.onboarding.press('Next');
+    await app.onboarding.press('Next');
+    await app.onboarding.press('Done');
+    await app.login.waitFor();
   });
 
-  it('stays on the loading text when the settings are refused, and keeps no settings', async () => {
-    session = await startSession();
-    await fetch(`${session.platform.origin}/__control/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kind: 'error', status: 500, path: '/api/app/settings', count: 5 }),
-    });
-    const { page } = session;
-    await openApp(session);
-    await page.getByText('Loading Please wait...').waitFor();
-    await page.waitForTimeout(1500);
-    await screenshot(page, 'splash-en');
-    expect(await page.getByTestId('language-selector').count()).toBe(0);
-    expect(await page.getByText('Loading Please wait...').count()).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('prefs.appRemoteSettings'))).toBeNull();
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.crashReports())).toEqual([]);
+  test('shows the refusal with a retry when the settings are refused, and keeps no settings', async ({
+    app,
+    platform,
+  }) => {
+    await platform.fault({ kind: 'error', status: 500, path: '/api/app/settings', count: 5 });
+    await app.start();
+    await app.page
+      .getByRole('alert')
+      .filter({ hasText: 'The server failed to handle the request.' })
+      .waitFor();
+    await app.screenshot('splash-en');
+    expect(await app.page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+    expect(await app.languageSelector.isShown()).toBe(false);
+    expect(await app.pref('appRemoteSettings')).toBeNull();
+    expect(await app.phone.crashReports()).toEqual([]);
   });
 });
-
-/** The title of the intro page that fills the pager now. */
-async function visibleTitle(s: AppSession): Promise<string | null> {
-  return s.page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="onboarding-pager"]')!.getBoundingClientRect();
-    for (const page of document.querySelectorAll('[data-testid="intro-page"]')) {
-      const r = page.getBoundingClientRect();
-      if (Math.abs(r.left - pager.left) < 2) return page.querySelector('p')?.textContent ?? null;
-    }
-    return null;
-  });
-}
-
-/** A horizontal drag across half the pager. */
-async function swipe(
-  s: AppSession,
-  box: { x: number; y: number; width: number; height: number },
-  towards: 'left' | 'right',
-) {
-  const dir = towards === 'left' ? 1 : -1;
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 + (dir * box.width) / 4;
-  await s.page.mouse.move(from, y);
-  await s.page.mouse.down();
-  await s.page.mouse.move(from - dir * box.width * 0.5, y, { steps: 8 });
-  await s.page.mouse.up();
-}

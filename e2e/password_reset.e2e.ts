@@ -1,137 +1,113 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { AppSession, SessionOptions } from './support/harness';
-import { dialogText, lastCode, screenshot, startAtLogin } from './support/sign_in_steps';
+import { DEMO, describe, expect, test } from './support/fixtures';
 
-const DRIVER_EMAIL = 'driver@demo.test';
-const DRIVER_PHONE = '+249912345678';
-const OLD_PASSWORD = 'password';
+const { email: DRIVER_EMAIL, phone: DRIVER_PHONE } = DEMO.driver;
 const NEW_PASSWORD = 'fresh-secret-9';
-const TAXI_DRIVER_PHONE = '+249912000008';
-
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function forgotPasswordPage(options: SessionOptions = {}, language?: string): Promise<Page> {
-  session = await startAtLogin(options, language);
-  const { page } = session;
-  // By position, so that the steps read the same in every language: the e-mail tab, then its link.
-  await page.getByRole('tab').nth(1).click();
-  await page.getByTestId('email-login-form').locator('button.MuiLink-root').click();
-  await page.getByTestId('forgot-password-page').waitFor();
-  return page;
-}
-
-/** Picks Sudan and types the demo driver's number after its dial code. */
-async function typePhone(page: Page, phone = DRIVER_PHONE): Promise<void> {
-  await page.getByTestId('country-dial-picker').click();
-  await page.getByTestId('country-search').fill('249');
-  await page.locator('[data-country="SD"]').click();
-  await page.getByTestId('country-dial-picker').getByText('+249').waitFor();
-  await page.getByTestId('forgot-password-page').getByRole('textbox').fill(phone.slice(4));
-}
-
-async function enterCode(page: Page): Promise<void> {
-  const entry = page.getByTestId('verification-entry');
-  await entry.waitFor();
-  await entry.getByText(DRIVER_PHONE).waitFor();
-  await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByTestId('new-password-entry').waitFor();
-}
-
-async function apiLogin(password: string): Promise<number> {
-  const res = await fetch(`${session!.platform.apiBaseUrl}/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ email: DRIVER_EMAIL, password, role: 'driver' }),
-  });
-  return res.status;
-}
 
 describe('password reset through the platform’s gateway', () => {
-  it('changes the password with the code sent to the phone; the new password logs in', async () => {
-    const page = await forgotPasswordPage();
-    await screenshot(page, 'forgot-password-en');
-    await typePhone(page);
-    await page.getByRole('button', { name: 'Send OTP' }).click();
-    await enterCode(page);
+  test('changes the password with the code sent to the phone; the new password logs in', async ({
+    app,
+    platform,
+  }) => {
+    await app.startAtLogin();
+    await app.passwordReset.open();
+    await app.screenshot('forgot-password-en');
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
+    await app.verification.showsPhone(DRIVER_PHONE);
+    await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+    await app.passwordReset.newPasswordEntry.waitFor();
 
     // The form refuses a five-character password and sends nothing.
-    await page.getByLabel('New Password').fill('12345');
-    await page.getByRole('button', { name: 'Reset Password' }).click();
-    await page.getByText('Password must be more than 6 character').waitFor();
-    await screenshot(page, 'new-password-en');
-    expect(await apiLogin(OLD_PASSWORD)).toBe(200);
+    await app.passwordReset.setPassword('12345');
+    await app.page.getByText('Password must be more than 6 character').waitFor();
+    await app.screenshot('new-password-en');
+    expect(await platform.emailLogin(DRIVER_EMAIL, DEMO.password)).toBe(200);
 
-    await page.getByLabel('New Password').fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Reset Password' }).click();
-    const text = await dialogText(page);
+    await app.passwordReset.setPassword(NEW_PASSWORD);
+    const text = await app.dialog.text();
     expect(text).toContain('Forgot Password');
     expect(text).toContain('Your password has been reset. You can now log in.');
-    expect(
-      await page.locator('[data-testid="alert-dialog"] [data-testid="alert-icon-success"]').count(),
-    ).toBe(1);
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByTestId('login-page').waitFor();
-    expect(await page.getByTestId('forgot-password-page').count()).toBe(0);
+    expect(await app.dialog.shows('success')).toBe(true);
+    await app.dialog.press('Ok');
+    await app.login.waitFor();
+    expect(await app.passwordReset.isOpen()).toBe(false);
 
-    expect(await apiLogin(OLD_PASSWORD)).not.toBe(200);
-    await page.getByRole('tab', { name: 'Email Address' }).click();
-    await page.getByLabel('Email').fill(DRIVER_EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByTestId('location-permission-page').waitFor();
+    expect(await platform.emailLogin(DRIVER_EMAIL, DEMO.password)).not.toBe(200);
+    await app.login.withEmail(DRIVER_EMAIL, NEW_PASSWORD);
+    await app.walkthrough.waitFor();
   });
 
-  it('shows the platform refusing a proof issued for another phone, then returns to login', async () => {
-    const page = await forgotPasswordPage();
+  test('shows the platform refusing a proof issued for another phone, then returns to login', async ({
+    app,
+    platform,
+  }) => {
+    await app.startAtLogin();
+    await app.passwordReset.open();
     // The reset is sent for another driver's number with this phone's proof.
-    await page.route('**/api/password/reset/init', async (route) => {
+    await app.page.route('**/api/password/reset/init', async (route) => {
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
-      await route.continue({ postData: JSON.stringify({ ...body, phone: TAXI_DRIVER_PHONE }) });
+      await route.continue({ postData: JSON.stringify({ ...body, phone: DEMO.taxiDriver.phone }) });
     });
-    await typePhone(page);
-    await page.getByRole('button', { name: 'Send OTP' }).click();
-    await enterCode(page);
-    await page.getByLabel('New Password').fill(NEW_PASSWORD);
-    await page.getByRole('button', { name: 'Reset Password' }).click();
-    const text = await dialogText(page);
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
+    await app.verification.showsPhone(DRIVER_PHONE);
+    await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+    await app.passwordReset.newPasswordEntry.waitFor();
+    await app.passwordReset.setPassword(NEW_PASSWORD);
+    const text = await app.dialog.text();
     expect(text).toContain('Forgot Password');
     expect(text).toContain('The verification token is invalid or has expired.');
-    expect(await page.locator('[data-testid="alert-dialog"] [data-testid="alert-icon-error"]').count()).toBe(
-      1,
-    );
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByTestId('login-page').waitFor();
-    expect(await apiLogin(OLD_PASSWORD)).toBe(200);
+    expect(await app.dialog.shows('error')).toBe(true);
+    await app.dialog.press('Ok');
+    await app.login.waitFor();
+    expect(await platform.emailLogin(DRIVER_EMAIL, DEMO.password)).toBe(200);
   });
 
-  it('refuses an unknown number in the "Forgot Password" dialog and sends no code', async () => {
-    const page = await forgotPasswordPage();
-    await typePhone(page, '+249911111111');
-    await page.getByRole('button', { name: 'Send OTP' }).click();
-    const text = await dialogText(page);
+  test('refuses an unknown number in the "Forgot Password" dialog and sends no code', async ({
+    app,
+    platform,
+  }) => {
+    await app.startAtLogin();
+    await app.passwordReset.open();
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode('911111111');
+    const text = await app.dialog.text();
     expect(text).toContain('Forgot Password');
     expect(text).toContain('No account is registered with this phone number.');
-    expect((await fetch(`${session!.platform.origin}/__control/otp?phone=%2B249911111111`)).status).toBe(404);
+    expect(await platform.sentCodeTo('+249911111111')).toBe(false);
   });
 
-  it.each([
-    ['dark', { colorScheme: 'dark' as const }, undefined],
-    ['ar', {}, 'ar'],
-  ])('draws the reset pages in %s', async (name, options, language) => {
-    const page = await forgotPasswordPage(options, language);
-    await screenshot(page, `forgot-password-${name}`);
-    await typePhone(page);
-    await page.getByTestId('forgot-password-page').getByRole('button').last().click();
-    await page.getByTestId('verification-entry').waitFor();
-    await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
-    await page.getByTestId('verification-entry').getByRole('button').last().click();
-    await page.getByTestId('new-password-entry').waitFor();
-    await screenshot(page, `new-password-${name}`);
+  test.for([
+    ['dark', { colorScheme: 'dark' }],
+    ['ar', { language: 'ar' }],
+  ] as const)('draws the reset pages in %s', async ([name, options], { app, platform }) => {
+    await app.startAtLogin(options);
+    await app.passwordReset.open();
+    await app.screenshot(`forgot-password-${name}`);
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
+    await app.verification.waitFor();
+    await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+    await app.passwordReset.newPasswordEntry.waitFor();
+    await app.screenshot(`new-password-${name}`);
+  });
+});
+
+describe('password reset through Firebase', () => {
+  test('goes straight to the new password when the phone verifies itself through Firebase', async ({
+    app,
+    platform,
+  }) => {
+    platform.setStrings({ otpGateway: 'none' });
+    await app.startAtLogin();
+    await app.page.evaluate(() => window.__E2E_DRIVER__!.phoneAuth.setInstantVerification(true));
+    await app.passwordReset.open();
+    await app.pickCountry('SD', '249');
+    await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
+    await app.passwordReset.newPasswordEntry.waitFor();
+    expect(await app.verification.isOpen()).toBe(false);
+    await app.passwordReset.setPassword(NEW_PASSWORD);
+    expect(await app.dialog.text()).toContain('Your password has been reset. You can now log in.');
+    expect(await platform.emailLogin(DRIVER_EMAIL, NEW_PASSWORD)).toBe(200);
   });
 });

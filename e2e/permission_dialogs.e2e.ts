@@ -1,58 +1,41 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/harness';
-import { answerPermission, screenshot, setPermission, startAtLogin } from './support/sign_in_steps';
-
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function loginScreen(options: { arabic?: boolean; colorScheme?: 'light' | 'dark' } = {}) {
-  session = await startAtLogin(
-    options.colorScheme ? { colorScheme: options.colorScheme } : {},
-    options.arabic ? 'ar' : null,
-  );
-  return session.page;
-}
+import { describe, expect, test } from './support/fixtures';
 
 describe('permission explanation dialogs', () => {
-  it('asks the system only after "Next", warns of a refusal and still answers true', async () => {
-    const page = await loginScreen();
-    await answerPermission(page, 'location', 'denied');
-    const asked = page.evaluate(() => window.__E2E_DRIVER__!.permissions.handleLocationRequest());
-    const dialog = page.getByTestId('location-permission-dialog');
+  test('asks the system only after "Next", warns of a refusal and still answers true', async ({ app }) => {
+    await app.startAtLogin();
+    await app.phone.willAnswer('location', 'denied');
+    const asked = app.phone.requestLocation();
+    const dialog = app.phone.permissionDialog('location');
     await dialog.waitFor();
-    await screenshot(page, 'location-dialog-en');
-    // Not dismissed by a tap outside.
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(300);
+    await app.screenshot('location-dialog-en');
+    // Not dismissed by a tap outside: the tap has reached the page and the dialog is still there.
+    await app.tapOutside();
     expect(await dialog.count()).toBe(1);
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.permissions.requests())).toEqual([]);
-    await dialog.getByRole('button', { name: 'Next' }).click();
+    expect(await app.phone.permissionPrompts()).toEqual([]);
+    await app.tap(dialog.getByRole('button', { name: 'Next' }));
     expect(await asked).toBe(true);
-    await page.getByTestId('banner').getByText('Permission denied').waitFor();
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.permissions.requests())).toEqual(['location']);
+    await app.banner.shows('Permission denied');
+    expect(await app.phone.permissionPrompts()).toEqual(['location']);
   });
 
-  it('"Cancel" answers false without a system prompt', async () => {
-    const page = await loginScreen({ colorScheme: 'dark' });
-    const asked = page.evaluate(() => window.__E2E_DRIVER__!.permissions.handleLocationRequest());
-    await page.getByTestId('location-permission-dialog').waitFor();
-    await screenshot(page, 'location-dialog-dark');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+  test('"Cancel" answers false without a system prompt', async ({ app }) => {
+    await app.startAtLogin({ colorScheme: 'dark' });
+    const asked = app.phone.requestLocation();
+    await app.phone.permissionDialog('location').waitFor();
+    await app.screenshot('location-dialog-dark');
+    await app.tap(app.page.getByRole('button', { name: 'Cancel' }));
     expect(await asked).toBe(false);
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.permissions.requests())).toEqual([]);
+    expect(await app.phone.permissionPrompts()).toEqual([]);
   });
 
-  it('explains the camera with the app name, right to left in Arabic', async () => {
-    const page = await loginScreen({ arabic: true });
-    await setPermission(page, 'camera', 'notDetermined');
-    const asked = page.evaluate(() => window.__E2E_DRIVER__!.permissions.handleCameraRequest());
-    const dialog = page.getByTestId('camera-permission-dialog');
+  test('explains the camera with the app name, right to left in Arabic', async ({ app }) => {
+    await app.startAtLogin({ language: 'ar' });
+    await app.phone.setPermission('camera', 'notDetermined');
+    const asked = app.phone.requestCamera();
+    const dialog = app.phone.permissionDialog('camera');
     await dialog.getByText('طلب إذن الكاميرا').waitFor();
-    await screenshot(page, 'camera-dialog-ar');
-    await dialog.getByRole('button', { name: 'طلب الإذن' }).click();
+    await app.screenshot('camera-dialog-ar');
+    await app.tap(dialog.getByRole('button', { name: 'طلب الإذن' }));
     expect(await asked).toBe(true);
   });
 });

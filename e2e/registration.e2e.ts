@@ -1,124 +1,52 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import busboy from 'busboy';
-import type { Page, Request } from 'playwright-core';
-import type { AppSession, SessionOptions } from './support/harness';
-import { screenshot, startAtLogin } from './support/sign_in_steps';
-
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-interface Sent {
-  fields: Record<string, string>;
-  documents: { filename: string; size: number }[];
-}
-
-/** The parts of a multipart request, read as the platform reads them. */
-function partsOf(request: Request): Promise<Sent> {
-  return new Promise((resolve, reject) => {
-    const sent: Sent = { fields: {}, documents: [] };
-    const parser = busboy({ headers: { 'content-type': request.headers()['content-type'] ?? '' } });
-    parser.on('field', (name, value) => (sent.fields[name] = value));
-    parser.on('file', (name, stream, info) => {
-      let size = 0;
-      stream.on('data', (chunk: Buffer) => (size += chunk.length));
-      stream.on('end', () => {
-        if (name === 'documents[]') sent.documents.push({ filename: info.filename ?? '', size });
-      });
-    });
-    parser.on('error', reject);
-    parser.on('close', () => resolve(sent));
-    parser.end(request.postDataBuffer() ?? Buffer.alloc(0));
-  });
-}
-
-/** Every registration the app sends, in order, read on its way to the platform. */
-async function recordRegistrations(page: Page): Promise<Promise<Sent>[]> {
-  const sent: Promise<Sent>[] = [];
-  await page.route('**/api/driver/register', async (route) => {
-    sent.push(partsOf(route.request()));
-    await route.continue();
-  });
-  return sent;
-}
-
-async function registerPage(options: SessionOptions = {}, language?: string): Promise<Page> {
-  session = await startAtLogin(options, language);
-  const { page } = session;
-  await page.getByTestId('become-partner').getByRole('button').click();
-  await page.getByTestId('register-page').waitFor();
-  return page;
-}
-
-/** The registration page; the login page stays drawn beneath it. */
-function form(page: Page) {
-  return page.getByTestId('register-page');
-}
-
-async function choose(page: Page, field: string, option: string): Promise<void> {
-  await form(page).getByRole('combobox', { name: field }).click();
-  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-async function fillAccount(page: Page, email: string): Promise<void> {
-  await form(page).getByLabel('Name', { exact: true }).fill('Amira Osman');
-  await form(page).getByLabel('Email', { exact: true }).fill(email);
-  await form(page).getByLabel('Phone', { exact: true }).fill('0912777555');
-  await form(page).getByLabel('Password', { exact: true }).fill('secret77');
-  await form(page).getByLabel('Referral Code').fill('FRIEND5');
-}
-
-async function fillVehicle(page: Page): Promise<void> {
-  await choose(page, 'Vehicle Make', 'Toyota');
-  await choose(page, 'Vehicle Model', 'Corolla');
-  await choose(page, 'Vehicle Type', 'Comfort');
-  await form(page).getByLabel('Registration Number').fill('KH 4421');
-  await form(page).getByLabel('Color').fill('Silver');
-}
-
-async function attach(page: Page, names: string[]): Promise<void> {
-  await page.evaluate(
-    (files) =>
-      window.__E2E_DRIVER__!.ui.willPickFiles(files.map((name) => ({ name, content: `scan of ${name}` }))),
-    names,
-  );
-  await form(page).getByRole('button', { name: 'Documents' }).click();
-  for (const name of names) await page.getByTestId('document-card').getByText(name).waitFor();
-}
-
-async function signUp(page: Page): Promise<void> {
-  await form(page).getByRole('button', { name: 'Sign Up' }).click();
-}
-
-async function successText(page: Page): Promise<string> {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  expect(await dialog.getByTestId('alert-icon-success').count()).toBe(1);
-  return dialog.innerText();
-}
+import type { AppDriver, StartOptions } from './support/app_driver';
+import type { Account } from './support/areas/registration';
+import { describe, expect, test } from './support/fixtures';
 
 const RECEIVED = 'Your application has been received. We will review it and let you know by e-mail.';
 
+const account = (email: string): Account => ({
+  name: 'Amira Osman',
+  email,
+  phone: '0912777555',
+  password: 'secret77',
+  referralCode: 'FRIEND5',
+});
+
+const COROLLA = { make: 'Toyota', model: 'Corolla', type: 'Comfort', regNo: 'KH 4421', color: 'Silver' };
+
+async function openRegistration(app: AppDriver, options: Omit<StartOptions, 'install'> = {}): Promise<void> {
+  await app.startAtLogin(options);
+  await app.registration.open();
+}
+
+/** The text of the success dialog, once it shows with its success icon. */
+async function successText(app: AppDriver): Promise<string> {
+  const text = await app.dialog.text();
+  expect(await app.dialog.shows('success')).toBe(true);
+  return text;
+}
+
 describe('driver registration', () => {
-  it('sends a taxi driver with his vehicle and two documents; he stays on the filled form', async () => {
-    const page = await registerPage();
-    const sent = await recordRegistrations(page);
-    await fillAccount(page, 'amira@new.test');
-    await choose(page, 'Driver Type', 'Taxi');
-    await fillVehicle(page);
-    await attach(page, ['licence.pdf', 'registration.jpg']);
+  test('sends a taxi driver with his vehicle and two documents; he stays on the filled form', async ({
+    app,
+    platform,
+  }) => {
+    await openRegistration(app);
+    const form = app.registration;
+    const sent = await form.recordSent();
+    await form.fillAccount(account('amira@new.test'));
+    await form.choose('Driver Type', 'Taxi');
+    await form.fillVehicle(COROLLA);
+    await form.attach(['licence.pdf', 'registration.jpg']);
 
     // The terms box is not ticked yet.
-    await signUp(page);
-    await page.getByText('Please confirm you have accepted our terms and conditions').waitFor();
+    await form.signUp();
+    await app.page.getByText('Please confirm you have accepted our terms and conditions').waitFor();
     expect(sent).toHaveLength(0);
 
-    await form(page).getByRole('checkbox').check();
-    await signUp(page);
-    const text = await successText(page);
+    await form.termsBox.check();
+    await form.signUp();
+    const text = await successText(app);
     expect(text).toContain('Become a partner');
     expect(text).toContain(RECEIVED);
     expect(sent).toHaveLength(1);
@@ -140,89 +68,86 @@ describe('driver registration', () => {
     expect(documents.map((d) => d.filename)).toEqual(['licence.pdf', 'registration.jpg']);
     expect(documents.every((d) => d.size > 0)).toBe(true);
 
-    const stored = session!.platform.state.findAccount((user) => user.email === 'amira@new.test');
+    const stored = platform.state.findAccount((user) => user.email === 'amira@new.test');
     expect(stored?.approved).toBe(false);
     expect(stored?.user.is_taxi_driver).toBe(1);
 
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await page.getByTestId('register-page').waitFor();
-    expect(await form(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Amira Osman');
-    expect(await form(page).getByLabel('Registration Number').inputValue()).toBe('KH 4421');
+    await app.dialog.press('Ok');
+    await form.form.waitFor();
+    expect(await form.field('Name').inputValue()).toBe('Amira Osman');
+    expect(await form.field('Registration Number').inputValue()).toBe('KH 4421');
   });
 
-  it('sends a regular driver with no vehicle fields', async () => {
-    const page = await registerPage();
-    const sent = await recordRegistrations(page);
-    await fillAccount(page, 'yasir@new.test');
+  test('sends a regular driver with no vehicle fields', async ({ app, platform }) => {
+    await openRegistration(app);
+    const form = app.registration;
+    const sent = await form.recordSent();
+    await form.fillAccount(account('yasir@new.test'));
     // Opened and closed again: the vehicle section neither blocks nor sends anything.
-    await choose(page, 'Driver Type', 'Taxi');
-    await page.getByText('Vehicle Details').waitFor();
-    await choose(page, 'Driver Type', 'Regular');
-    expect(await page.getByText('Vehicle Details').count()).toBe(0);
-    await attach(page, ['licence.pdf']);
-    await form(page).getByRole('checkbox').check();
-    await signUp(page);
-    expect(await successText(page)).toContain(RECEIVED);
+    await form.choose('Driver Type', 'Taxi');
+    await app.page.getByText('Vehicle Details').waitFor();
+    await form.choose('Driver Type', 'Regular');
+    expect(await app.page.getByText('Vehicle Details').count()).toBe(0);
+    await form.attach(['licence.pdf']);
+    await form.termsBox.check();
+    await form.signUp();
+    expect(await successText(app)).toContain(RECEIVED);
     const { fields, documents } = await sent[0]!;
     expect(fields).toMatchObject({ driver_type: 'regular', car_make_id: '', car_model_id: '' });
     for (const name of ['vehicle_type_id', 'reg_no', 'color']) expect(fields).not.toHaveProperty(name);
     expect(documents.map((d) => d.filename)).toEqual(['licence.pdf']);
-    expect(
-      session!.platform.state.findAccount((user) => user.email === 'yasir@new.test')?.user.is_taxi_driver,
-    ).toBe(0);
+    expect(platform.state.findAccount((user) => user.email === 'yasir@new.test')?.user.is_taxi_driver).toBe(
+      0,
+    );
   });
 
-  it.each([
+  test.for([
     ['a taken e-mail', 'driver@demo.test', false, 'The email has already been taken.'],
     ['a model of another make', 'omer@new.test', true, 'The selected car model is invalid.'],
-  ])('refuses %s in a red toast and keeps what was typed', async (_case, email, otherMake, message) => {
-    const page = await registerPage();
-    await fillAccount(page, email);
-    await choose(page, 'Driver Type', 'Taxi');
-    await fillVehicle(page);
-    // The model chosen for the first make stays chosen after the make changes.
-    if (otherMake) await choose(page, 'Vehicle Make', 'Hyundai');
-    await attach(page, ['licence.pdf']);
-    await form(page).getByRole('checkbox').check();
-    await signUp(page);
-    await page.getByTestId('banner').getByText(message).waitFor();
-    expect(await page.getByTestId('alert-dialog').count()).toBe(0);
-    expect(await form(page).getByLabel('Email', { exact: true }).inputValue()).toBe(email);
-    expect(await form(page).getByLabel('Color').inputValue()).toBe('Silver');
-    expect(await form(page).getByRole('checkbox').isChecked()).toBe(true);
-  });
+  ] as const)(
+    'refuses %s in a red toast and keeps what was typed',
+    async ([, email, otherMake, message], { app }) => {
+      await openRegistration(app);
+      const form = app.registration;
+      await form.fillAccount(account(email));
+      await form.choose('Driver Type', 'Taxi');
+      await form.fillVehicle(COROLLA);
+      // The model chosen for the first make stays chosen after the make changes.
+      if (otherMake) await form.choose('Vehicle Make', 'Hyundai');
+      await form.attach(['licence.pdf']);
+      await form.termsBox.check();
+      await form.signUp();
+      await app.banner.locator.getByText(message).waitFor();
+      expect(await app.dialog.isOpen()).toBe(false);
+      expect(await form.field('Email').inputValue()).toBe(email);
+      expect(await form.field('Color').inputValue()).toBe('Silver');
+      expect(await form.termsBox.isChecked()).toBe(true);
+    },
+  );
 
-  it('opens the terms in the in-app web view without ticking the box', async () => {
-    const page = await registerPage();
-    await form(page).getByRole('button', { name: 'terms and conditions' }).click();
+  test('opens the terms in the in-app web view without ticking the box', async ({ app }) => {
+    await openRegistration(app);
+    await app.registration.openTerms();
     await expect
-      .poll(
-        () =>
-          page.evaluate(() =>
-            window.__E2E_DRIVER__!.ui.webViewRequests().map((r) => new URL(r.url).pathname),
-          ),
-        { timeout: 10_000 },
-      )
+      .poll(async () => (await app.webView.requests()).map((r) => new URL(r.url).pathname), {
+        timeout: 10_000,
+      })
       .toContainEqual(expect.stringMatching(/\/pages\/terms$/));
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.ui.launched())).toEqual([]);
-    await page.evaluate(() => window.__E2E_DRIVER__!.shell.pressBack());
-    expect(await form(page).getByRole('checkbox').isChecked()).toBe(false);
+    expect(await app.phone.launched()).toEqual([]);
+    await app.phone.pressBack();
+    expect(await app.registration.termsBox.isChecked()).toBe(false);
   });
 
-  it.each([
-    ['en', {}, undefined],
-    ['dark', { colorScheme: 'dark' as const }, undefined],
-    ['ar', {}, 'ar'],
-  ])('draws the form in %s', async (name, options, language) => {
-    const page = await registerPage(options, language);
-    await screenshot(page, `register-${name}`);
-    await form(page).getByRole('combobox').first().click();
-    await page.getByRole('listbox').getByRole('option').last().click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-    await form(page)
-      .getByRole('button', { name: language === 'ar' ? 'تسجيل' : 'Sign Up' })
-      .click();
-    await form(page).getByRole('checkbox').scrollIntoViewIfNeeded();
-    await screenshot(page, `register-${name}-vehicle`);
+  test.for([
+    ['en', {}],
+    ['dark', { colorScheme: 'dark' }],
+    ['ar', { language: 'ar' }],
+  ] as const)('draws the form in %s', async ([name, options], { app }) => {
+    await openRegistration(app, options);
+    await app.screenshot(`register-${name}`);
+    await app.registration.chooseLastOfFirst();
+    await app.registration.signUp();
+    await app.registration.termsBox.scrollIntoViewIfNeeded();
+    await app.screenshot(`register-${name}-vehicle`);
   });
 });

@@ -1,300 +1,233 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { startSession, type AppSession, type SessionOptions } from './support/harness';
-import {
-  answerPermission,
-  dialogText,
-  grantAll,
-  homeBar,
-  inLanguage,
-  lastCode,
-  openApp,
-  pastFirstRun,
-  screenshot,
-  setStrings,
-} from './support/sign_in_steps';
+import type { AppDriver } from './support/app_driver';
+import { DEMO, describe, expect, test } from './support/fixtures';
 
-const DRIVER_EMAIL = 'driver@demo.test';
-const DRIVER_PHONE = '+249912345678';
-const PASSWORD = 'password';
+const { email: DRIVER_EMAIL, phone: DRIVER_PHONE } = DEMO.driver;
+/** The number typed after Sudan's dial code. */
+const DRIVER_NUMBER = DRIVER_PHONE.slice(4);
 
-let session: AppSession | undefined;
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-});
-
-async function returningInstall(options: SessionOptions = {}): Promise<AppSession> {
-  session = await startSession(options);
-  await pastFirstRun(session);
-  // Counts every time the walkthrough is drawn, across reloads of this tab.
-  await session.context.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="permission-page"]'))
-        sessionStorage.setItem('walkthrough', 'seen');
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return session;
+/** Asks for a code for the demo driver's phone; answers when the code was asked for. */
+async function askCodeForDriver(app: AppDriver): Promise<number> {
+  await app.pickCountry('SD', 'sudan');
+  const asked = Date.now();
+  await app.login.withPhone(DRIVER_NUMBER);
+  return asked;
 }
 
-async function emailLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Email Address' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+/** The code entry counts down from `from` seconds, starting when the code was asked for. */
+async function expectCountdownFrom(app: AppDriver, from: number, asked: number): Promise<void> {
+  const left = await app.verification.secondsToResend();
+  const elapsed = Math.ceil((Date.now() - asked) / 1000);
+  expect(left).toBeLessThanOrEqual(from);
+  expect(left).toBeGreaterThanOrEqual(from - elapsed);
 }
 
 describe('e-mail login', () => {
-  it('signs the demo driver in through the walkthrough to home; the next start goes straight home', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    await screenshot(page, 'login-en');
-    await emailLogin(page, ` ${DRIVER_EMAIL}`.trim(), PASSWORD);
+  test('signs the demo driver in through the walkthrough to home; the next start goes straight home', async ({
+    app,
+  }) => {
+    await app.startAtLogin();
+    await app.screenshot('login-en');
+    await app.login.withEmail(DRIVER_EMAIL, DEMO.password);
 
-    await page.getByTestId('location-permission-page').waitFor();
-    await screenshot(page, 'permission-en');
-    await answerPermission(page, 'location', 'granted');
-    await page.getByTestId('location-permission-page').getByRole('button', { name: 'Next' }).click();
-    await homeBar(page).waitFor();
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.permissions.requests())).toEqual(['location']);
-    expect(await page.evaluate(() => localStorage.getItem('prefs.authenticated'))).toBe('true');
+    await app.walkthrough.waitFor();
+    await app.screenshot('permission-en');
+    await app.phone.willAnswer('location', 'granted');
+    await app.walkthrough.next();
+    await app.home.waitFor();
+    expect(await app.phone.permissionPrompts()).toEqual(['location']);
+    expect(await app.pref('authenticated')).toBe('true');
 
-    await grantAll(page);
-    await page.evaluate(() => sessionStorage.removeItem('walkthrough'));
-    await openApp(session!);
-    await homeBar(page).waitFor();
-    expect(await page.evaluate(() => sessionStorage.getItem('walkthrough'))).toBeNull();
-    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await app.phone.grantAll();
+    await app.walkthrough.watch();
+    await app.open();
+    await app.home.waitFor();
+    expect(await app.walkthrough.wasShown()).toBe(false);
+    expect(await app.login.isShown()).toBe(false);
   });
 
-  it('a driver with location but not "always" passes the walkthrough at once', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.evaluate(() => window.__E2E_DRIVER__!.permissions.set('location', 'granted'));
-    await emailLogin(page, DRIVER_EMAIL, PASSWORD);
-    await homeBar(page).waitFor();
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.permissions.requests())).toEqual([]);
+  test('a driver with location but not "always" passes the walkthrough at once', async ({ app }) => {
+    await app.startAtLogin();
+    await app.phone.setPermission('location', 'granted');
+    await app.login.withEmail(DRIVER_EMAIL, DEMO.password);
+    await app.home.waitFor();
+    expect(await app.phone.permissionPrompts()).toEqual([]);
   });
 
-  it.each([
+  test.for([
     ['a wrong password', DRIVER_EMAIL, 'wrong-password', 'These credentials do not match our records.'],
-    ['a customer account', 'ahmed@demo.test', PASSWORD, 'Unauthorized user access'],
-  ])(
+    ['a customer account', DEMO.customer.email, DEMO.password, 'Unauthorized user access'],
+  ] as const)(
     'refuses %s with "Login Failed", stores nothing, and starts on login again',
-    async (_c, email, pw, text) => {
-      const { page } = await returningInstall();
-      await openApp(session!);
-      await emailLogin(page, email, pw);
-      const shown = await dialogText(page);
+    async ([, email, password, text], { app }) => {
+      await app.startAtLogin();
+      await app.login.withEmail(email, password);
+      const shown = await app.dialog.text();
       expect(shown).toContain('Login Failed');
       expect(shown).toContain(text);
-      if (text === 'Unauthorized user access') await screenshot(page, 'login-refused-en');
-      await page.getByRole('button', { name: 'Ok' }).click();
-      expect(await page.getByLabel('Email').inputValue()).toBe(email);
-      expect(await page.evaluate(() => localStorage.getItem('prefs.user'))).toBeNull();
-      expect(await page.evaluate(() => localStorage.getItem('prefs.authenticated'))).toBeNull();
-      await openApp(session!);
-      await page.getByTestId('login-page').waitFor();
+      if (text === 'Unauthorized user access') await app.screenshot('login-refused-en');
+      await app.dialog.press('Ok');
+      expect(await app.login.emailField.inputValue()).toBe(email);
+      expect(await app.pref('user')).toBeNull();
+      expect(await app.pref('authenticated')).toBeNull();
+      await app.open();
+      await app.login.waitFor();
     },
   );
 
-  it('shows a transport failure as "Login Failed" and keeps the form', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    await page.context().setOffline(true);
-    await emailLogin(page, DRIVER_EMAIL, PASSWORD);
-    expect(await dialogText(page)).toContain('Login Failed');
-    await page.context().setOffline(false);
-    expect(await page.evaluate(() => localStorage.getItem('prefs.user'))).toBeNull();
+  test('shows a transport failure as "Login Failed" and keeps the form', async ({ app }) => {
+    await app.startAtLogin();
+    await app.setOffline(true);
+    await app.login.withEmail(DRIVER_EMAIL, DEMO.password);
+    expect(await app.dialog.text()).toContain('Login Failed');
+    await app.setOffline(false);
+    expect(await app.pref('user')).toBeNull();
   });
 });
 
 describe('phone login through the platform’s gateway', () => {
-  async function typeCode(page: Page, code: string) {
-    await page.getByTestId('pin-code-input').fill(code);
-    await page.getByRole('button', { name: 'Verify' }).click();
-  }
+  test('picks the country, reads the code, refuses a wrong one, then signs in', async ({ app, platform }) => {
+    await app.startAtLogin();
+    await app.login.form('otp').waitFor();
 
-  it('picks the country, reads the code, refuses a wrong one, then signs in', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByTestId('otp-login-form').waitFor();
+    await app.countryPicker.open();
+    await app.countryPicker.search('sudan');
+    await app.countryPicker.row('SD').waitFor();
+    expect(await app.countryPicker.row('US').count()).toBe(0);
+    await app.screenshot('country-picker-en');
+    await app.countryPicker.choose('SD');
 
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('sudan');
-    await page.locator('[data-country="SD"]').waitFor();
-    expect(await page.locator('[data-country="US"]').count()).toBe(0);
-    await screenshot(page, 'country-picker-en');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByTestId('country-dial-picker').getByText('+249').waitFor();
+    const asked = Date.now();
+    await app.login.withPhone(DRIVER_NUMBER);
+    await app.verification.waitFor();
+    await expectCountdownFrom(app, 19, asked);
+    await app.verification.showsPhone(DRIVER_PHONE);
+    expect(await app.verification.offersResendRow()).toBe(true);
+    await app.screenshot('verification-en');
 
-    await page.getByLabel('Phone').fill(DRIVER_PHONE.slice(4));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const entry = page.getByTestId('verification-entry');
-    await entry.waitFor();
-    await entry.getByText('Resend in 19 sec').waitFor();
-    await entry.getByText(DRIVER_PHONE).waitFor();
-    expect(await page.getByTestId('resend-row').count()).toBe(1);
-    await screenshot(page, 'verification-en');
+    const code = await platform.lastCode(DRIVER_PHONE);
+    await app.verification.enter(code === '000000' ? '111111' : '000000');
+    await app.banner.shows('The verification code is invalid.');
+    await app.login.waitFor();
+    expect(await app.verification.isOpen()).toBe(false);
+    expect(await app.pref('user')).toBeNull();
 
-    const code = await lastCode(session!, DRIVER_PHONE);
-    const wrong = code === '000000' ? '111111' : '000000';
-    await typeCode(page, wrong);
-    await page.getByTestId('banner').getByText('The verification code is invalid.').waitFor();
-    await page.getByTestId('login-page').waitFor();
-    expect(await entry.count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('prefs.user'))).toBeNull();
-
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await entry.waitFor();
-    await typeCode(page, await lastCode(session!, DRIVER_PHONE));
-    await page.getByTestId('location-permission-page').waitFor();
-    await page.getByTestId('location-permission-page').getByRole('button', { name: 'Skip' }).click();
-    await homeBar(page).waitFor();
+    await app.login.submit();
+    await app.verification.waitFor();
+    await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+    await app.walkthrough.waitFor();
+    await app.walkthrough.skip();
+    await app.home.waitFor();
   });
 
-  it('refuses an unknown number in a "Login" dialog and sends no code', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('249');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByLabel('Phone').fill('911111111');
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const text = await dialogText(page);
+  test('refuses an unknown number in a "Login" dialog and sends no code', async ({ app, platform }) => {
+    await app.startAtLogin();
+    await app.pickCountry('SD', '249');
+    await app.login.withPhone('911111111');
+    const text = await app.dialog.text();
     expect(text).toContain('Login');
     expect(text).toContain('No account is registered with this phone number.');
-    expect((await fetch(`${session!.platform.origin}/__control/otp?phone=%2B249911111111`)).status).toBe(404);
+    expect(await platform.sentCodeTo('+249911111111')).toBe(false);
   });
 
-  it('sends a five-digit code nowhere: "Verification code required"', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('sudan');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByLabel('Phone').fill(DRIVER_PHONE.slice(4));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await typeCode(page, '12345');
-    await page.getByTestId('banner').getByText('Verification code required').waitFor();
-    await page.getByTestId('verification-entry').waitFor();
+  test('sends a five-digit code nowhere: "Verification code required"', async ({ app }) => {
+    await app.startAtLogin();
+    await askCodeForDriver(app);
+    await app.verification.enter('12345');
+    await app.banner.shows('Verification code required');
+    await app.verification.waitFor();
   });
 });
 
 describe('phone login through Firebase', () => {
-  it('verifies the number with Firebase and signs in with the platform', async () => {
-    const { page } = await returningInstall();
-    setStrings(session!, { otpGateway: 'firebase' });
-    await openApp(session!);
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('sudan');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByLabel('Phone').fill(DRIVER_PHONE.slice(4));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByTestId('verification-entry').waitFor();
-    expect(await page.getByTestId('resend-row').count()).toBe(0);
-    expect(await page.evaluate(() => window.__E2E_DRIVER__!.phoneAuth.verifiedPhones())).toEqual([
-      DRIVER_PHONE,
-    ]);
-    await page.getByTestId('pin-code-input').fill('123456');
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await page.getByTestId('location-permission-page').waitFor();
+  test('verifies the number with Firebase and signs in with the platform', async ({ app, platform }) => {
+    platform.setStrings({ otpGateway: 'firebase' });
+    await app.startAtLogin();
+    await askCodeForDriver(app);
+    await app.verification.waitFor();
+    expect(await app.verification.offersResendRow()).toBe(false);
+    expect(await app.phone.firebaseVerifiedPhones()).toEqual([DRIVER_PHONE]);
+    await app.verification.enter('123456');
+    await app.walkthrough.waitFor();
   });
 });
 
 describe('the login settings', () => {
-  it.each([
-    ['phone only', { enableEmailLogin: false }, ['otp-login-form'], 0],
-    ['e-mail only', { enableOTPLogin: '0' }, ['email-login-form'], 0],
-    ['both', {}, ['otp-login-form'], 2],
-    [
-      'no e-mail switch and no QR switch',
-      { enableEmailLogin: undefined, auth: undefined },
-      ['otp-login-form'],
-      0,
-    ],
-  ])('%s', async (_c, strings, forms, tabs) => {
-    const { page } = await returningInstall();
-    setStrings(session!, strings);
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    for (const form of forms) await page.getByTestId(form).waitFor();
-    expect(await page.getByRole('tab').count()).toBe(tabs);
-    expect(await page.getByTestId('scan-login').count()).toBe('auth' in strings ? 0 : 1);
+  test.for([
+    ['phone only', { enableEmailLogin: false }, ['otp'], 0],
+    ['e-mail only', { enableOTPLogin: '0' }, ['email'], 0],
+    ['both', {}, ['otp'], 2],
+    ['no e-mail switch and no QR switch', { enableEmailLogin: undefined, auth: undefined }, ['otp'], 0],
+  ] as const)('%s', async ([, strings, forms, tabs], { app, platform }) => {
+    platform.setStrings(strings);
+    await app.startAtLogin();
+    for (const form of forms) await app.login.form(form).waitFor();
+    expect(await app.login.tabCount()).toBe(tabs);
+    expect(await app.login.qrOffered()).toBe(!('auth' in strings));
   });
 
-  it('keeps what was typed across the two segments', async () => {
-    const { page } = await returningInstall();
-    await openApp(session!);
-    await page.getByLabel('Phone').fill('912345678');
-    await page.getByRole('tab', { name: 'Email Address' }).click();
-    await page.getByLabel('Email').fill('someone@demo.test');
-    await page.getByRole('tab', { name: 'Phone Number' }).click();
-    expect(await page.getByLabel('Phone').inputValue()).toBe('912345678');
-    await page.getByRole('tab', { name: 'Email Address' }).click();
-    expect(await page.getByLabel('Email').inputValue()).toBe('someone@demo.test');
+  test('keeps what was typed across the two segments', async ({ app }) => {
+    await app.startAtLogin();
+    await app.login.phoneField.fill('912345678');
+    await app.login.chooseTab('Email Address');
+    await app.login.emailField.fill('someone@demo.test');
+    await app.login.chooseTab('Phone Number');
+    expect(await app.login.phoneField.inputValue()).toBe('912345678');
+    await app.login.chooseTab('Email Address');
+    expect(await app.login.emailField.inputValue()).toBe('someone@demo.test');
   });
 
-  it.each([
+  test.for([
     ['1', true],
     [1, true],
     ['0', false],
     [true, false],
-  ])('"partnersCanRegister" %j shows "Become a partner": %s', async (value, shown) => {
-    const { page } = await returningInstall();
-    setStrings(session!, { partnersCanRegister: value });
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    expect(await page.getByTestId('become-partner').count()).toBe(shown ? 1 : 0);
-  });
+  ] as const)(
+    '"partnersCanRegister" %j shows "Become a partner": %s',
+    async ([value, shown], { app, platform }) => {
+      platform.setStrings({ partnersCanRegister: value });
+      await app.startAtLogin();
+      expect(await app.login.partnerOffered()).toBe(shown);
+    },
+  );
 });
 
 describe('looks', () => {
-  it('draws the sign-in pages right to left in Arabic', async () => {
-    const { page } = await returningInstall();
-    await inLanguage(session!, 'ar');
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('السودان');
-    await page.locator('[data-country="SD"]').waitFor();
-    await screenshot(page, 'country-picker-ar');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByLabel('الهاتف').fill(DRIVER_PHONE.slice(4));
-    await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-    await page.getByTestId('verification-entry').getByText('إعادة الإرسال خلال 19 ثانية').waitFor();
-    await page.getByTestId('pin-code-input').fill('12');
-    await screenshot(page, 'verification-ar');
-    await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
-    await page.getByRole('button', { name: 'تحقق' }).click();
-    await page.getByTestId('location-permission-page').waitFor();
-    await screenshot(page, 'permission-ar');
+  test('draws the sign-in pages right to left in Arabic', async ({ app, platform }) => {
+    await app.startAtLogin({ language: 'ar' });
+    expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await app.countryPicker.open();
+    await app.countryPicker.search('السودان');
+    await app.countryPicker.row('SD').waitFor();
+    await app.screenshot('country-picker-ar');
+    await app.countryPicker.choose('SD');
+    const asked = Date.now();
+    await app.login.withPhone(DRIVER_NUMBER);
+    await app.verification.locator.getByText(/^إعادة الإرسال خلال \d+ ثانية$/).waitFor();
+    await expectCountdownFrom(app, 19, asked);
+    await app.verification.typeCode('12');
+    await app.screenshot('verification-ar');
+    await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+    await app.walkthrough.waitFor();
+    await app.screenshot('permission-ar');
   });
 
-  it.each(['light', 'dark'] as const)('draws the sign-in pages in the %s scheme', async (scheme) => {
-    const { page } = await returningInstall({ colorScheme: scheme });
-    await openApp(session!);
-    await page.getByTestId('login-page').waitFor();
-    await screenshot(page, `login-${scheme}`);
-    await page.getByTestId('country-dial-picker').click();
-    await page.getByTestId('country-search').fill('sudan');
-    await page.locator('[data-country="SD"]').click();
-    await page.getByLabel('Phone').fill(DRIVER_PHONE.slice(4));
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByTestId('verification-entry').waitFor();
-    await page.getByTestId('pin-code-input').fill('123');
-    await screenshot(page, `verification-${scheme}`);
-    await page.getByRole('button', { name: 'Edit Phone No.' }).click();
-    await page.getByTestId('login-page').waitFor();
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    // A new code is sent: read it only once its page is open.
-    await page.getByTestId('verification-entry').waitFor();
-    await page.getByTestId('pin-code-input').fill(await lastCode(session!, DRIVER_PHONE));
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await page.getByTestId('location-permission-page').waitFor();
-    await screenshot(page, `permission-${scheme}`);
-  });
+  test.for(['light', 'dark'] as const)(
+    'draws the sign-in pages in the %s scheme',
+    async (scheme, { app, platform }) => {
+      await app.startAtLogin({ colorScheme: scheme });
+      await app.screenshot(`login-${scheme}`);
+      await askCodeForDriver(app);
+      await app.verification.waitFor();
+      await app.verification.typeCode('123');
+      await app.screenshot(`verification-${scheme}`);
+      await app.verification.editPhone();
+      await app.login.waitFor();
+      await app.login.submit();
+      // A new code is sent: read it only once its page is open.
+      await app.verification.waitFor();
+      await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
+      await app.walkthrough.waitFor();
+      await app.screenshot(`permission-${scheme}`);
+    },
+  );
 });

@@ -1,9 +1,13 @@
+import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { port } from '@/platform';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
+import { setLaunchMessageHandler } from '@/view_models/splash.view_model';
 import { MyApp } from '@/my_app';
+
+const firebaseService = () => import('@/services/firebase.service').then((m) => m.FirebaseService.instance);
 
 /**
  * The start-up after the first frame: prepares the process-wide services in order, every step
@@ -15,6 +19,22 @@ export async function startApp(root: Root): Promise<void> {
   await PhoneUtilService.init();
   await initTranslations();
   await LocalStorageService.getPrefs();
+  // The push that started the app is read by the splash once it has routed.
+  setLaunchMessageHandler({
+    initialMessage: async () => (await firebaseService()).getInitialMessage(),
+    handle: (message, route) => {
+      void firebaseService().then((firebase) => firebase.handleLaunchMessage(message, route === 'home'));
+    },
+  });
   // Server certificates are verified by the WebView's own network stack; nothing to install.
-  root.render(<MyApp />);
+  root.render(
+    // Development and e2e builds draw twice and run effects twice, to show what does not survive it.
+    import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+  );
 }

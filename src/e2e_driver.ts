@@ -15,6 +15,28 @@ import { push } from '@/extensions/context';
 import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { PermissionUtils } from '@/utils/permission_utils';
+import { MemoryPushMessaging } from '@/platform/push_messaging/push_messaging.memory';
+import type { PushMessage, PushNotificationPart } from '@/platform/push_messaging/push_messaging.port';
+import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
+import type { LocalNotification } from '@/platform/local_notifications/local_notifications.port';
+import { FirebaseService } from '@/services/firebase.service';
+import { GeneralAppService } from '@/services/general_app.service';
+import { NotificationService } from '@/services/notification.service';
+
+/** A push as a journey writes it: data and notification part may be left out. */
+export interface E2ePush {
+  data?: Record<string, string>;
+  notification?: Partial<PushNotificationPart> | null;
+}
+
+// The push that starts the next load of the app, kept across the reload.
+const LAUNCH_PUSH_KEY = 'e2e.launch_push';
+import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
+import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
+import type { AppState } from '@/platform/app_lifecycle/app_lifecycle.port';
+import { MemoryFileOpener } from '@/platform/file_opener/file_opener.memory';
+import { MemoryFileStore } from '@/platform/file_store/file_store.memory';
+import { ROUTES, type DialogName, type PageName, type RouteName, type SheetName } from '@/navigation/routes';
 
 export interface E2eDriver {
   crashReports(): { message: string; context?: string }[];
@@ -29,6 +51,20 @@ export interface E2eDriver {
     webViewRequests(): { url: string; headers: Record<string, string> }[];
     /** The addresses handed to other apps. */
     launched(): string[];
+    /** Opens the notification list. */
+    openNotifications(): Promise<void>;
+    /** Opens a page, dialog or sheet by its catalogue name, without waiting for it to close. */
+    openRoute(name: RouteName, args?: unknown): void;
+  };
+  files: {
+    /** Every file written so far, with its bytes in Base64. */
+    written(): { path: string; base64: string }[];
+    /** The files handed to the phone's viewer. */
+    opened(): { address: string; mimeType: string }[];
+    /** The phone's downloads and app folders; null for one the phone does not give. */
+    setFolders(downloads: string | null, external: string | null): void;
+    /** The message with which the next writes fail, or null to let them succeed again. */
+    failWrites(message: string | null): void;
   };
   permissions: {
     set(kind: PermissionKind, status: PermissionStatus): void;
@@ -42,11 +78,40 @@ export interface E2eDriver {
     handleLocationRequest(): Promise<boolean>;
     handleCameraRequest(): Promise<boolean>;
   };
+  location: {
+    /**
+     * The phone moves there: every position watch hears it, with the heading in degrees (0 when
+     * left out) and the time of the fix (now, after the last scripted one, when left out).
+     * Ignored while the services are off.
+     */
+    fix(at: ScriptedFix): void;
+    setServicesEnabled(enabled: boolean): void;
+    /** Opens the stationary reminder; completes with its result (true: "Don't remind me again"). */
+    showStationarySheet(): Promise<boolean | undefined>;
+  };
   phoneAuth: {
     /** The code every later "SMS" carries. */
     setCode(code: string): void;
+    /** From now on numbers verify themselves, as Android's instant verification does. */
+    setInstantVerification(on: boolean): void;
     /** The numbers Firebase was asked to verify, in order. */
     verifiedPhones(): string[];
+  };
+  push: {
+    /** A push arrives, with the app in front unless `background`. */
+    deliver(message: E2ePush, options?: { background?: boolean }): void;
+    /** The driver taps the push's system notification while the app runs. */
+    tap(message: E2ePush): void;
+    /** The next start of the app (the next load of the page) is a tap on this push's notification. */
+    launchWith(message: E2ePush): void;
+    /** Runs the notification and push steps of the home page's set-up. */
+    setUp(): Promise<void>;
+  };
+  notifications: {
+    /** Every notification the app showed, oldest first. */
+    shown(): LocalNotification[];
+    /** The driver taps the notification `id`, or its button `actionKey`. */
+    tap(id: number, actionKey?: string): void;
   };
   shell: {
     toastError(text: string): void;
@@ -54,6 +119,8 @@ export interface E2eDriver {
     alertSuccess(text: string): Promise<boolean>;
     /** Presses the phone's back button. */
     pressBack(): void;
+    /** The driver leaves the app ("background") or comes back to it ("active"). */
+    setAppState(state: AppState): void;
     /** How often the back button sent the app to the background. */
     leftApp(): number;
     /** Compresses the picture at `url`: the new file's name, type and size, or null. */
@@ -64,6 +131,15 @@ export interface E2eDriver {
     /** The first bytes of the marker icon made from Base64 text or an address, or null. */
     markerIcon(base64: string | null, url: string | null): Promise<number[] | null>;
   };
+}
+
+export interface ScriptedFix {
+  lat: number;
+  lng: number;
+  heading?: number;
+  accuracy?: number;
+  speed?: number;
+  timestamp?: number;
 }
 
 declare global {
@@ -95,9 +171,44 @@ function memory<T>(adapter: unknown, kind: new (...args: never[]) => T, name: st
   return adapter;
 }
 
+function pushMessage({ data = {}, notification = null }: E2ePush): PushMessage {
+  return {
+    data,
+    notification: notification && { title: null, body: null, imageUrl: null, ...notification },
+  };
+}
+
+let lastFixAt = 0;
+
+/** A fix scripted without a time is taken now, and always after the one before, as on a phone. */
+function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, timestamp }: ScriptedFix) {
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180)) throw new Error(`Not a position: ${lat}, ${lng}`);
+  const at = timestamp ?? Math.max(Date.now(), lastFixAt + 1);
+  lastFixAt = Math.max(lastFixAt, at);
+  return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
+}
+
+function memoryFiles(): MemoryFileStore {
+  return memory(port('fileStore'), MemoryFileStore, 'File store');
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 export function installE2eDriver(): void {
   const webViews = new RecordingWebView(port('webView'));
   overridePorts({ webView: webViews });
+  const pushes = () => memory(port('pushMessaging'), MemoryPushMessaging, 'Push messaging');
+  const notifications = () =>
+    memory(port('localNotifications'), MemoryLocalNotifications, 'Local notifications');
+  const launch = sessionStorage.getItem(LAUNCH_PUSH_KEY);
+  if (launch !== null) {
+    sessionStorage.removeItem(LAUNCH_PUSH_KEY);
+    pushes().launchWith(pushMessage(JSON.parse(launch) as E2ePush));
+  }
   window.__E2E_DRIVER__ = {
     ui: {
       openWebPage: async (link) => {
@@ -109,6 +220,52 @@ export function installE2eDriver(): void {
       },
       webViewRequests: () => webViews.requests.map((r) => ({ ...r, headers: { ...r.headers } })),
       launched: () => [...memory(port('launcher'), MemoryLauncher, 'Launcher').opened],
+      openNotifications: async () => {
+        await push('notificaitions');
+      },
+      openRoute: (name, args) => {
+        const navigator = AppService.instance.navigatorKey;
+        // The journey passes the argument the route takes; the handle does not check it.
+        const rest = (args === undefined ? [] : [args]) as [never];
+        const kind = ROUTES[name].kind;
+        const opened =
+          kind === 'page'
+            ? navigator.push(name as PageName, ...rest)
+            : kind === 'sheet'
+              ? navigator.showSheet(name as SheetName, ...rest)
+              : navigator.showDialog(name as DialogName, ...rest);
+        opened.catch((error: unknown) => console.log('open route ==> ', error));
+      },
+    },
+    push: {
+      deliver: (message, options) => pushes().deliver(pushMessage(message), options),
+      tap: (message) => pushes().tap(pushMessage(message)),
+      launchWith: (message) => sessionStorage.setItem(LAUNCH_PUSH_KEY, JSON.stringify(message)),
+      setUp: async () => {
+        await NotificationService.initializeAwesomeNotification();
+        await NotificationService.clearIrrelevantNotificationChannels();
+        NotificationService.listenToActions();
+        await FirebaseService.instance.setUpFirebaseMessaging();
+        pushes().setBackgroundMessageHandler((message) => {
+          void GeneralAppService.onBackgroundMessageHandler(message);
+        });
+      },
+    },
+    notifications: {
+      shown: () => structuredClone(notifications().shown),
+      tap: (id, actionKey) => notifications().tap(id, actionKey ?? null),
+    },
+    files: {
+      written: () => [...memoryFiles().files].map(([path, bytes]) => ({ path, base64: base64Of(bytes) })),
+      opened: () => [...memory(port('fileOpener'), MemoryFileOpener, 'File opener').opened],
+      setFolders: (downloads, external) => {
+        const files = memoryFiles();
+        files.downloads = downloads;
+        files.external = external;
+      },
+      failWrites: (message) => {
+        memoryFiles().failWrites = message;
+      },
     },
     crashReports: () => {
       const reporter = port('crashReporter');
@@ -126,9 +283,18 @@ export function installE2eDriver(): void {
       handleLocationRequest: () => new AppPermissionHandlerService().handleLocationRequest(),
       handleCameraRequest: () => PermissionUtils.handleCameraPermissionRequest(),
     },
+    location: {
+      fix: (at) => memory(port('geolocation'), MemoryGeolocation, 'Geolocation').fix(scriptedPosition(at)),
+      setServicesEnabled: (enabled) =>
+        memory(port('geolocation'), MemoryGeolocation, 'Geolocation').setServicesEnabled(enabled),
+      showStationarySheet: () => AppService.instance.navigatorKey.showSheet('stationary_location'),
+    },
     phoneAuth: {
       setCode: (code) => {
         memoryPhoneAuth().code = code;
+      },
+      setInstantVerification: (on) => {
+        memoryPhoneAuth().instantVerification = on;
       },
       verifiedPhones: () => [...memoryPhoneAuth().verifiedPhones],
     },
@@ -136,6 +302,7 @@ export function installE2eDriver(): void {
       toastError: (text) => ToastService.toastError(text),
       alertSuccess: (text) => AlertService.success(text),
       pressBack: () => memoryBackButton().press(),
+      setAppState: (state) => memory(port('appLifecycle'), MemoryAppLifecycle, 'App lifecycle').change(state),
       leftApp: () => memoryBackButton().leftApp,
       compressImage: async (url, quality) => {
         const picture = await (await fetch(url)).blob();

@@ -9,7 +9,7 @@ import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
 import { useObservable } from '@/utils/use_observable';
-import { ErrorBoundary } from './error_boundary';
+import { ErrorBoundary } from '@/widgets/error_boundary';
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -92,7 +92,14 @@ const RouteLayer = memo(function RouteLayer({
             {content}
           </Dialog>
         ) : (
-          <Drawer open anchor="bottom" container={modalLayer} disableScrollLock onClose={close}>
+          <Drawer
+            open
+            anchor="bottom"
+            container={modalLayer}
+            disableScrollLock
+            onClose={close}
+            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
+          >
             {content}
           </Drawer>
         ))}

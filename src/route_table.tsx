@@ -5,9 +5,11 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string) =>
+const upcoming = (title: string, first = false) =>
   onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
+    import('@/views/pages/shared/upcoming.page').then((m) => () => (
+      <m.UpcomingPage title={title} first={first} />
+    )),
   );
 
 const onboarding = onFirstUse(() =>
@@ -28,14 +30,20 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: upcoming('Home'),
+  home: upcoming('Home', true),
   order_details: upcoming('Order Details'),
   chat: upcoming('Chat'),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
-  notificaitions: upcoming('Notifications'),
-  wallet: upcoming('Wallet'),
-  notificaition_details: upcoming('Notification Details'),
+  notificaitions: onFirstUse(() =>
+    import('@/views/pages/notification/notifications.page').then((m) => () => <m.NotificationsPage />),
+  ),
+  wallet: onFirstUse(() => import('@/views/pages/wallet/wallet.page').then((m) => () => <m.WalletPage />)),
+  notificaition_details: onFirstUse(() =>
+    import('@/views/pages/notification/notification_details.page').then((m) => (notification) => (
+      <m.NotificationDetailsPage notification={notification} />
+    )),
+  ),
 
   splash: ready(() => <SplashPage />),
   permission: onFirstUse(() =>
@@ -61,6 +69,22 @@ export const routeTable: RouteTable = {
   ),
   language_selector: onFirstUse(() =>
     import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
+  ),
+  finance_report: onFirstUse(() =>
+    import('@/views/pages/finance/finance_report.page').then((m) => () => <m.FinanceReportPage />),
+  ),
+  payment_accounts: onFirstUse(() =>
+    import('@/views/pages/payment_account/payment_account.page').then((m) => () => <m.PaymentAccountPage />),
+  ),
+  new_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/new_payment_account.page').then((m) => () => (
+      <m.NewPaymentAccountPage />
+    )),
+  ),
+  edit_payment_account: onFirstUse(() =>
+    import('@/views/pages/payment_account/edit_payment_account.page').then((m) => ({ paymentAccount }) => (
+      <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
+    )),
   ),
   component_gallery: gallery,
 
@@ -91,7 +115,31 @@ export const routeTable: RouteTable = {
     () => ({ width: '100%', mx: 2 }),
   ),
 
+  report_date_range: onFirstUse(() =>
+    import('@/widgets/dialogs/report_date_range.dialog').then((m) => (args) => (
+      <m.ReportDateRangeDialog {...args} />
+    )),
+  ),
+
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+  wallet_amount_entry: onFirstUse(() =>
+    import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (
+      <m.WalletAmountEntryBottomSheet {...args} />
+    )),
+  ),
+  // The sheet draws its own rounded surface over a clear paper.
+  earning: onFirstUse(
+    () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
+    () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  stationary_location: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (
+        <m.StationaryLocationSheet />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
   ),
 };

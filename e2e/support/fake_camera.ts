@@ -1,5 +1,5 @@
 // A camera picture for Chromium's fake capture device: a QR code drawn into a Y4M video file.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
@@ -31,27 +31,37 @@ function frameVideo(text: string | null): Buffer {
 }
 
 /**
- * Chromium's fake camera, fed from a file. The picture can be set after the browser started
- * (a code the platform issues later): Chromium reads the file when a camera opens.
+ * Chromium's fake camera, fed from a file. Its picture is set before the browser starts: Chromium
+ * may read the file from its start on, and a file rewritten under it can be read half written.
  */
 export class FakeCamera {
-  readonly path = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), 'camera.y4m');
+  private readonly folder = mkdtempSync(join(tmpdir(), 'fake-camera-'));
+  readonly path = join(this.folder, 'camera.y4m');
+  private inUse = false;
 
   constructor() {
     this.show(null);
   }
 
-  /** What the camera films from its next opening on: a QR code of `text`, or nothing to read. */
+  /** What the camera films: a QR code of `text`, or nothing to read. */
   show(text: string | null): void {
-    writeFileSync(this.path, frameVideo(text));
+    if (this.inUse) throw new Error('Set the camera picture before the browser starts.');
+    // Written aside and renamed into place, so the file is never seen half written.
+    writeFileSync(`${this.path}.part`, frameVideo(text));
+    renameSync(`${this.path}.part`, this.path);
   }
 
-  /** Chromium switches that grant the camera and feed it this file. */
+  /** Chromium switches that grant the camera and feed it this file; the picture is fixed from here. */
   get chromiumArgs(): string[] {
+    this.inUse = true;
     return [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${this.path}`,
     ];
+  }
+
+  remove(): void {
+    rmSync(this.folder, { recursive: true, force: true });
   }
 }

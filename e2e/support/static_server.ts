@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves a built app folder on loopback; unknown paths fall back to index.html. */

@@ -83,3 +83,9 @@ export function currencyValueFormat(value: unknown): string {
   const amount = parseDecimal(asText.replace(/\s/g, ''));
   return amount === null ? asText : formatNumber(amount, format);
 }
+
+/** The setting "currency" (the symbol shown with amounts); "" when it is missing or not a text. */
+export function currencySymbol(): string {
+  const symbol = readSetting(() => AppStrings.env('currency'), null, 'currency');
+  return typeof symbol === 'string' ? symbol : '';
+}

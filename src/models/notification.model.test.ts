@@ -63,20 +63,52 @@ describe('stored notification list', () => {
     ).toHaveLength(1);
   });
 
-  it('replaces the record at its position, and stores nothing for a record without one', () => {
-    const stored = NotificationModel.addToStoredList(
-      NotificationModel.addToStoredList(null, new NotificationModel({ title: 'A', timeStamp: T })),
-      new NotificationModel({ title: 'B', timeStamp: T }),
+  it('replaces its record found by time, title and body, also after newer records moved it down', () => {
+    const list = (...titles: string[]) =>
+      titles.reduceRight<string | null>(
+        (stored, title) =>
+          NotificationModel.addToStoredList(
+            stored,
+            new NotificationModel({ title, body: 'b', timeStamp: T }),
+          ),
+        null,
+      );
+    const read = NotificationModel.readStoredList(list('B', 'A'));
+    const a = read[1]!;
+    a.read = true;
+    // "C" arrives while "A" is open: the entry at A's old position is now "B".
+    const meanwhile = NotificationModel.addToStoredList(
+      list('B', 'A'),
+      new NotificationModel({ title: 'C', body: 'b', timeStamp: T + 5 }),
     );
-    const [, second] = NotificationModel.readStoredList(stored);
-    if (!second) throw new Error('missing');
-    second.read = true;
-    const updated = NotificationModel.updateInStoredList(stored, second);
+    const updated = NotificationModel.updateInStoredList(meanwhile, a);
     expect(NotificationModel.readStoredList(updated).map((n) => [n.title, n.read])).toEqual([
+      ['C', false],
       ['B', false],
       ['A', true],
     ]);
-    expect(NotificationModel.updateInStoredList(stored, new NotificationModel({ title: 'C' }))).toBe(stored);
+
+    // Of two equal records, the one at the model's position.
+    const twins = NotificationModel.readStoredList(list('A', 'A'));
+    twins[1]!.read = true;
+    expect(
+      NotificationModel.readStoredList(NotificationModel.updateInStoredList(list('A', 'A'), twins[1]!)).map(
+        (n) => n.read,
+      ),
+    ).toEqual([false, true]);
+  });
+
+  it('stores nothing for a record not read from the list, or whose record is gone', () => {
+    const stored = NotificationModel.addToStoredList(
+      null,
+      new NotificationModel({ title: 'A', timeStamp: T }),
+    );
+    expect(
+      NotificationModel.updateInStoredList(stored, new NotificationModel({ title: 'A', timeStamp: T })),
+    ).toBe(stored);
+    expect(
+      NotificationModel.updateInStoredList(stored, new NotificationModel({ index: 0, title: 'Z' })),
+    ).toBe(stored);
     expect(NotificationModel.updateInStoredList(stored, new NotificationModel({ index: 7 }))).toBe(stored);
   });
 });

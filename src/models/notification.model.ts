@@ -103,11 +103,22 @@ export class NotificationModel {
     return JSON.stringify([model.toJson(), ...decodeList(stored)]);
   }
 
-  /** The stored list text with the entry at `model.index` replaced; unchanged when the model has no index. */
+  /**
+   * The stored list text with the model's record replaced. The record is found by its time stamp,
+   * title and body, since records that arrived after it was read have moved it down the list.
+   * Unchanged when the model was not read from the list (no index) or its record is gone.
+   */
   static updateInStoredList(stored: string | null, model: NotificationModel): string | null {
+    if (model.index === null) return stored;
     const list = decodeList(stored);
-    if (model.index === null || model.index < 0 || model.index >= list.length) return stored;
-    list[model.index] = model.toJson();
+    const isRecord = (entry: unknown) =>
+      isJsonObject(entry) &&
+      entry.timeStamp === model.timeStamp &&
+      (entry.title ?? null) === model.title &&
+      (entry.body ?? null) === model.body;
+    const at = isRecord(list[model.index]) ? model.index : list.findIndex(isRecord);
+    if (at < 0) return stored;
+    list[at] = model.toJson();
     return JSON.stringify(list);
   }
 }

@@ -210,11 +210,21 @@ describe('NavigatorService', () => {
     it('closes the topmost route with no result', async () => {
       const { backButton, navigator } = setUp();
       const page = navigator.push('register');
-      const dialog = navigator.showDialog('alert', { type: 5 }, { dismissible: false });
+      const dialog = navigator.showDialog('alert', { type: 1 });
       backButton.press();
       await expect(dialog).resolves.toBeUndefined();
       backButton.press();
       await expect(page).resolves.toBeUndefined();
+      expect(backButton.leftApp).toBe(0);
+    });
+
+    it('leaves a dialog that is not dismissible open, and the page under it', () => {
+      const { backButton, navigator } = setUp();
+      void navigator.push('register');
+      void navigator.showDialog('alert', { type: 5 }, { dismissible: false });
+      backButton.press();
+      backButton.press();
+      expect(names(navigator)).toEqual(['splash', 'register', 'alert']);
       expect(backButton.leftApp).toBe(0);
     });
 

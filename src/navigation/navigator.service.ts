@@ -14,7 +14,7 @@ import {
 } from './routes';
 
 export interface ModalOptions {
-  /** A tap on the backdrop closes it with no result (default true). */
+  /** A tap on the backdrop or the system back button closes it with no result (default true). */
   dismissible?: boolean;
 }
 
@@ -162,12 +162,12 @@ export class NavigatorService {
   }
 
   /**
-   * The system back button: closes the topmost route with no result, unless that route blocks
-   * it; on the first route it sends the app to the background.
+   * The system back button: closes the topmost route with no result, unless that route is not
+   * dismissible or blocks it; on the first route it sends the app to the background.
    */
   handleBackButton(): void {
     const top = this.top;
-    if (!top || (this.backBlockers.get(top.id) ?? 0) > 0) return;
+    if (!top || !top.dismissible || (this.backBlockers.get(top.id) ?? 0) > 0) return;
     if (!this.pop(undefined)) {
       port('backButton')
         .leaveApp()

@@ -9,7 +9,7 @@ export type RouteView<A> = (args: A) => ReactNode;
 export interface RouteSource<A> {
   /** The view at once, or a promise of it while its chunk loads. */
   readonly view: () => RouteView<A> | Promise<RouteView<A>>;
-  /** Style of a dialog's paper. */
+  /** Style of a dialog's or sheet's paper. */
   readonly paperSx?: (args: A) => SxProps<Theme>;
 }
 

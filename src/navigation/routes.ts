@@ -1,9 +1,11 @@
 // The route catalogue: every page, dialog and sheet the app opens, by name, with the argument it
 // takes and the result it closes with. Nothing here imports a view: the table that draws each
 // name sits beside the root view.
+import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
+import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
@@ -76,6 +78,25 @@ export interface QrScannerDialogArgs {
   startCamera(preview: HTMLVideoElement | null): QrScanController;
 }
 
+export interface WalletAmountEntryArgs {
+  /** Takes the amount exactly as typed. */
+  onSubmit: (amount: string) => void;
+}
+
+export interface ReportDateRangeArgs {
+  /** The first and last day that can be picked, at midnight. */
+  firstDate: Date;
+  lastDate: Date;
+  /** The range picked so far. */
+  start: Date;
+  end: Date;
+}
+
+export interface DateRange {
+  start: Date;
+  end: Date;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -83,7 +104,7 @@ export const ROUTES = {
   forgot_password: page(),
   home: page('with empty map'),
   order_details: page<Order>('with argument'),
-  chat: page<unknown>(),
+  chat: page<ChatEntity>(),
   edit_profile: page('with argument'),
   change_password: page('with argument'),
   notificaitions: page('with empty map'),
@@ -97,6 +118,11 @@ export const ROUTES = {
   new_password: page<NewPasswordArgs>(),
   custom_webview: page<{ link: string }>(),
   language_selector: page<void, boolean>(),
+  /** The home shell's "Report" tab. */
+  finance_report: page(),
+  payment_accounts: page(),
+  new_payment_account: page<void, PaymentAccount>(),
+  edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
   /** Development and e2e builds only. */
   component_gallery: page(),
 
@@ -105,8 +131,13 @@ export const ROUTES = {
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
+  wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
+  earning: sheet(),
+  /** True: "Don't remind me again". */
+  stationary_location: sheet<void, boolean>(),
 } as const satisfies Record<string, { kind: RouteKind; kept: KeptName }>;
 
 type Routes = typeof ROUTES;

@@ -1,5 +1,8 @@
 // A browser (development runs and `npm run build:browser`): web APIs, and the Firebase SDK when a
 // project is configured. What only a phone has is kept in memory.
+import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
+import { WebFileOpener } from './file_opener/file_opener.web';
+import { WebFileStore } from './file_store/file_store.web';
 import { config } from '@/config';
 import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
@@ -10,10 +13,12 @@ import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseAuth } from './firebase_auth/firebase_auth.firebase';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { WebGeolocation } from './geolocation/geolocation.web';
 import { MemoryFirestore } from './firestore/firestore.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { WebLauncher } from './launcher/launcher.web';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -38,6 +43,8 @@ export const browserAdapters: Adapters = {
   phoneAuth: () => new MemoryPhoneAuth(),
   // The web SDK has no topics.
   pushMessaging: () => new MemoryPushMessaging(),
+  // Notifications of the phone are kept in memory.
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => (firebaseConfigured() ? new SdkFirestore() : new MemoryFirestore()),
   firebaseAuth: () => (firebaseConfigured() ? new SdkFirebaseAuth() : new MemoryFirebaseAuth()),
   launcher: () => new WebLauncher(),
@@ -49,4 +56,8 @@ export const browserAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new WebAppLifecycle(),
+  fileStore: () => new WebFileStore(),
+  fileOpener: () => new WebFileOpener(),
+  geolocation: () => new WebGeolocation(),
 };

@@ -1,5 +1,8 @@
 // The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -7,9 +10,11 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -29,6 +34,8 @@ export const e2eAdapters: Adapters = {
   permissions: () => new MemoryPermissions(window.localStorage),
   phoneAuth: () => new MemoryPhoneAuth(),
   pushMessaging: () => new MemoryPushMessaging(),
+  // Journeys read the notifications shown and tap them.
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   // Journeys read what was handed to other apps instead of opening it.
@@ -44,4 +51,11 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys send the app away and back through the e2e handle.
+  appLifecycle: () => new MemoryAppLifecycle(),
+  // Journeys read back the bytes of an exported report and the files opened.
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
+  // Fixes scripted by the journeys, heading included.
+  geolocation: () => new MemoryGeolocation(),
 };

@@ -1,4 +1,7 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
+import { MemoryFileOpener } from './file_opener/file_opener.memory';
+import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
@@ -6,9 +9,11 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { MemoryImageCompression } from './image_compression/image_compression.memory';
 import { MemoryKeyValue } from './key_value/key_value.memory';
 import { MemoryLauncher } from './launcher/launcher.memory';
+import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
 import type { Adapters } from './ports';
@@ -27,6 +32,7 @@ export const memoryAdapters: Adapters = {
   permissions: () => new MemoryPermissions(),
   phoneAuth: () => new MemoryPhoneAuth(),
   pushMessaging: () => new MemoryPushMessaging(),
+  localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   launcher: () => new MemoryLauncher(),
@@ -38,4 +44,8 @@ export const memoryAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new MemoryAppLifecycle(),
+  fileStore: () => new MemoryFileStore(),
+  fileOpener: () => new MemoryFileOpener(),
+  geolocation: () => new MemoryGeolocation(),
 };

@@ -1,4 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
+import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
+import { CapacitorFileStore } from './file_store/file_store.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
@@ -6,9 +9,11 @@ import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
 import { CapacitorLauncher } from './launcher/launcher.capacitor';
+import { CapacitorLocalNotifications } from './local_notifications/local_notifications.capacitor';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
 import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
 import type { Adapters } from './ports';
@@ -27,6 +32,7 @@ export const nativeAdapters: Adapters = {
   permissions: () => new CapacitorPermissions(),
   phoneAuth: () => new CapacitorPhoneAuth(),
   pushMessaging: () => new CapacitorPushMessaging(),
+  localNotifications: () => new CapacitorLocalNotifications(),
   firestore: () => new SdkFirestore(),
   firebaseAuth: () => new CapacitorFirebaseAuth(),
   launcher: () => new CapacitorLauncher(),
@@ -39,4 +45,8 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  appLifecycle: () => new CapacitorAppLifecycle(),
+  fileStore: () => new CapacitorFileStore(),
+  fileOpener: () => new CapacitorFileOpener(),
+  geolocation: () => new CapacitorGeolocation(),
 };

@@ -1,13 +1,18 @@
+import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle.port';
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
+import type { FileOpenerPort } from './file_opener/file_opener.port';
 import type { FilePickerPort } from './file_picker/file_picker.port';
+import type { FileStorePort } from './file_store/file_store.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
+import type { LocalNotificationsPort } from './local_notifications/local_notifications.port';
 import type { PermissionsPort } from './permissions/permissions.port';
 import type { PhoneAuthPort } from './phone_auth/phone_auth.port';
 import type { PushMessagingPort } from './push_messaging/push_messaging.port';
@@ -25,6 +30,7 @@ export interface Ports {
   permissions: PermissionsPort;
   phoneAuth: PhoneAuthPort;
   pushMessaging: PushMessagingPort;
+  localNotifications: LocalNotificationsPort;
   firestore: FirestorePort;
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;
@@ -36,6 +42,10 @@ export interface Ports {
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
+  appLifecycle: AppLifecyclePort;
+  fileStore: FileStorePort;
+  fileOpener: FileOpenerPort;
+  geolocation: GeolocationPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -96,6 +96,8 @@ export class RecordingServer {
 
 /** A phone with a stored driver and token; returns the secure store for token changes. */
 export async function signedInPhone(user: unknown, token: string): Promise<MemorySecureStore> {
+  // A test that ended on a refused token leaves its sign-out running; it must not reach this phone.
+  await AuthServices.sessionExpirySettled();
   LocalStorageService.reset();
   AuthServices.reset();
   const secure = new MemorySecureStore();

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { BannerLayer } from '@/banner_layer';
-import { ready } from '@/navigation/route_source';
+import { onFirstUse, ready, type RouteTable, type RouteView } from '@/navigation/route_source';
+import { overridePorts } from '@/platform';
+import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { blankRouteTable } from '@/navigation/route_table.test_support';
 import { NavigatorHost } from '@/navigator_host';
 import { routeTable } from '@/route_table';
@@ -11,7 +13,7 @@ import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { BANNER_DURATION_MS, ToastService, banners$ } from './toast.service';
 
-function renderApp({ banners = true } = {}) {
+function renderApp({ banners = true, views = {} }: { banners?: boolean; views?: Partial<RouteTable> } = {}) {
   render(
     <div>
       <NavigatorHost
@@ -19,6 +21,7 @@ function renderApp({ banners = true } = {}) {
           splash: ready(() => <div data-testid="home">home page</div>),
           login: ready(() => <div>details</div>),
           alert: routeTable.alert,
+          ...views,
         })}
         home="splash"
       />
@@ -153,15 +156,50 @@ describe('AlertService', () => {
     expect(screen.getByTestId('home')).toBeTruthy();
   });
 
-  it('stopLoading with no loading dialog open closes the current page', async () => {
+  it('keeps the loading dialog and the page under it open on the back button', () => {
+    const backButton = new MemoryBackButton();
+    overridePorts({ backButton });
     renderApp();
-    let page!: Promise<unknown>;
-    act(() => {
-      page = AppService.instance.navigatorKey.push('login');
-    });
+    act(() => void AppService.instance.navigatorKey.push('login'));
+    act(() => AlertService.showLoading());
+    act(() => backButton.press());
+    act(() => backButton.press());
+    expect(screen.getByText('Processing. Please wait...')).toBeTruthy();
+    expect(screen.getByText('details')).toBeTruthy();
     act(() => AlertService.stopLoading());
-    await expect(page).resolves.toBeUndefined();
-    expect(screen.queryByText('details')).toBeNull();
+    expect(screen.queryByText('Processing. Please wait...')).toBeNull();
+    expect(screen.getByText('details')).toBeTruthy();
+  });
+
+  it('stopLoading with no loading dialog open closes nothing', () => {
+    renderApp();
+    act(() => void AppService.instance.navigatorKey.push('login'));
+    act(() => AlertService.stopLoading());
+    expect(screen.getByText('details')).toBeTruthy();
+  });
+
+  it('stopLoading closes the loading dialog it opened, not the dialog shown over it', () => {
+    renderApp();
+    act(() => AlertService.showLoading());
+    act(() => void AlertService.error('Refused', { title: 'Payout' }));
+    act(() => AlertService.stopLoading());
+    expect(screen.queryByText('Processing. Please wait...')).toBeNull();
+    expect(screen.getByText('Refused')).toBeTruthy();
+  });
+
+  it('stopLoading before the loading dialog had its turn keeps it from staying open', async () => {
+    let arrive!: (view: RouteView<void>) => void;
+    const slowPage = onFirstUse(() => new Promise<RouteView<void>>((resolve) => (arrive = resolve)));
+    renderApp({ views: { register: slowPage } });
+    act(() => void AppService.instance.navigatorKey.push('register'));
+    act(() => AlertService.showLoading());
+    act(() => AlertService.stopLoading());
+    await act(() => {
+      arrive(() => <div>registration</div>);
+      return Promise.resolve();
+    });
+    expect(screen.getByText('registration')).toBeTruthy();
+    expect(screen.queryByText('Processing. Please wait...')).toBeNull();
   });
 
   it('fails when the navigator has no page yet', async () => {

@@ -25,6 +25,15 @@ async function show(args: AlertArgs, { dismissible = true } = {}): Promise<boole
   return (await navigator.showDialog('alert', args, { dismissible })) === true;
 }
 
+/** A loading dialog asked for and not closed yet; `release` ends the wait for it to open. */
+interface Loading {
+  readonly args: AlertArgs;
+  release: () => void;
+}
+
+/** Newest last. */
+const loadings: Loading[] = [];
+
 interface ConfirmOptions {
   onConfirm?: () => unknown;
   text?: string;
@@ -93,15 +102,39 @@ export class AlertService {
     return false;
   }
 
-  /** A dialog that only `stopLoading` closes (the backdrop does not). */
+  /** A dialog that only `stopLoading` closes (neither the backdrop nor the back button does). */
   static showLoading(): void {
-    show({ type: AlertType.loading, text: tr('Processing. Please wait...') }, { dismissible: false }).catch(
-      (error: unknown) => console.log('loading dialog ==> ', error),
-    );
+    const loading: Loading = {
+      args: { type: AlertType.loading, text: tr('Processing. Please wait...') },
+      release: () => {},
+    };
+    loadings.push(loading);
+    show(loading.args, { dismissible: false })
+      .catch((error: unknown) => console.log('loading dialog ==> ', error))
+      .finally(() => {
+        loading.release();
+        const index = loadings.indexOf(loading);
+        if (index >= 0) loadings.splice(index, 1);
+      });
   }
 
-  /** Closes the topmost route of the navigator: callers use it only while the loading dialog is on top. */
+  /**
+   * Closes the latest loading dialog `showLoading` opened, wherever it is in the stack; with
+   * none open it closes nothing.
+   */
   static stopLoading(): void {
-    AppService.instance.navigatorKey.pop();
+    const loading = loadings.pop();
+    if (!loading) return;
+    const navigator = AppService.instance.navigatorKey;
+    const close = (): boolean => {
+      const route = navigator.getSnapshot().find((r) => r.args === loading.args);
+      return route !== undefined && navigator.closeRoute(route.id);
+    };
+    // One still waiting for its turn (behind a page being loaded) is closed as soon as it opens.
+    if (!close()) {
+      loading.release = navigator.subscribe(() => {
+        if (close()) loading.release();
+      });
+    }
   }
 }

@@ -268,6 +268,53 @@ describe('logout', () => {
     expect(AuthServices.firstTimeOnApp()).toBe(false);
   });
 
+  describe('when the secure store cannot remove the token', () => {
+    beforeEach(async () => {
+      await signIn();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+      await AuthServices.logout();
+    });
+
+    /** A new process on the same phone. */
+    async function restart(): Promise<void> {
+      AuthServices.reset();
+      LocalStorageService.reset();
+      await LocalStorageService.getPrefs();
+    }
+
+    it('sends no token afterwards and remembers the removal in plain preferences, not the token', async () => {
+      expect(secure.entries.get('auth_token')).toBe('tok-123');
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+      expect(Object.fromEntries(keyValue.entries)).toEqual({
+        auth_token_removal_pending: 'true',
+        first_time: 'false',
+      });
+    });
+
+    it('keeps the old token void at the next start and removes it then', async () => {
+      await restart();
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+      await AuthServices.retryTokenRemoval();
+      expect(secure.entries.has('auth_token')).toBe(false);
+      expect(keyValue.entries.has('auth_token_removal_pending')).toBe(false);
+    });
+
+    it('tries again at the start after when the removal fails once more', async () => {
+      await restart();
+      vi.spyOn(secure, 'remove').mockRejectedValueOnce(new Error('keystore locked'));
+      await AuthServices.retryTokenRemoval();
+      expect(keyValue.entries.get('auth_token_removal_pending')).toBe('true');
+      expect(await AuthServices.getAuthBearerToken()).toBe('');
+    });
+
+    it('sends the token of the next login, which overwrote the old one', async () => {
+      expect(await AuthServices.setAuthBearerToken('tok-456')).toBe(true);
+      expect(await AuthServices.getAuthBearerToken()).toBe('tok-456');
+      expect(keyValue.entries.has('auth_token_removal_pending')).toBe(false);
+    });
+  });
+
   it('without a cached user unsubscribes "all" only', async () => {
     await AuthServices.logout();
     expect(calls.filter((c) => c.startsWith('push'))).toEqual(['push unsubscribeFromTopic all']);
@@ -340,9 +387,39 @@ describe('syncDriverData', () => {
     ['a body that is not an object', 'oops'],
   ])('logs and goes on with %s', async (_label, body) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(AuthServices.syncDriverData(body)).resolves.toBeUndefined();
+    await expect(AuthServices.syncDriverData(body)).resolves.toBeNull();
     expect(log.mock.calls[0]?.[0]).toBe('error ==> ');
     expect(firestore.documents.size).toBe(0);
+  });
+
+  it('undoes a document it created by removing it', async () => {
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await undo!();
+    expect(firestore.documents.has('drivers/7')).toBe(false);
+  });
+
+  it('undoes an update by putting back the fields it wrote, keeping what moved meanwhile', async () => {
+    firestore.documents.set('drivers/7', { id: 7, free: 0, online: 0, vehicle_type_id: 1, g: 'old' });
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await firestore.updateDocument('drivers', '7', { g: 'moved' });
+    await undo!();
+    expect(firestore.documents.get('drivers/7')).toEqual({
+      id: 7,
+      free: 0,
+      online: 0,
+      vehicle_type_id: 1,
+      g: 'moved',
+    });
+  });
+
+  it('has nothing to undo after a write that failed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    firestore.documents.set('drivers/7', { id: 7, free: 0 });
+    const write = vi.spyOn(firestore, 'updateDocument').mockRejectedValueOnce(new Error('permission-denied'));
+    const undo = await AuthServices.syncDriverData(loginBody(0));
+    await undo!();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(firestore.documents.get('drivers/7')).toEqual({ id: 7, free: 0 });
   });
 
   it('logs a Firestore read that fails', async () => {

@@ -2,6 +2,7 @@ import { User } from '@/models/user.model';
 import { Vehicle } from '@/models/vehicle.model';
 import { port } from '@/platform';
 import { isJsonObject, parseInteger, textForm } from '@/utils/parsing';
+import { AppService } from './app.service';
 import { LocalStorageService } from './local_storage.service';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
@@ -11,12 +12,18 @@ export const USER_PREF_KEY = 'user';
 export const DRIVER_VEHICLE_PREF_KEY = 'driver_vehicle';
 export const LOCALE_PREF_KEY = 'locale';
 export const DRIVERS_COLLECTION = 'drivers';
+/** Set when a logout could not remove "auth_token" from the secure store; never the token itself. */
+export const TOKEN_REMOVAL_PENDING_PREF_KEY = 'auth_token_removal_pending';
 
 export type LogoutHook = () => void | Promise<void>;
 
 let currentUser: User | null = null;
 let driverVehicle: Vehicle | null = null;
 const logoutHooks = new Set<LogoutHook>();
+/** From a logout to the next stored token, whatever the secure store still holds is not sent. */
+let signedOut = false;
+/** The session expiry being handled, if any; the 401s of other calls in flight add nothing. */
+let expiry: Promise<void> | null = null;
 
 function prefs() {
   return LocalStorageService.store;
@@ -31,6 +38,32 @@ function decodeObject(text: string, key: string): unknown {
 /** Push requests run in the background; a failure is logged, never thrown at the caller. */
 function startTopicRequest(request: Promise<void>, failure: string): void {
   request.catch(() => console.log(failure));
+}
+
+function tokenRemovalPending(): boolean {
+  return LocalStorageService.prefs?.getBool(TOKEN_REMOVAL_PENDING_PREF_KEY) === true;
+}
+
+async function removeStoredToken(): Promise<boolean> {
+  try {
+    await port('secureStore').remove(AUTH_TOKEN_KEY);
+    return true;
+  } catch (error) {
+    console.warn('auth token removal error ==> ', error instanceof Error ? error.message : error);
+    return false;
+  }
+}
+
+/** Signs the driver out unless `token`, which the platform refused, is no longer his. */
+async function endSession(token: string): Promise<void> {
+  try {
+    if (token !== (await AuthServices.getAuthBearerToken())) return;
+    console.log('Session expired ==> signing out');
+    await AuthServices.logout();
+    void AppService.instance.navigatorKey.replaceAll('splash');
+  } catch (error) {
+    console.log('session expiry error ==> ', error);
+  }
 }
 
 function readCurrentUser(force: boolean): User {
@@ -69,6 +102,7 @@ export class AuthServices {
   }
 
   static async getAuthBearerToken(): Promise<string> {
+    if (signedOut || tokenRemovalPending()) return '';
     try {
       return (await port('secureStore').get(AUTH_TOKEN_KEY)) ?? '';
     } catch (error) {
@@ -80,6 +114,9 @@ export class AuthServices {
   static async setAuthBearerToken(token: string): Promise<boolean> {
     try {
       await port('secureStore').set(AUTH_TOKEN_KEY, token);
+      signedOut = false;
+      // The token a logout could not remove is overwritten now.
+      if (tokenRemovalPending()) await prefs().remove(TOKEN_REMOVAL_PENDING_PREF_KEY);
       return true;
     } catch (error) {
       console.warn('setAuthBearerToken error ==> ', error instanceof Error ? error.message : error);
@@ -150,8 +187,12 @@ export class AuthServices {
     }
   }
 
-  /** A taxi driver's presence document, written at login; the login goes on whatever happens. */
-  static async syncDriverData(loginBody: unknown): Promise<void> {
+  /**
+   * A taxi driver's presence document, written at login; the login goes on whatever happens.
+   * Answers how to put the document back as it was (for a login that fails later), or null when
+   * nothing was written.
+   */
+  static async syncDriverData(loginBody: unknown): Promise<(() => Promise<void>) | null> {
     try {
       const body = isJsonObject(loginBody) ? loginBody : {};
       const user = User.fromJson(body.user);
@@ -171,10 +212,37 @@ export class AuthServices {
         existing === null
           ? firestore.setDocument(DRIVERS_COLLECTION, id, fields)
           : firestore.updateDocument(DRIVERS_COLLECTION, id, fields);
-      write.catch((error: unknown) => console.log('error ==> ', error));
+      const written = write.then(
+        () => true,
+        (error: unknown) => {
+          console.log('error ==> ', error);
+          return false;
+        },
+      );
+      return async () => {
+        if (!(await written)) return;
+        if (existing === null) {
+          await firestore.deleteDocument(DRIVERS_COLLECTION, id);
+          return;
+        }
+        // Only the fields written here go back; the others may have moved on meanwhile.
+        const before = Object.fromEntries(
+          Object.keys(fields)
+            .filter((key) => key in existing)
+            .map((key) => [key, existing[key]]),
+        );
+        if (Object.keys(before).length > 0) await firestore.updateDocument(DRIVERS_COLLECTION, id, before);
+      };
     } catch (error) {
       console.log('error ==> ', error);
+      return null;
     }
+  }
+
+  /** Removes the driver and vehicle a login stored before it failed. */
+  static async forgetStoredDriver(): Promise<void> {
+    await prefs().remove(USER_PREF_KEY);
+    await prefs().remove(DRIVER_VEHICLE_PREF_KEY);
   }
 
   /**
@@ -195,10 +263,9 @@ export class AuthServices {
         console.log('logout step error ==> ', error);
       }
     }
+    signedOut = true;
     await prefs().clear();
-    await port('secureStore')
-      .remove(AUTH_TOKEN_KEY)
-      .catch((error: unknown) => console.warn('auth token removal error ==> ', error));
+    if (!(await removeStoredToken())) await prefs().setBool(TOKEN_REMOVAL_PENDING_PREF_KEY, true);
     await prefs().setBool(FIRST_TIME_PREF_KEY, false);
 
     const user = currentUser;
@@ -217,10 +284,35 @@ export class AuthServices {
     driverVehicle = null;
   }
 
-  /** For tests: forget the caches, the instance and the logout steps. */
+  /**
+   * The platform refused a call sent with `token` as unauthenticated: the session has ended there
+   * (revoked, expired, signed out elsewhere). Unless the driver signed out or in since, he is signed
+   * out here too and starts again on the splash, which leads to the login page.
+   */
+  static endExpiredSession(token: string): Promise<void> {
+    if (token === '') return Promise.resolve();
+    expiry ??= endSession(token).finally(() => {
+      expiry = null;
+    });
+    return expiry;
+  }
+
+  /** For tests: settles once the session expiry in progress, if any, is over. */
+  static async sessionExpirySettled(): Promise<void> {
+    await expiry;
+  }
+
+  /** At start: removes the token an earlier logout could not remove; it stays void until then. */
+  static async retryTokenRemoval(): Promise<void> {
+    if (!tokenRemovalPending()) return;
+    if (await removeStoredToken()) await prefs().remove(TOKEN_REMOVAL_PENDING_PREF_KEY);
+  }
+
+  /** For tests: forget the caches, the instance and the logout steps, as a new process would. */
   static reset(): void {
     currentUser = null;
     driverVehicle = null;
+    signedOut = false;
     logoutHooks.clear();
     AuthServices._instance = null;
   }

@@ -6,7 +6,11 @@ import { readBody } from '../../dev-platform/http/body';
 import type { UploadedFile } from '../../dev-platform/http/router';
 import { ApiResponse, type HttpReply } from '@/models/api_response';
 import { port } from '@/platform';
+import { startNavigator } from '@/navigation/route_table.test_support';
+import { AppService } from './app.service';
+import { AUTHENTICATED_PREF_KEY, AuthServices } from './auth.service';
 import { changeLanguage, initTranslations } from './i18n.service';
+import { LocalStorageService } from './local_storage.service';
 import { HttpService, TransportError, queryString, type TransportErrorKind } from './http.service';
 
 interface Seen {
@@ -76,20 +80,30 @@ class QuickTimeoutHttp extends HttpService {
 function slowUplink(pieces: number, everyMs: number, answers: boolean): typeof fetch {
   return async (input, init) => {
     const request = new Request(input, init);
-    const aborted = new Promise<never>((_resolve, reject) =>
-      request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
-    );
-    const reader = request.body!.getReader();
-    for (let piece = 0; piece < pieces; piece++) {
-      await Promise.race([reader.read(), aborted]);
-      await Promise.race([new Promise((resolve) => setTimeout(resolve, everyMs)), aborted]);
+    // A real network stack holds a request while it is in flight. Held by nothing, a request that
+    // waits for its abort is garbage (its signal follows the caller's only weakly), the collector
+    // may take it, and the abort never arrives.
+    inFlight.add(request);
+    try {
+      const aborted = new Promise<never>((_resolve, reject) =>
+        request.signal.addEventListener('abort', () => reject(request.signal.reason as Error)),
+      );
+      const reader = request.body!.getReader();
+      for (let piece = 0; piece < pieces; piece++) {
+        await Promise.race([reader.read(), aborted]);
+        await Promise.race([new Promise((resolve) => setTimeout(resolve, everyMs)), aborted]);
+      }
+      if (!answers) await aborted;
+      return new Response(JSON.stringify({ message: 'Uploaded' }), {
+        headers: { 'content-type': 'application/json' },
+      });
+    } finally {
+      inFlight.delete(request);
     }
-    if (!answers) await aborted;
-    return new Response(JSON.stringify({ message: 'Uploaded' }), {
-      headers: { 'content-type': 'application/json' },
-    });
   };
 }
+
+const inFlight = new Set<Request>();
 
 /** A file of many pieces for the uplink to take. */
 const licence = () => new File([new Uint8Array(4 * 1024 * 1024)], 'licence.pdf');
@@ -269,6 +283,87 @@ describe('transport errors of the JSON operations', () => {
       kind: 'connectionTimeout',
       message: 'Connection timeout. Please check your internet connection and try again',
     });
+  });
+});
+
+describe('a session the platform ended', () => {
+  const names = () => AppService.instance.navigatorKey.getSnapshot().map((route) => route.name);
+
+  beforeEach(async () => {
+    AuthServices.reset();
+    AppService.reset();
+    await LocalStorageService.getPrefs();
+    startNavigator(AppService.instance, { home: 'home' });
+    api.handler = (_q, r) => json(r, 401, { message: 'Unauthenticated.' });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    AuthServices.reset();
+    AppService.reset();
+  });
+
+  /** Waits for the session-expiry handling the refusals started. */
+  async function expiryHandled(spy: { mock: { results: { value: unknown }[] } }): Promise<void> {
+    await Promise.all(spy.mock.results.map((result) => result.value));
+  }
+
+  async function signedIn(token: string): Promise<void> {
+    await AuthServices.setAuthBearerToken(token);
+    await AuthServices.isAuthenticated();
+  }
+
+  it('signs the driver out at a 401 to a call that carried his token, and starts again on the splash', async () => {
+    await signedIn('revoked-token');
+    const reply = await new HttpService().get('/driver/orders');
+    expect(ApiResponse.fromResponse(reply).errors).toEqual(['Unauthenticated.']);
+    await vi.waitFor(() => expect(names()).toEqual(['splash']));
+    expect(LocalStorageService.store.getBool(AUTHENTICATED_PREF_KEY)).toBeNull();
+    expect(await AuthServices.getAuthBearerToken()).toBe('');
+  });
+
+  it('signs the driver out, without failing, before the navigator can show a page', async () => {
+    AppService.reset();
+    await signedIn('revoked-token');
+    const expiry = vi.spyOn(AuthServices, 'endExpiredSession');
+    await new HttpService().get('/driver/orders');
+    await expect(expiryHandled(expiry)).resolves.toBeUndefined();
+    expect(expiry).toHaveBeenCalledOnce();
+    expect(await AuthServices.getAuthBearerToken()).toBe('');
+  });
+
+  it('signs the driver out once when several calls in flight are refused', async () => {
+    await signedIn('revoked-token');
+    const logout = vi.spyOn(AuthServices, 'logout');
+    const http = new HttpService();
+    await Promise.all([http.get('/a'), http.get('/b'), http.post('/c', {})]);
+    await vi.waitFor(() => expect(names()).toEqual(['splash']));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs nobody out at a 401 to a call sent without a token (a wrong password)', async () => {
+    const logout = vi.spyOn(AuthServices, 'logout');
+    const expiry = vi.spyOn(AuthServices, 'endExpiredSession');
+    await new HttpService().post('/login', { email: 'driver@demo.test', password: 'wrong' });
+    await expiryHandled(expiry);
+    expect(expiry).toHaveBeenCalledWith('');
+    expect(logout).not.toHaveBeenCalled();
+    expect(names()).toEqual(['home']);
+  });
+
+  it('keeps a new sign-in when a call of the old session is refused after it', async () => {
+    await signedIn('old-token');
+    let answer!: () => void;
+    api.handler = (_q, r) => (answer = () => json(r, 401, { message: 'Unauthenticated.' }));
+    const expiry = vi.spyOn(AuthServices, 'endExpiredSession');
+    const late = new HttpService().get('/driver/orders');
+    await vi.waitFor(() => expect(api.seen).toHaveLength(1));
+    await signedIn('new-token');
+    answer();
+    await late;
+    await expiryHandled(expiry);
+    expect(expiry).toHaveBeenCalledWith('old-token');
+    expect(await AuthServices.getAuthBearerToken()).toBe('new-token');
+    expect(names()).toEqual(['home']);
   });
 });
 

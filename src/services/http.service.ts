@@ -115,6 +115,11 @@ function toReply(response: AxiosResponse<unknown>): HttpReply {
   };
 }
 
+/** The token of a call's "authorization" header; "" when it carried none. */
+function sentToken(headers: Record<string, string>): string {
+  return (headers.authorization ?? '').replace(/^Bearer /, '');
+}
+
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
@@ -249,7 +254,10 @@ export class HttpService {
         onDownloadProgress: () => stall.restart(this.readIdleTimeoutMs),
       });
       if (redirected(response, url)) throw refusedRedirect(method, url);
-      return toReply(response);
+      const reply = toReply(response);
+      // Only a call that carried a token can find its session ended: a wrong password answers 401 too.
+      if (reply.status === 401) void AuthServices.endExpiredSession(sentToken(common));
+      return reply;
     } catch (error) {
       if (stall.fired) throw new TransportError('connectionTimeout');
       throw toTransportError(error, method, url);

@@ -190,7 +190,7 @@ describe('init', () => {
     expect(first.connection.state).toBe('disconnected');
 
     await service.saveWebsocketDetails(DETAILS);
-    await secure.set(AUTH_TOKEN_KEY, 'third');
+    await AuthServices.setAuthBearerToken('third');
     await service.init();
     expect(lastClient()).not.toBe(first);
     expect(authHeaders(lastClient()).Authorization).toBe('Bearer third');

@@ -169,8 +169,8 @@ describe('initateQrcodeLogin', () => {
     let finishLogin = () => {};
     const handleDeviceLogin = vi.fn(
       () =>
-        new Promise<void>((resolve) => {
-          finishLogin = resolve;
+        new Promise<boolean>((resolve) => {
+          finishLogin = () => resolve(true);
         }),
     );
     const qrLoginRequest = vi.fn(reply);

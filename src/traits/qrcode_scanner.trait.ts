@@ -120,7 +120,7 @@ export interface QrcodeLoginHost {
   readonly authRequest: { qrLoginRequest(code: string): Promise<ApiResponse> };
   setBusy(value: boolean): void;
   /** The login completion; it shows its own errors and never throws. */
-  handleDeviceLogin(response: ApiResponse): Promise<void>;
+  handleDeviceLogin(response: ApiResponse): Promise<boolean>;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { IsoTime, setFormattingLocale } from '@/utils/parsing_time';
-import { formatTime } from '@/utils/parsing_time_format';
+import { formatSkeleton, formatTime } from '@/utils/parsing_time_format';
 
 const local = (...f: [number, number, number, number?, number?, number?, number?]): number =>
   new Date(f[0], f[1] - 1, f[2], f[3] ?? 0, f[4] ?? 0, f[5] ?? 0, f[6] ?? 0).getTime();
@@ -81,5 +81,20 @@ describe('formatTime', () => {
     expect(formatTime(t, 'a')).not.toBe('PM');
     setFormattingLocale('xx');
     expect(formatTime(t, 'a')).toBe('PM');
+  });
+});
+
+describe('formatSkeleton', () => {
+  afterEach(() => setFormattingLocale('en'));
+
+  it.each([
+    ['en', 'yMMMMd', 'December 9, 2026'],
+    ['en', 'yMMMMEEEEd', 'Wednesday, December 9, 2026'],
+    ['en', 'MMMd', 'Dec 9'],
+    ['ar', 'yMMMMd', '9 ديسمبر 2026'],
+    ['ar', 'yMMMMEEEEd', 'الأربعاء، 9 ديسمبر 2026'],
+  ] as const)('%s %s gives %s', (code, skeleton, shown) => {
+    setFormattingLocale(code);
+    expect(formatSkeleton(new Date(2026, 11, 9, 17, 43), skeleton)).toBe(shown);
   });
 });

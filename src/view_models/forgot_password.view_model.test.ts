@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { ApiResponse } from '@/models/api_response';
 import { AlertType } from '@/constants/alert_type';
+import { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
 import { AuthRequest } from '@/requests/auth.request';
 import type { AccountVerificationArgs, AlertArgs, NewPasswordArgs } from '@/navigation/routes';
 import { ForgotPasswordViewModel, RESET_CODE_KEY } from './forgot_password.view_model';
@@ -121,6 +122,52 @@ describe.each([
     expect(typeof firebaseIdToken).toBe('string');
     expect(firebaseIdToken).not.toBe('');
     expect(verificationToken).toBeNull();
+  });
+});
+
+describe('ForgotPasswordViewModel, a phone that verifies itself', () => {
+  it('signs in with Android’s credential and opens the new password page with no code typed', async () => {
+    const { model, api } = await open('firebase');
+    world.phoneAuth.instantVerification = true;
+    await model.processForgotPassword();
+    await settle();
+    expect(stack()).toEqual(['splash', 'forgot_password', 'new_password']);
+    expect(model.isBusy).toBe(false);
+    model.passwordController.setText('secret7');
+    topArgs<NewPasswordArgs>().onSubmit('secret7');
+    await settle();
+    expect(api.reset).toHaveBeenCalledWith(
+      ACCOUNT_PHONE,
+      'secret7',
+      `memory-firebase-id-token:${ACCOUNT_PHONE}`,
+      null,
+    );
+  });
+
+  it('shows a credential Firebase refuses in the "Forgot Password" dialog', async () => {
+    const { model } = await open('firebase');
+    world.phoneAuth.instantVerification = true;
+    vi.spyOn(world.phoneAuth, 'signInWithCredential').mockRejectedValue(
+      new PhoneAuthError('user-disabled', 'The user account has been disabled.'),
+    );
+    await model.processForgotPassword();
+    await settle();
+    expect(topDialog()).toMatchObject({
+      title: 'Forgot Password',
+      text: 'The user account has been disabled.',
+    });
+    expect(stack()).toEqual(['splash', 'forgot_password', 'alert']);
+    expect(model.isBusy).toBe(false);
+  });
+
+  it('opens the new password page over the code entry when a resend verifies by itself', async () => {
+    const { model } = await open('firebase');
+    await model.processForgotPassword();
+    await settle();
+    world.phoneAuth.instantVerification = true;
+    await model.resendVerificationCode();
+    await settle();
+    expect(stack()).toEqual(['splash', 'forgot_password', 'account_verification', 'new_password']);
   });
 });
 

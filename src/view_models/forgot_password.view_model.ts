@@ -1,7 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
 import { port } from '@/platform';
-import type { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
+import type { PhoneAuthError, PhoneCredential } from '@/platform/phone_auth/phone_auth.port';
 import { AuthRequest } from '@/requests/auth.request';
 import { AlertType } from '@/constants/alert_type';
 import { AlertService } from '@/services/alert.service';
@@ -140,18 +140,34 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
     }
   }
 
+  /** Asks Firebase for a code; a phone that verifies itself goes on to the new password at once. */
   private requestFirebaseCode(
     phone: string,
     onCodeSent: (verificationId: string) => void,
     onFailed: (error: PhoneAuthError) => void,
+    onCompleted: () => void = () => undefined,
   ): Promise<void> {
     return port('phoneAuth').verifyPhoneNumber(phone, {
       codeSent: onCodeSent,
       verificationFailed: onFailed,
-      // The driver types the code the phone read; the code entry is open already.
-      verificationCompleted: () => console.log('verificationCompleted ==>  Yes'),
+      verificationCompleted: (credential) => {
+        onCompleted();
+        void this.signInWithCredential(credential);
+      },
       codeAutoRetrievalTimeout: () => undefined,
     });
+  }
+
+  /** Android verified the phone by itself: its credential is the proof, and no code is typed. */
+  private async signInWithCredential(credential: PhoneCredential): Promise<void> {
+    try {
+      this.token = await port('phoneAuth').signInWithCredential(credential);
+      this.setBusy(false);
+      this.showNewPasswordEntry();
+    } catch (error) {
+      this.setBusy(false);
+      showError(errorText(error));
+    }
   }
 
   showVerificationEntry(): void {
@@ -181,6 +197,7 @@ export class ForgotPasswordViewModel extends MyBaseViewModel {
           resolve();
         },
         (error) => reject(new Error(firebaseFailureText(error))),
+        resolve,
       ).catch(reject);
     });
   }

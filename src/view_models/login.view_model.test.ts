@@ -131,13 +131,22 @@ describe('handleDeviceLogin', () => {
   it.each([
     ['the vehicle cannot be stored', loginBody({ user: taxiDriverUserJson, vehicle: { id: 'x' } }), '8'],
     ['the reply has no token', loginBody({ token: null }), '7'],
+    [
+      'a taxi driver’s reply has no token',
+      loginBody({ user: taxiDriverUserJson, vehicle: taxiDriverVehicleJson, token: null }),
+      '8',
+    ],
   ])(
-    'undoes the Firebase sign-in and the topics when %s, leaving the next start on login',
+    'undoes the Firebase sign-in, the topics and what was stored when %s, leaving the next start on login',
     async (_c, body, id) => {
-      await new LoginViewModel().handleDeviceLogin(ok(body));
+      expect(await new LoginViewModel().handleDeviceLogin(ok(body))).toBe(false);
       expect(topDialog()?.title).toBe('Login Failed');
       expect(world.firebaseAuth.calls).toEqual(['signInWithCustomToken', 'signOut']);
       await settle();
+      expect(prefs().getString(USER_PREF_KEY)).toBeNull();
+      expect(prefs().getString(DRIVER_VEHICLE_PREF_KEY)).toBeNull();
+      expect(world.keyValue.entries.has(USER_PREF_KEY)).toBe(false);
+      expect(world.firestore.documents.size).toBe(0);
       expect(world.push.topics.size).toBe(0);
       expect(world.push.calls.filter((c) => c.startsWith('unsubscribe'))).toEqual([
         `unsubscribe ${id}`,
@@ -148,6 +157,29 @@ describe('handleDeviceLogin', () => {
       expect(stack()).toEqual(['splash', 'alert']);
     },
   );
+
+  it.each([
+    ['without the driver', loginBody({ user: undefined })],
+    ['whose driver has no name', loginBody({ user: { ...driverUserJson, name: undefined } })],
+    ['that is not an object', ['token']],
+  ])('shows the generic message for a reply %s, and logs the detail', async (_c, body) => {
+    const log = vi.spyOn(console, 'log');
+    await new LoginViewModel().handleDeviceLogin(ok(body));
+    expect(topDialog()).toMatchObject({
+      title: 'Login Failed',
+      text: 'Whoops! Something went wrong, please contact support.',
+    });
+    expect(log.mock.calls.some(([label]) => label === 'error detail ==> ')).toBe(true);
+  });
+
+  it('puts a taxi driver’s existing presence document back as it was when the login fails', async () => {
+    const before = { id: 8, free: 0, online: 0, vehicle_type_id: 1, g: { geohash: 's0d1' } };
+    world.firestore.documents.set('drivers/8', before);
+    const body = loginBody({ user: taxiDriverUserJson, vehicle: taxiDriverVehicleJson, token: null });
+    await new LoginViewModel().handleDeviceLogin(ok(body));
+    await settle();
+    expect(world.firestore.documents.get('drivers/8')).toEqual(before);
+  });
 
   it('treats a missing Firebase token as a failure before anything is stored', async () => {
     await new LoginViewModel().handleDeviceLogin(ok(loginBody({ fb_token: undefined })));
@@ -289,6 +321,21 @@ describe('phone login', () => {
     await vm.verifyFirebaseOTP('123456');
     expect(verify).toHaveBeenCalledWith('+249912345678', 'memory-firebase-id-token:+249912345678');
     expect(prefs().getBool(AUTHENTICATED_PREF_KEY)).toBe(true);
+  });
+
+  it.each([
+    ['a customer account', ok(loginBody({ user: customerUserJson }))],
+    ['a reply without the platform’s Firebase token', ok(loginBody({ fb_token: undefined }))],
+  ])('signs out of Firebase again when the completion refuses %s', async (_c, reply) => {
+    const vm = phoneVm({ otpGateway: 'firebase' }, '912345678');
+    vi.spyOn(vm.authRequest, 'verifyPhoneAccount').mockResolvedValue(ok({}));
+    vi.spyOn(vm.authRequest, 'verifyFirebaseToken').mockResolvedValue(reply);
+    await vm.processOTPLogin();
+    await settle();
+    await vm.verifyFirebaseOTP('123456');
+    expect(topDialog()?.title).toBe('Login Failed');
+    expect(world.firebaseAuth.calls).toEqual(['signOut']);
+    expect(prefs().getString(USER_PREF_KEY)).toBeNull();
   });
 
   it('shows a wrong Firebase code in a red toast and stores nothing', async () => {

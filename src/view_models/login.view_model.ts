@@ -40,6 +40,36 @@ function isCustomGateway(gateway: string): boolean {
   return gateway !== 'none' && gateway !== 'firebase';
 }
 
+/** What a login completion did so far, to be undone when it fails. */
+interface LoginSteps {
+  signedIn: boolean;
+  saved: User | null;
+  presence: (() => Promise<void>) | null;
+}
+
+/** Ends the Firebase session of a login that did not complete. */
+function signOutOfFirebase(): void {
+  port('firebaseAuth')
+    .signOut()
+    .catch((error: unknown) => console.log('firebase sign out error ==> ', error));
+}
+
+async function undoLogin({ signedIn, saved, presence }: LoginSteps): Promise<void> {
+  if (signedIn) signOutOfFirebase();
+  if (saved) {
+    const push = port('pushMessaging');
+    for (const topic of [String(saved.id), `d_${saved.id}`, saved.roleName]) {
+      push.unsubscribeFromTopic(topic).catch(() => console.log(`Unable to unsubscribe to:: ${topic}`));
+    }
+    await AuthServices.forgetStoredDriver();
+  }
+  try {
+    await presence?.();
+  } catch (error) {
+    console.log('presence undo error ==> ', error);
+  }
+}
+
 export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   readonly qrcodeScanner = new QrcodeScannerTrait();
   readonly emailController = new TextEditingController();
@@ -120,32 +150,33 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   }
 
   /**
-   * The end of every way in. A failure after the Firebase sign-in or after the push topics were
-   * subscribed undoes both, so that a phone left signed out receives nobody's pushes.
+   * The end of every way in; true when the driver is signed in. A failure after something was
+   * stored or signed in undoes it all (Firebase sign-in, push topics, the driver and vehicle in the
+   * preferences, a taxi driver's presence document), so that a phone left signed out keeps
+   * nothing of him and receives nobody's pushes.
    */
-  async handleDeviceLogin(response: ApiResponse): Promise<void> {
+  async handleDeviceLogin(response: ApiResponse): Promise<boolean> {
     if (response.errors.length > 0) {
       void AlertService.error(response.message, { title: 'Login Failed' });
-      return;
+      return false;
     }
-    let signedIn = false;
-    let saved: User | null = null;
+    const done: LoginSteps = { signedIn: false, saved: null, presence: null };
     try {
       const body = objectBody(response.body, 'The login reply');
       const user = User.fromJson(body.user);
       if (user.roleName !== 'driver') {
         void AlertService.error(tr('Unauthorized user access'), { title: 'Login Failed' });
-        return;
+        return false;
       }
       const fbToken = body.fb_token;
       if (typeof fbToken !== 'string' || fbToken === '')
         throw new TypeError('The login reply has no Firebase token');
       await port('firebaseAuth').signInWithCustomToken(fbToken);
-      signedIn = true;
-      saved = await AuthServices.saveUser(body.user);
-      if (saved.isTaxiDriver && body.vehicle !== undefined && body.vehicle !== null) {
+      done.signedIn = true;
+      done.saved = await AuthServices.saveUser(body.user);
+      if (done.saved.isTaxiDriver && body.vehicle !== undefined && body.vehicle !== null) {
         await AuthServices.saveVehicle(body.vehicle);
-        await AuthServices.syncDriverData(body);
+        done.presence = await AuthServices.syncDriverData(body);
       }
       const token = body.token;
       if (typeof token !== 'string' || token === '') throw new TypeError('The login reply has no token');
@@ -153,23 +184,11 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
         throw new Error(tr('Unable to keep the sign-in on this phone'));
       await AuthServices.isAuthenticated();
       void AppService.instance.navigatorKey.replaceAll('permission');
+      return true;
     } catch (error) {
-      this.undoLogin(signedIn, saved);
+      void undoLogin(done);
       void AlertService.error(errorText(error), { title: 'Login Failed' });
-    }
-  }
-
-  private undoLogin(signedIn: boolean, saved: User | null): void {
-    if (signedIn) {
-      port('firebaseAuth')
-        .signOut()
-        .catch((error: unknown) => console.log('firebase sign out error ==> ', error));
-    }
-    if (saved) {
-      const push = port('pushMessaging');
-      for (const topic of [String(saved.id), `d_${saved.id}`, saved.roleName]) {
-        push.unsubscribeFromTopic(topic).catch(() => console.log(`Unable to unsubscribe to:: ${topic}`));
-      }
+      return false;
     }
   }
 
@@ -326,14 +345,11 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
       const idToken = await port('phoneAuth').signInWithCode(verificationId, code);
       phoneSignedIn = true;
       const response = await this.authRequest.verifyFirebaseToken(this.phone, idToken);
-      await this.handleDeviceLogin(response);
+      // Refused (not a driver, say): do not stay signed in to Firebase as the phone's owner.
+      if (!(await this.handleDeviceLogin(response))) signOutOfFirebase();
     } catch (error) {
-      // The platform refused the phone: do not stay signed in to Firebase as its owner.
-      if (phoneSignedIn) {
-        port('firebaseAuth')
-          .signOut()
-          .catch((e: unknown) => console.log('firebase sign out error ==> ', e));
-      }
+      // The platform refused the phone: the same.
+      if (phoneSignedIn) signOutOfFirebase();
       ToastService.toastError(errorText(error));
     }
     this.setBusyForObject(OTP_LOGIN_KEY, false);

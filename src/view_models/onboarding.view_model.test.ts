@@ -52,7 +52,15 @@ describe('OnboardingViewModel', () => {
     [
       'a body that is no list',
       () => Promise.resolve(new ApiResponse('', { data: [] }, [])),
-      ['error: The onboarding reply is not a list'],
+      ['error: Whoops! Something went wrong, please contact support.'],
+    ],
+    [
+      'an entry that is not an object',
+      () =>
+        Promise.resolve(
+          new ApiResponse('', [{ photo: 'https://x.test/a.png', title: 'Fast pay' }, 'Safety'], []),
+        ),
+      ['error: Whoops! Something went wrong, please contact support.'],
     ],
     [
       'no connection',

@@ -2,6 +2,7 @@ import { SettingsRequest } from '@/requests/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
+import { isJsonObject } from '@/utils/parsing';
 import { errorText } from '@/view_models/error_text';
 import { MyBaseViewModel } from './base.view_model';
 
@@ -39,12 +40,12 @@ function entryText(value: unknown): string {
 }
 
 function platformPage(entry: unknown): IntroPage {
-  const json = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+  if (!isJsonObject(entry)) throw new TypeError('An onboarding entry is not a JSON object');
   return {
     kind: 'platform',
-    photo: entryText(json.photo),
-    title: entryText(json.title),
-    description: entryText(json.description),
+    photo: entryText(entry.photo),
+    title: entryText(entry.title),
+    description: entryText(entry.description),
   };
 }
 

@@ -43,6 +43,7 @@ async function open(settings: Record<string, unknown> = {}) {
     .mockResolvedValue(new ApiResponse('Application received', {}, []));
   await loadCountries();
   const model = new RegisterViewModel();
+  model.initialise();
   await settle();
   return { model, catalogue, register };
 }
@@ -75,9 +76,19 @@ describe('registrationCountryCode', () => {
   it('does not replace a country the driver picked before the list loaded', async () => {
     world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify({ country_code: 'SD' }) });
     const model = new RegisterViewModel();
+    model.initialise();
     model.countryCodeSelected({ code: 'EG', dialCode: '20', flag: '' });
     await settle();
     expect(model.selectedCountry.code).toBe('EG');
+  });
+
+  it('looks nothing up while it is made, so that a model React makes and drops does nothing', async () => {
+    const { catalogue } = await open({ country_code: 'SD' });
+    catalogue.makes.mockClear();
+    const dropped = new RegisterViewModel();
+    await settle();
+    expect(dropped.selectedCountry).toMatchObject({ code: 'SD', dialCode: '' });
+    expect(catalogue.makes).not.toHaveBeenCalled();
   });
 });
 

@@ -87,15 +87,15 @@ export class RegisterViewModel extends MyBaseViewModel {
   agreed = false;
 
   private countryPicked = false;
+  private readonly countryCode: string;
 
   constructor() {
     super();
-    const code = registrationCountryCode(
+    this.countryCode = registrationCountryCode(
       readSetting(() => AppStrings.env('country_code'), null, 'country_code'),
     );
     // Shown with its code until the country list has loaded.
-    this.selectedCountry = { code: code.toUpperCase(), dialCode: '', flag: '' };
-    void this.loadCountry(code);
+    this.selectedCountry = { code: this.countryCode.toUpperCase(), dialCode: '', flag: '' };
   }
 
   private async loadCountry(code: string): Promise<void> {
@@ -111,6 +111,7 @@ export class RegisterViewModel extends MyBaseViewModel {
   }
 
   override initialise(): void {
+    void this.loadCountry(this.countryCode);
     void this.fetchVehicleTypes();
     void this.fetchCarMakes();
   }

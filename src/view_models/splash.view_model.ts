@@ -1,15 +1,17 @@
 import { config } from '@/config';
 import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
+import { APP_SETTINGS_PREF_KEY, AppStrings } from '@/constants/app_strings';
 import { port } from '@/platform';
 import { SettingsRequest } from '@/requests/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
+import { LocalStorageService } from '@/services/local_storage.service';
 import { ThemeModeService } from '@/services/theme_mode.service';
 import { WebsocketService } from '@/services/websocket.service';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
 import { MyBaseViewModel } from './base.view_model';
+import { errorText } from './error_text';
 
 /** Where a start ends. */
 export type StartRoute = 'welcome' | 'login' | 'home' | 'permission';
@@ -33,10 +35,40 @@ export function setLaunchMessageHandler(handler: LaunchMessageHandler | null): v
 
 export class SplashViewModel extends MyBaseViewModel {
   readonly settingsRequest = new SettingsRequest();
+  /** What went wrong fetching the settings, while the driver is offered a retry; else null. */
+  failureText: string | null = null;
 
   override async initialise(): Promise<void> {
     this.prefetchNextPages();
+    await AuthServices.retryTokenRemoval();
+    await this.endUnreadableSession();
     await this.loadAppSettings();
+  }
+
+  /**
+   * A sign-in whose token or driver cannot be read is no sign-in: it is ended before the settings
+   * are stored (a logout clears them), so the start goes on to the login page.
+   */
+  private async endUnreadableSession(): Promise<void> {
+    if (!AuthServices.authenticated()) return;
+    let problem: unknown = null;
+    if ((await AuthServices.getAuthBearerToken()) === '') problem = 'no token';
+    else {
+      try {
+        await AuthServices.instance.initData();
+      } catch (error) {
+        problem = error instanceof Error ? error.message : error;
+      }
+    }
+    if (problem === null) return;
+    console.log('Stored sign-in unreadable ==> ', problem);
+    await AuthServices.logout();
+  }
+
+  /** Fetches the settings again after a failure the driver saw. */
+  retry(): void {
+    if (this.isBusy) return;
+    void this.loadAppSettings();
   }
 
   /** Loads the pages this start most likely goes to while the driver waits for the settings. */
@@ -50,10 +82,19 @@ export class SplashViewModel extends MyBaseViewModel {
     }
   }
 
+  /**
+   * Fetches and stores the settings, then routes. When they cannot be fetched, a signed-in driver
+   * goes on with the settings an earlier start stored; anyone else is shown the failure and a retry.
+   */
   async loadAppSettings(): Promise<void> {
+    this.failureText = null;
+    this.setError(null);
     this.setBusy(true);
     try {
-      const body = (await this.settingsRequest.appSettings()).body;
+      const response = await this.settingsRequest.appSettings();
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- shown as the platform wrote it
+      if (response.errors.length > 0) throw response.message;
+      const body = response.body;
       if (!isJsonObject(body)) throw new TypeError('The settings reply is not an object');
       const websocket = body.websocket ?? null;
       if (websocket !== null) {
@@ -69,6 +110,11 @@ export class SplashViewModel extends MyBaseViewModel {
     } catch (error) {
       this.setError(error);
       console.log('Error loading app settings ==> ', error);
+      if (AuthServices.authenticated() && LocalStorageService.store.containsKey(APP_SETTINGS_PREF_KEY)) {
+        void this.loadNextPage();
+      } else {
+        this.failureText = errorText(error);
+      }
     }
     this.setBusy(false);
   }

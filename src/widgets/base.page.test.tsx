@@ -93,6 +93,23 @@ describe('BasePage', () => {
     expect(screen.getByText('details')).toBeTruthy();
   });
 
+  it('shows an error inside the page when its body fails to draw, keeping the app bar and back arrow', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function BrokenOrder(): never {
+      throw new TypeError("Cannot read properties of undefined (reading 'name')");
+    }
+    renderHost(<BasePage showAppBar showLeadingAction title="Order Details" body={<BrokenOrder />} />);
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = AppService.instance.navigatorKey.push('wallet');
+    });
+    expect(screen.getByRole('heading', { name: 'Order Details' })).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
   it.each([
     ['#ffffff', 'rgb(0, 0, 0)'],
     ['#1e88e5', 'rgb(255, 255, 255)'],

@@ -11,6 +11,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { pop } from '@/extensions/context';
 import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
+import { ErrorBoundary } from './error_boundary';
 
 export interface BasePageProps {
   showAppBar?: boolean;
@@ -32,7 +33,25 @@ export interface BasePageProps {
   actions?: ReactNode[];
 }
 
-/** The common page frame: app bar, thin loading bar, body, action button, bottom bar. */
+/** Drawn in place of a body that failed to draw; the app bar and its back arrow stay. */
+function PageError() {
+  return (
+    <Box
+      role="alert"
+      data-testid="page-error"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>
+        {tr('Something went wrong. Please try again later.')}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The common page frame: app bar, thin loading bar, body, action button, bottom bar. A body that
+ * fails to draw shows an error inside the frame, so the driver can still go back.
+ */
 export function BasePage({
   showAppBar = false,
   showLeadingAction = false,
@@ -96,7 +115,9 @@ export function BasePage({
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {isLoading && <LinearProgress data-testid="page-loading-bar" sx={{ height: 2, flexShrink: 0 }} />}
-        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+          <ErrorBoundary fallback={<PageError />}>{body}</ErrorBoundary>
+        </Box>
         {fab && <Box sx={{ position: 'absolute', insetInlineEnd: 16, bottom: 16, zIndex: 1 }}>{fab}</Box>}
       </Box>
       {bottomSheet}

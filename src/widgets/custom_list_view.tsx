@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { LoadingShimmer } from './states/loading_shimmer';
 import { PullToRefresh } from './refresh/pull_to_refresh';
-import type { RefreshController } from './refresh/refresh_controller';
+import type { RefreshController } from '@/utils/refresh_controller';
 import { usePullActions } from './refresh/use_pull_actions';
 
 export interface CustomListViewProps<T> {

@@ -10,7 +10,7 @@ import { CustomListView } from './custom_list_view';
 import { CustomGridView } from './custom_grid_view';
 import { CustomEasyRefreshView } from './custom_easy_refresh_view';
 import { CustomImage } from './custom_image';
-import { RefreshController } from './refresh/refresh_controller';
+import { RefreshController } from '@/utils/refresh_controller';
 import './test_support/pointer_event';
 
 afterEach(() => {

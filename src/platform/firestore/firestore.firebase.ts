@@ -1,8 +1,10 @@
 import type * as FirestoreSdk from 'firebase/firestore';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app.firebase';
-import type { FirestoreData, FirestorePort } from './firestore.port';
+import { GeoPoint, SERVER_TIME, type FirestoreData, type FirestorePort } from './firestore.port';
 
-let db: Promise<{ db: FirestoreSdk.Firestore; sdk: typeof FirestoreSdk }> | null = null;
+type Sdk = typeof FirestoreSdk;
+
+let db: Promise<{ db: FirestoreSdk.Firestore; sdk: Sdk }> | null = null;
 
 /** The SDK is loaded on first use so it stays out of the initial bundle. */
 function firestore() {
@@ -13,20 +15,87 @@ function firestore() {
   return db;
 }
 
+/** The app's values in the SDK's types. */
+function toSdk(value: unknown, sdk: Sdk): unknown {
+  if (value === SERVER_TIME) return sdk.serverTimestamp();
+  if (value instanceof GeoPoint) return new sdk.GeoPoint(value.latitude, value.longitude);
+  if (value instanceof Date) return sdk.Timestamp.fromDate(value);
+  if (Array.isArray(value)) return value.map((item) => toSdk(item, sdk));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, toSdk(item, sdk)]));
+  }
+  return value;
+}
+
+/** The SDK's values in the app's types. */
+function fromSdk(value: unknown, sdk: Sdk): unknown {
+  if (value instanceof sdk.GeoPoint) return new GeoPoint(value.latitude, value.longitude);
+  if (value instanceof sdk.Timestamp) return value.toDate();
+  if (Array.isArray(value)) return value.map((item) => fromSdk(item, sdk));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, fromSdk(item, sdk)]));
+  }
+  return value;
+}
+
+function fields(data: FirestoreData, sdk: Sdk): FirestoreSdk.DocumentData {
+  return toSdk(data, sdk) as FirestoreSdk.DocumentData;
+}
+
+function snapshotData(snapshot: FirestoreSdk.DocumentSnapshot, sdk: Sdk): FirestoreData | null {
+  return snapshot.exists() ? (fromSdk(snapshot.data(), sdk) as FirestoreData) : null;
+}
+
 export class SdkFirestore implements FirestorePort {
   async getDocument(collection: string, id: string): Promise<FirestoreData | null> {
     const { db, sdk } = await firestore();
-    const snapshot = await sdk.getDoc(sdk.doc(db, collection, id));
-    return snapshot.exists() ? snapshot.data() : null;
+    return snapshotData(await sdk.getDoc(sdk.doc(db, collection, id)), sdk);
   }
 
-  async setDocument(collection: string, id: string, data: FirestoreData): Promise<void> {
+  async setDocument(
+    collection: string,
+    id: string,
+    data: FirestoreData,
+    options: { merge?: boolean } = {},
+  ): Promise<void> {
     const { db, sdk } = await firestore();
-    await sdk.setDoc(sdk.doc(db, collection, id), data);
+    await sdk.setDoc(sdk.doc(db, collection, id), fields(data, sdk), { merge: options.merge === true });
   }
 
   async updateDocument(collection: string, id: string, data: FirestoreData): Promise<void> {
     const { db, sdk } = await firestore();
-    await sdk.updateDoc(sdk.doc(db, collection, id), data);
+    await sdk.updateDoc(sdk.doc(db, collection, id), fields(data, sdk));
+  }
+
+  async deleteDocument(collection: string, id: string): Promise<void> {
+    const { db, sdk } = await firestore();
+    await sdk.deleteDoc(sdk.doc(db, collection, id));
+  }
+
+  watchDocument(
+    collection: string,
+    id: string,
+    onNext: (data: FirestoreData | null) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    firestore().then(
+      ({ db, sdk }) => {
+        if (stopped) return;
+        stop = sdk.onSnapshot(
+          sdk.doc(db, collection, id),
+          (snapshot) => onNext(snapshotData(snapshot, sdk)),
+          onError,
+        );
+      },
+      (error: unknown) => {
+        if (!stopped) onError(error);
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }

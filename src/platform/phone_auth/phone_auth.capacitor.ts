@@ -1,5 +1,10 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationCallbacks } from './phone_auth.port';
+import {
+  PhoneAuthError,
+  type PhoneAuthPort,
+  type PhoneCredential,
+  type PhoneVerificationCallbacks,
+} from './phone_auth.port';
 
 const plugin = () => import('@capacitor-firebase/authentication').then((m) => m.FirebaseAuthentication);
 
@@ -10,6 +15,17 @@ export function phoneAuthErrorFrom(message: string | undefined): PhoneAuthError 
     ? 'invalid-phone-number'
     : 'unknown';
   return new PhoneAuthError(code, text);
+}
+
+/**
+ * The plugin signs in with Android's credential by itself before it reports the verification
+ * completed; what is left is whether that gave a user.
+ */
+class NativePhoneCredential implements PhoneCredential {
+  constructor(
+    readonly smsCode: string | null,
+    readonly signedIn: boolean,
+  ) {}
 }
 
 /** The native Firebase Authentication plugin: reCAPTCHA cannot run in the WebView. */
@@ -25,7 +41,11 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
       auth.addListener('phoneVerificationFailed', (event) =>
         callbacks.verificationFailed(phoneAuthErrorFrom(event.message)),
       ),
-      auth.addListener('phoneVerificationCompleted', () => callbacks.verificationCompleted()),
+      auth.addListener('phoneVerificationCompleted', (event) =>
+        callbacks.verificationCompleted(
+          new NativePhoneCredential(event.verificationCode ?? null, event.user !== null),
+        ),
+      ),
     ]);
     await auth.signInWithPhoneNumber({ phoneNumber });
   }
@@ -34,6 +54,14 @@ export class CapacitorPhoneAuth implements PhoneAuthPort {
     const auth = await plugin();
     const result = await auth.confirmVerificationCode({ verificationId, verificationCode: code });
     if (!result.user) throw new PhoneAuthError('no-user', 'No signed-in user');
+    return (await auth.getIdToken()).token;
+  }
+
+  async signInWithCredential(credential: PhoneCredential): Promise<string> {
+    if (!(credential instanceof NativePhoneCredential) || !credential.signedIn) {
+      throw new PhoneAuthError('no-user', 'No signed-in user');
+    }
+    const auth = await plugin();
     return (await auth.getIdToken()).token;
   }
 }

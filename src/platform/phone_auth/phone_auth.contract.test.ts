@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneOfTestFirebaseIdToken } from '../../../dev-platform/shared/test_firebase_token';
 import { MemoryPhoneAuth } from './phone_auth.memory';
 import { phoneAuthErrorFrom } from './phone_auth.capacitor';
-import type { PhoneAuthError, PhoneVerificationCallbacks } from './phone_auth.port';
+import type { PhoneAuthError, PhoneCredential, PhoneVerificationCallbacks } from './phone_auth.port';
 
 function verify(auth: MemoryPhoneAuth, phone: string) {
   return new Promise<{ id?: string; error?: PhoneAuthError }>((resolve) => {
@@ -45,6 +45,26 @@ describe('MemoryPhoneAuth', () => {
   it.each(['0912345678', '+249', '+249 91 234'])('reports %j as an invalid phone number', async (phone) => {
     const { error } = await verify(new MemoryPhoneAuth(), phone);
     expect(error?.code).toBe('invalid-phone-number');
+  });
+
+  it('verifies a number at once when set to, with a credential that signs in as that phone', async () => {
+    const auth = new MemoryPhoneAuth();
+    auth.instantVerification = true;
+    const events: string[] = [];
+    const credential = await new Promise<PhoneCredential>((resolve) => {
+      void auth.verifyPhoneNumber('+249912345678', {
+        codeSent: () => events.push('codeSent'),
+        verificationFailed: () => events.push('failed'),
+        verificationCompleted: resolve,
+        codeAutoRetrievalTimeout: () => events.push('timeout'),
+      });
+    });
+    expect(events).toEqual([]);
+    expect(credential.smsCode).toBeNull();
+    expect(phoneOfTestFirebaseIdToken(await auth.signInWithCredential(credential))).toBe('+249912345678');
+    await expect(auth.signInWithCredential({ smsCode: null })).rejects.toMatchObject({
+      code: 'invalid-credential',
+    });
   });
 
   it('sends the code it is set to', async () => {

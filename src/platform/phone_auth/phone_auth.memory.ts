@@ -1,4 +1,9 @@
-import { PhoneAuthError, type PhoneAuthPort, type PhoneVerificationCallbacks } from './phone_auth.port';
+import {
+  PhoneAuthError,
+  type PhoneAuthPort,
+  type PhoneCredential,
+  type PhoneVerificationCallbacks,
+} from './phone_auth.port';
 import { testFirebaseIdToken } from '../../../dev-platform/shared/test_firebase_token';
 
 interface Verification {
@@ -10,13 +15,17 @@ const E164 = /^\+[1-9]\d{6,14}$/;
 
 /**
  * Firebase's phone verification without Firebase: every code "sent" is `code`, and the ID token
- * is one the stand-in platform accepts in test mode only.
+ * is one the stand-in platform accepts in test mode only. With `instantVerification` set, a number
+ * is verified at once, as Android may, and no code is sent.
  */
 export class MemoryPhoneAuth implements PhoneAuthPort {
   code = '123456';
+  instantVerification = false;
   /** Numbers asked for, in order. */
   readonly verifiedPhones: string[] = [];
   private readonly verifications = new Map<string, Verification>();
+  /** The phone of each credential given out. */
+  private readonly credentials = new WeakMap<PhoneCredential, string>();
   private next = 1;
 
   verifyPhoneNumber(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
@@ -27,6 +36,12 @@ export class MemoryPhoneAuth implements PhoneAuthPort {
         callbacks.verificationFailed(
           new PhoneAuthError('invalid-phone-number', 'The format of the phone number provided is incorrect.'),
         );
+        return;
+      }
+      if (this.instantVerification) {
+        const credential: PhoneCredential = { smsCode: null };
+        this.credentials.set(credential, phoneNumber);
+        callbacks.verificationCompleted(credential);
         return;
       }
       const id = `memory-verification-${this.next++}`;
@@ -55,5 +70,15 @@ export class MemoryPhoneAuth implements PhoneAuthPort {
       );
     }
     return Promise.resolve(testFirebaseIdToken(verification.phone));
+  }
+
+  signInWithCredential(credential: PhoneCredential): Promise<string> {
+    const phone = this.credentials.get(credential);
+    if (phone === undefined) {
+      return Promise.reject(
+        new PhoneAuthError('invalid-credential', 'The supplied auth credential is malformed.'),
+      );
+    }
+    return Promise.resolve(testFirebaseIdToken(phone));
   }
 }

@@ -1,4 +1,4 @@
-/** A live camera that reads QR codes (and the other code formats) until it is stopped. */
+/** A live camera that reads QR codes until it is stopped. */
 export interface QrScanController {
   /** Settles when the camera runs; rejects when it cannot start (no camera, access refused). */
   readonly ready: Promise<void>;

@@ -1,8 +1,47 @@
-import type { BrowserMultiFormatReader } from '@zxing/browser';
+import type * as ZxingReader from 'zxing-wasm/reader';
+import type { ReaderOptions } from 'zxing-wasm/reader';
 import type { QrScanController, QrScannerPort } from './qr_scanner.port';
+
+type Zxing = typeof ZxingReader;
 
 /** Time between two looks at the picture. */
 const SCAN_INTERVAL_MS = 250;
+
+/**
+ * QR codes only: sign-in codes are QR, and looking for every other format costs time on each
+ * frame and can take a part of a QR code for a barcode.
+ */
+const QR_ONLY: ReaderOptions = { formats: ['QRCode'], maxNumberOfSymbols: 1 };
+
+let zxing: Promise<Zxing> | null = null;
+
+/**
+ * ZXing-C++ built to WebAssembly, loaded with the first scan so it stays out of the start-up
+ * bundle. Its module comes from our own build: left alone it would fetch one from a CDN.
+ */
+function loadZxing(): Promise<Zxing> {
+  zxing ??= Promise.all([import('zxing-wasm/reader'), import('zxing-wasm/reader/zxing_reader.wasm?url')])
+    .then(([reader, wasm]) => {
+      reader.prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? wasm.default : prefix + path,
+        },
+      });
+      return reader;
+    })
+    .catch((error: unknown) => {
+      zxing = null;
+      throw error;
+    });
+  return zxing;
+}
+
+/** The text of the QR code in `image`, or null when it holds none that reads. */
+export async function readQrCode(reader: Zxing, image: ImageData): Promise<string | null> {
+  const [code] = await reader.readBarcodes(image, QR_ONLY);
+  return code?.isValid ? code.text : null;
+}
 
 type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
 
@@ -47,8 +86,7 @@ class ZxingScan implements QrScanController {
 
   private async openCamera(video: HTMLVideoElement, onCode: (text: string) => void): Promise<void> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('This device gives no access to a camera');
-    // The decoder is loaded with the first scan so it stays out of the start-up bundle.
-    const { BrowserMultiFormatReader } = await import('@zxing/browser');
+    const reader = await loadZxing();
     if (this.stopped) return;
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: { ideal: 'environment' } },
@@ -66,18 +104,18 @@ class ZxingScan implements QrScanController {
     await video.play();
     if (this.stopped) return;
     this.torchTrack = torchTrackOf(stream);
-    this.scanLoop(new BrowserMultiFormatReader(), video, document.createElement('canvas'), onCode);
+    void this.scanLoop(reader, video, document.createElement('canvas'), onCode);
   }
 
-  private scanLoop(
-    reader: BrowserMultiFormatReader,
+  private async scanLoop(
+    reader: Zxing,
     video: HTMLVideoElement,
     canvas: HTMLCanvasElement,
     onCode: (text: string) => void,
-  ): void {
+  ): Promise<void> {
     if (this.stopped) return;
-    const text = readFrame(reader, video, canvas);
-    if (text !== null) {
+    const text = await readFrame(reader, video, canvas);
+    if (text !== null && !this.stopped) {
       try {
         onCode(text);
       } catch (error) {
@@ -85,7 +123,7 @@ class ZxingScan implements QrScanController {
       }
     }
     if (!this.stopped) {
-      this.timer = setTimeout(() => this.scanLoop(reader, video, canvas, onCode), SCAN_INTERVAL_MS);
+      this.timer = setTimeout(() => void this.scanLoop(reader, video, canvas, onCode), SCAN_INTERVAL_MS);
     }
   }
 
@@ -117,7 +155,11 @@ class ZxingScan implements QrScanController {
 }
 
 /** The text of a code in the current picture, or null when there is none (or no picture yet). */
-function readFrame(reader: BrowserMultiFormatReader, video: HTMLVideoElement, canvas: HTMLCanvasElement) {
+async function readFrame(
+  reader: Zxing,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): Promise<string | null> {
   const width = video.videoWidth;
   const height = video.videoHeight;
   if (width === 0 || height === 0) return null;
@@ -127,9 +169,10 @@ function readFrame(reader: BrowserMultiFormatReader, video: HTMLVideoElement, ca
   if (!context) return null;
   try {
     context.drawImage(video, 0, 0, width, height);
-    return reader.decodeFromCanvas(canvas).getText();
-  } catch {
-    // Nothing readable in this frame.
+    return await readQrCode(reader, context.getImageData(0, 0, width, height));
+  } catch (error) {
+    // This frame could not be looked at; the next one may.
+    console.log('QR frame error ==> ', error instanceof Error ? error.message : error);
     return null;
   }
 }

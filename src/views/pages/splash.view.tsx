@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FONT_FAMILY, PAGE_COLORS } from '@/constants/app_palette';
 
 export interface SplashViewProps {
@@ -5,6 +6,8 @@ export interface SplashViewProps {
   text: string;
   dark: boolean;
   direction: 'ltr' | 'rtl';
+  /** Shown in place of the text (why the settings could not be fetched, and a retry). */
+  children?: ReactNode;
 }
 
 /**
@@ -12,7 +15,7 @@ export interface SplashViewProps {
  * the UI toolkit, so that the start-up can show it as its first frame, before the toolkit and the
  * rest of the app have loaded; the splash page then draws the same view.
  */
-export function SplashView({ text, dark, direction }: SplashViewProps) {
+export function SplashView({ text, dark, direction, children }: SplashViewProps) {
   const colors = dark ? PAGE_COLORS.dark : PAGE_COLORS.light;
   return (
     <div
@@ -42,19 +45,21 @@ export function SplashView({ text, dark, direction }: SplashViewProps) {
           borderRadius: '7.5px',
         }}
       />
-      <p
-        style={{
-          margin: 0,
-          fontFamily: FONT_FAMILY,
-          fontSize: '1rem',
-          fontWeight: 400,
-          lineHeight: 1.5,
-          letterSpacing: '0.00938em',
-          textAlign: 'center',
-        }}
-      >
-        {text}
-      </p>
+      {children ?? (
+        <p
+          style={{
+            margin: 0,
+            fontFamily: FONT_FAMILY,
+            fontSize: '1rem',
+            fontWeight: 400,
+            lineHeight: 1.5,
+            letterSpacing: '0.00938em',
+            textAlign: 'center',
+          }}
+        >
+          {text}
+        </p>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import type { RefreshController, RefreshState } from './refresh_controller';
+import type { RefreshController, RefreshState } from '@/utils/refresh_controller';
 
 type Action = (() => unknown) | undefined;
 

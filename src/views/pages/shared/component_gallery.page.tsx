@@ -36,7 +36,7 @@ import { CustomVisibilty } from '@/widgets/custom_visibility';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
 import { HtmlTextView } from '@/widgets/html_text_view';
 import { MenuItem } from '@/widgets/menu_item';
-import { RefreshController } from '@/widgets/refresh/refresh_controller';
+import { RefreshController } from '@/utils/refresh_controller';
 import { CustomLoadingStateView } from '@/widgets/states/custom_loading_state_view';
 import { EmptyState } from '@/widgets/states/empty_state';
 import { LoadingShimmer } from '@/widgets/states/loading_shimmer';

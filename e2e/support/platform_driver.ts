@@ -1,0 +1,126 @@
+// The stand-in platform as journeys steer it: what its gateway sent, what its dashboard shows,
+// the settings it serves and the faults it plays, in the words of the platform's side.
+import { startPlatform, type PlatformServer } from '../../dev-platform/server';
+import type { PlatformState } from '../../dev-platform/state';
+
+/** The seeded demo accounts (password "password"). */
+export const DEMO = {
+  driver: { id: 7, email: 'driver@demo.test', phone: '+249912345678' },
+  taxiDriver: { phone: '+249912000008' },
+  customer: { email: 'ahmed@demo.test' },
+  password: 'password',
+} as const;
+
+export type Fault =
+  | { kind: 'delay'; path: string; delayMs: number; count?: number }
+  | { kind: 'error'; path: string; status: number; count?: number };
+
+export interface PageVisit {
+  host: string;
+  authorization: string | null;
+}
+
+export class PlatformDriver {
+  private constructor(private readonly server: PlatformServer) {}
+
+  /** A stand-in whose control endpoints answer the app served from `appUrl` (and Node). */
+  static async start(appUrl: string): Promise<PlatformDriver> {
+    return new PlatformDriver(await startPlatform({ testMode: true, appOrigins: [new URL(appUrl).origin] }));
+  }
+
+  get origin(): string {
+    return this.server.origin;
+  }
+
+  get apiBaseUrl(): string {
+    return this.server.apiBaseUrl;
+  }
+
+  /** The platform's data, to look at what it stored. */
+  get state(): PlatformState {
+    return this.server.state;
+  }
+
+  /** The last code the platform's gateway sent to `phone`. */
+  async lastCode(phone: string): Promise<string> {
+    const res = await this.control(`/otp?phone=${encodeURIComponent(phone)}`);
+    if (!res.ok) throw new Error(`No code for ${phone}: HTTP ${res.status}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  /** Whether the gateway sent any code to `phone`. */
+  async sentCodeTo(phone: string): Promise<boolean> {
+    const res = await this.control(`/otp?phone=${encodeURIComponent(phone)}`);
+    await res.body?.cancel();
+    if (res.status !== 200 && res.status !== 404) throw new Error(`OTP lookup: HTTP ${res.status}`);
+    return res.status === 200;
+  }
+
+  /** A sign-in QR code as the platform's dashboard shows it to the driver. */
+  async issueQrCode(userId: number = DEMO.driver.id): Promise<string> {
+    const res = await this.control('/qrcode', { user_id: userId });
+    if (!res.ok) throw new Error(`QR code for ${userId}: HTTP ${res.status}`);
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  /** Signs in with a QR code straight at the API, as another phone would; answers the HTTP status. */
+  async useQrCode(code: string): Promise<number> {
+    return this.apiPost('/login/qrcode', { code, role: 'driver' });
+  }
+
+  /** Signs in with e-mail and password straight at the API; answers the HTTP status. */
+  async emailLogin(email: string, password: string): Promise<number> {
+    return this.apiPost('/login', { email, password, role: 'driver' });
+  }
+
+  /** Changes the settings served from the next start of the app on. */
+  setStrings(strings: Record<string, unknown>): void {
+    const settings = this.state.settings as { strings: Record<string, unknown> };
+    settings.strings = { ...settings.strings, ...strings };
+  }
+
+  /** Serves no onboarding pages, so the app shows its own. */
+  serveNoOnboarding(): void {
+    this.state.onboarding.length = 0;
+  }
+
+  /** Arms a fault for the next `count` (default 1) requests to `path`. */
+  async fault(fault: Fault): Promise<void> {
+    const { kind, path, count } = fault;
+    const res = await this.control('/faults', {
+      kind,
+      path,
+      count,
+      ...(fault.kind === 'delay' ? { delay_ms: fault.delayMs } : { status: fault.status }),
+    });
+    if (!res.ok) throw new Error(`Fault refused: HTTP ${res.status}`);
+  }
+
+  /** The platform web pages opened so far, with the host they were asked at. */
+  async pageVisits(): Promise<PageVisit[]> {
+    return (await (await this.control('/page-visits')).json()) as PageVisit[];
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+
+  private control(path: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.origin}/__control${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      ...(body === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+  }
+
+  private async apiPost(path: string, body: unknown): Promise<number> {
+    const res = await fetch(`${this.apiBaseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+    await res.body?.cancel();
+    return res.status;
+  }
+}

@@ -1,0 +1,49 @@
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { AppColor, colorOrBlack } from '@/constants/app_colors';
+import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
+import type { WalletTransaction } from '@/models/wallet_transaction.model';
+import { tr } from '@/services/i18n.service';
+import { formatSkeleton } from '@/utils/parsing_time_format';
+
+const CREDIT = '#2E7D32';
+const DEBIT = '#D32F2F';
+
+function capitalised(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** One line of the wallet's history: status and signed amount, reason and day. */
+export function WalletTransactionListItem({ transaction }: { transaction: WalletTransaction }) {
+  const credit = transaction.isCredit === 1;
+  const status = transaction.status === '' ? '' : tr(capitalised(transaction.status));
+  const amount = currencyFormat(`${currencySymbol()} ${transaction.amount}`);
+  return (
+    <Paper
+      data-testid="wallet-transaction"
+      elevation={2}
+      sx={{ p: 1.5, borderRadius: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography
+          sx={{ flex: 1, fontWeight: 500 }}
+          style={{ color: colorOrBlack(() => AppColor.getStausColor(transaction.status), 'status colour') }}
+        >
+          {status}
+        </Typography>
+        <Typography dir="ltr" sx={{ fontWeight: 600 }} style={{ color: credit ? CREDIT : DEBIT }}>
+          {`${credit ? '+' : '-'} ${amount}`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ flex: 1, color: 'text.secondary', fontSize: '0.875rem' }}>
+          <bdi>{transaction.reason}</bdi>
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
+          {formatSkeleton(transaction.createdAt.wallClock, 'MMMd')}
+        </Typography>
+      </Box>
+    </Paper>
+  );
+}

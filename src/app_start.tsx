@@ -21,7 +21,15 @@ export async function startApp(root: Root): Promise<void> {
   await LocalStorageService.getPrefs();
   // The push that started the app is read by the splash once it has routed.
   setLaunchMessageHandler({
-    initialMessage: async () => (await firebaseService()).getInitialMessage(),
+    // Read from the port: the push-message service loads only for a start that has a message.
+    initialMessage: async () => {
+      try {
+        return await port('pushMessaging').getInitialMessage();
+      } catch (error) {
+        console.log('Launch message error ==> ', error);
+        return null;
+      }
+    },
     handle: (message, route) => {
       void firebaseService().then((firebase) => firebase.handleLaunchMessage(message, route === 'home'));
     },

@@ -15,7 +15,7 @@ const firebaseService = () => import('@/services/firebase.service').then((m) => 
  * start-up there (the caller reports it) and the first frame stays.
  */
 export async function startApp(root: Root): Promise<void> {
-  await port('firebaseApp').initialize();
+  // Firebase's SDK sets itself up on first use (sign-in, the taxi presence), not before the first page.
   await PhoneUtilService.init();
   await initTranslations();
   await LocalStorageService.getPrefs();

@@ -6,7 +6,9 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: the toolkit's own also brings its CSS-variables provider, which a theme
+// without CSS variables does not use.
+import { ThemeProvider } from '@mui/system';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
 import { AppTheme } from '@/constants/app_theme';

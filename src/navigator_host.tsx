@@ -1,15 +1,40 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
+import type { RouteSource, RouteTable } from '@/navigation/route_source';
+import { ROUTES, type RouteName } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
+import { loadOnce } from '@/utils/load_once';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+
+const modalFrames = loadOnce(() => import('./modal_frames'));
+
+/** Loads the frame of dialogs and sheets, once. */
+export const loadModalFrames = (): Promise<unknown> => modalFrames.load();
+
+/** The table with each dialog and sheet loading the modal frame with its view. */
+function withModalFrames(table: RouteTable): RouteTable {
+  const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
+    ...source,
+    view: () => {
+      const view = source.view();
+      if (modalFrames.loaded() && !(view instanceof Promise)) return view;
+      return Promise.all([view, modalFrames.load()]).then(([loaded]) => loaded);
+    },
+  });
+  const names = Object.keys(table) as RouteName[];
+  return Object.fromEntries(
+    names.map((name) => {
+      const source = table[name] as RouteSource<unknown>;
+      return [name, ROUTES[name].kind === 'page' ? source : framed(source)];
+    }),
+  ) as unknown as RouteTable;
+}
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -66,6 +91,7 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
+  const Frame = modalFrames.loaded()?.ModalFrame;
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
@@ -80,29 +106,11 @@ const RouteLayer = memo(function RouteLayer({
       aria-hidden={hidden || undefined}
       sx={layer}
     >
-      {modalLayer &&
-        (route.kind === 'dialog' ? (
-          <Dialog
-            open
-            container={modalLayer}
-            disableScrollLock
-            onClose={close}
-            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-          >
-            {content}
-          </Dialog>
-        ) : (
-          <Drawer
-            open
-            anchor="bottom"
-            container={modalLayer}
-            disableScrollLock
-            onClose={close}
-            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-          >
-            {content}
-          </Drawer>
-        ))}
+      {modalLayer && Frame && (
+        <Frame kind={route.kind} container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
+          {content}
+        </Frame>
+      )}
     </Box>
   );
 });
@@ -114,7 +122,7 @@ const RouteLayer = memo(function RouteLayer({
  */
 export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.start(start));
+  useState(() => navigator.start({ ...start, table: withModalFrames(start.table) }));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
   const language = useObservable(language$);

@@ -1,5 +1,6 @@
 // The countries of the phone fields: ISO code, dial code, flag and a name in the active language.
 // The list loads on first use; each flag is an image file of its own.
+import { loadOnce } from './load_once';
 
 export interface Country {
   /** ISO 3166 alpha-2 code in upper case. */
@@ -18,27 +19,17 @@ export interface CountryData {
   byCode: ReadonlyMap<string, Country>;
 }
 
-let loading: Promise<CountryData> | null = null;
-let loaded: CountryData | null = null;
+const countryData = loadOnce(() =>
+  import('./country_data').then(({ buildCountries }) => {
+    const countries = buildCountries();
+    return { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
+  }),
+);
 
-export function loadCountries(): Promise<CountryData> {
-  loading ??= import('./country_data')
-    .then(({ buildCountries }) => {
-      const countries = buildCountries();
-      loaded = { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
-      return loaded;
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
+export const loadCountries = (): Promise<CountryData> => countryData.load();
 
 /** The list once it has loaded; null before. */
-export function loadedCountries(): CountryData | null {
-  return loaded;
-}
+export const loadedCountries = (): CountryData | null => countryData.loaded();
 
 /** The country of a code in any letter case, or null when it names none. */
 export async function findCountry(code: string): Promise<Country | null> {

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import Slide from '@mui/material/Slide';
+import { BANNER_DURATION_MS, dismissBanner, type Banner } from '@/services/toast.service';
+
+/**
+ * One drop-down banner, which slides away after a while or at a tap. A chunk of its own, loaded
+ * with the first banner.
+ */
+export function DropDownBanner({ banner }: { banner: Banner }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), BANNER_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Slide in={shown} direction="down" appear onExited={() => dismissBanner(banner.id)}>
+      <Alert
+        role="alert"
+        data-testid="banner"
+        data-kind={banner.kind}
+        variant="filled"
+        severity={banner.kind}
+        onClick={() => setShown(false)}
+        sx={{ m: 1, pointerEvents: 'auto', boxShadow: 6, cursor: 'pointer' }}
+      >
+        <AlertTitle>{banner.title}</AlertTitle>
+        {banner.text}
+      </Alert>
+    </Slide>
+  );
+}

@@ -5,7 +5,8 @@ import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
 import { setLaunchMessageHandler } from '@/view_models/splash.view_model';
-import { MyApp } from '@/my_app';
+import { activeLanguage } from '@/constants/app_languages';
+import { MyApp, prepareDirection } from '@/my_app';
 
 const firebaseService = () => import('@/services/firebase.service').then((m) => m.FirebaseService.instance);
 
@@ -19,6 +20,7 @@ export async function startApp(root: Root): Promise<void> {
   await PhoneUtilService.init();
   await initTranslations();
   await LocalStorageService.getPrefs();
+  await prepareDirection(activeLanguage());
   // The push that started the app is read by the splash once it has routed.
   setLaunchMessageHandler({
     // Read from the port: the push-message service loads only for a start that has a message.

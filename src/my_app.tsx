@@ -1,8 +1,6 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -14,17 +12,24 @@ import { AppStrings } from '@/constants/app_strings';
 import { AppTheme } from '@/constants/app_theme';
 import { readSetting } from '@/constants/read_setting';
 import type { PageName } from '@/navigation/routes';
-import { isRtl, language$ } from '@/constants/app_languages';
+import { isRtl, language$, type LanguageCode } from '@/constants/app_languages';
 import { i18n, tr } from '@/services/i18n.service';
 import { isDarkMode, ThemeModeService } from '@/services/theme_mode.service';
 import { ToastService } from '@/services/toast.service';
+import { loadOnce } from '@/utils/load_once';
 import { useObservable } from '@/utils/use_observable';
 import { BannerLayer } from './banner_layer';
 import { NavigatorHost } from './navigator_host';
 import { routeTable } from './route_table';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// The mirroring of right-to-left styles loads with the first right-to-left language.
+const rtlCache = loadOnce(() => import('./rtl_cache').then((m) => m.rtlCache));
+
+/** Loads what the root view needs to draw `language`, so that it starts in that language's direction. */
+export function prepareDirection(language: LanguageCode): Promise<unknown> {
+  return isRtl(language) ? rtlCache.load() : Promise.resolve();
+}
 
 function appTitle(): string {
   const name = AppStrings.env('app_name');
@@ -48,7 +53,22 @@ export function MyApp() {
   const language = useObservable(language$);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const useDark = isDarkMode(mode, systemDark);
-  const direction = isRtl(language) ? 'rtl' : 'ltr';
+  const [mirrored, setMirrored] = useState(rtlCache.loaded);
+  // Until the mirroring has loaded, the page stays left to right.
+  const direction = isRtl(language) && mirrored ? 'rtl' : 'ltr';
+  useEffect(() => {
+    if (!isRtl(language) || mirrored) return;
+    let live = true;
+    rtlCache.load().then(
+      (cache) => {
+        if (live) setMirrored(cache);
+      },
+      (error: unknown) => console.log('Right-to-left styles error ==> ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, mirrored]);
   // Only the theme in use is built, and again only when it changes.
   const theme = useMemo(() => {
     const build = new AppTheme();
@@ -64,7 +84,7 @@ export function MyApp() {
   }, [direction, language, title]);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={direction === 'rtl' && mirrored ? mirrored : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

@@ -14,7 +14,7 @@ import { AppService } from './app.service';
 import { BANNER_DURATION_MS, ToastService, banners$ } from './toast.service';
 
 // Dialogs and banners here are drawn as soon as they are opened: their views are loaded up front.
-beforeAll(() => Promise.all([loadModalFrames(), loadDropDownBanner()]));
+beforeAll(() => Promise.all([loadModalFrames(), loadDropDownBanner(), routeTable.alert.view()]));
 
 function renderApp({ banners = true, views = {} }: { banners?: boolean; views?: Partial<RouteTable> } = {}) {
   render(

@@ -84,7 +84,8 @@ export function countriesByName(countries: readonly Country[], language: string)
     named = countries
       .map((country) => {
         const name = countryName(country.code, language);
-        const searchNames = [name.toLowerCase(), countryName(country.code, 'en').toLowerCase()] as const;
+        const english = language === 'en' ? name : countryName(country.code, 'en');
+        const searchNames = [name.toLowerCase(), english.toLowerCase()] as const;
         return { country, name, searchNames };
       })
       .sort((a, b) => collator.compare(a.name, b.name));

@@ -1,7 +1,9 @@
 // Pattern formatting with date-fns, apart from the parsing of times so that the formatter and its
 // locales load only with what shows a formatted time.
 import { format } from 'date-fns';
-import { ar, enUS, type Locale } from 'date-fns/locale';
+import type { Locale } from 'date-fns';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
 import { formattingLocale, type IsoTime } from './parsing_time';
 
 const LOCALES: Record<string, Locale> = { en: enUS, ar };

@@ -45,8 +45,13 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, []);
 
+  // Only a list scrolled away from the top is put back: setting the offset makes the browser lay
+  // the page out at once.
+  const scrolledAway = useRef(false);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (!scroller.current || !scrolledAway.current) return;
+    scroller.current.scrollTop = 0;
+    scrolledAway.current = false;
   }, [items]);
 
   const first = Math.max(0, Math.floor((top - padding) / rowHeight) - overscan);
@@ -54,7 +59,11 @@ export function VirtualList<T>({
   return (
     <div
       ref={scroller}
-      onScroll={(e) => setScrolled({ items, top: e.currentTarget.scrollTop })}
+      onScroll={(e) => {
+        const offset = e.currentTarget.scrollTop;
+        scrolledAway.current = offset !== 0;
+        setScrolled({ items, top: offset });
+      }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <div style={{ position: 'relative', height: items.length * rowHeight + 2 * padding }}>

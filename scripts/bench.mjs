@@ -223,7 +223,24 @@ async function appRound(browser, url, platform, outDir) {
       scripts.map((path) => path.slice(1)),
     );
 
-    // The country picker, from the phone field's prefix.
+    // The country picker, from the phone field's prefix, on a settled page (as a driver's tap comes
+    // well after the page shows): two idle periods in a row with nothing fetched in between.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let fetched = -1;
+          const idle = () =>
+            requestIdleCallback(() => {
+              const now = performance.getEntriesByType('resource').length;
+              if (now === fetched) resolve();
+              else {
+                fetched = now;
+                idle();
+              }
+            });
+          idle();
+        }),
+    );
     const pickerOpenMs = await page.evaluate(async () => {
       const start = performance.now();
       document.querySelector('[data-testid="country-dial-picker"]').click();

@@ -64,7 +64,8 @@ export function VirtualList<T>({
         scrolledAway.current = offset !== 0;
         setScrolled({ items, top: offset });
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      // Contained: a change of rows lays out and paints the list alone.
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
       <div style={{ position: 'relative', height: items.length * rowHeight + 2 * padding }}>
         {items.slice(first, last).map((item, i) => (
@@ -76,6 +77,7 @@ export function VirtualList<T>({
               left: 0,
               right: 0,
               height: rowHeight,
+              contain: 'strict',
             }}
           >
             {renderRow(item)}

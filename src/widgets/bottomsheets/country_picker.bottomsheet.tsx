@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
@@ -69,6 +69,54 @@ function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
   );
 }
 
+/**
+ * The search field. It keeps what is typed itself and is drawn again only in another language,
+ * so that a keystroke draws the list alone.
+ */
+const SearchField = memo(function SearchField({
+  onSearch,
+}: {
+  onSearch: (query: string) => void;
+  language: string;
+}) {
+  return (
+    <Box sx={{ p: 2, pb: 1 }}>
+      <OutlinedTextField
+        fullWidth
+        size="small"
+        autoFocus
+        placeholder={tr('Search')}
+        onChange={(e) => onSearch(e.target.value)}
+        slotProps={{
+          htmlInput: { 'data-testid': 'country-search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
+const CountryList = memo(function CountryList({ shown }: { shown: readonly NamedCountry[] }) {
+  return (
+    <Box sx={(theme) => ({ flex: 1, minHeight: 0, display: 'flex', ...rowStyles(theme) })}>
+      <VirtualList
+        items={shown}
+        rowHeight={ROW_HEIGHT}
+        padding={8}
+        overscan={3}
+        itemKey={({ country }) => country.code}
+        renderRow={(named) => <CountryRow named={named} />}
+      />
+    </Box>
+  );
+});
+
 /** The searchable list of countries; closes with the one picked. */
 export function CountryPickerSheet() {
   // The phone field loaded the list already, as a rule.
@@ -100,41 +148,14 @@ export function CountryPickerSheet() {
 
   return (
     <Box data-testid="country-picker" sx={{ display: 'flex', flexDirection: 'column', height: '70vh' }}>
-      <Box sx={{ p: 2, pb: 1 }}>
-        <OutlinedTextField
-          fullWidth
-          size="small"
-          autoFocus
-          placeholder={tr('Search')}
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          slotProps={{
-            htmlInput: { 'data-testid': 'country-search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <SearchField onSearch={setQuery} language={language} />
       {countries === null && !failed && (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
           <BusyIndicator />
         </Box>
       )}
       {failed && <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('Failed')}</Typography>}
-      <Box sx={(theme) => ({ flex: 1, minHeight: 0, display: 'flex', ...rowStyles(theme) })}>
-        <VirtualList
-          items={shown}
-          rowHeight={ROW_HEIGHT}
-          padding={8}
-          itemKey={({ country }) => country.code}
-          renderRow={(named) => <CountryRow named={named} />}
-        />
-      </Box>
+      <CountryList shown={shown} />
     </Box>
   );
 }

@@ -7,7 +7,8 @@ import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedIn
 import type { SxProps, Theme } from '@mui/material/styles';
 
 export interface OutlinedTextFieldProps {
-  value: string;
+  /** The text shown; without it the field keeps what is typed itself. */
+  value?: string;
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   label?: string | undefined;
   placeholder?: string | undefined;

@@ -19,7 +19,7 @@ describe('password reset through the platform’s gateway', () => {
 
     // The form refuses a five-character password and sends nothing.
     await app.passwordReset.setPassword('12345');
-    await app.page.getByText('Password must be more than 6 character').waitFor();
+    await app.page.getByText('Password must be at least 6 characters').waitFor();
     await app.screenshot('new-password-en');
     expect(await platform.emailLogin(DRIVER_EMAIL, DEMO.password)).toBe(200);
 
@@ -83,12 +83,14 @@ describe('password reset through the platform’s gateway', () => {
   ] as const)('draws the reset pages in %s', async ([name, options], { app, platform }) => {
     await app.startAtLogin(options);
     await app.passwordReset.open();
+    await app.looks.expectReadable();
     await app.screenshot(`forgot-password-${name}`);
     await app.pickCountry('SD', '249');
     await app.passwordReset.sendCode(DRIVER_PHONE.slice(4));
     await app.verification.waitFor();
     await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
     await app.passwordReset.newPasswordEntry.waitFor();
+    await app.looks.expectReadable();
     await app.screenshot(`new-password-${name}`);
   });
 });

@@ -144,10 +144,17 @@ describe('driver registration', () => {
     ['ar', { language: 'ar' }],
   ] as const)('draws the form in %s', async ([name, options], { app }) => {
     await openRegistration(app, options);
+    await app.looks.expectReadable();
+    // The platform's instructions read in their own direction, whatever the app's.
+    expect(await app.registration.instructionsDirection()).toBe('ltr');
     await app.screenshot(`register-${name}`);
     await app.registration.chooseLastOfFirst();
     await app.registration.signUp();
+    // Sign Up takes the driver to the first field to fix, at the top of the form.
+    await expect.poll(() => app.registration.focusedField()).toBe('name');
+    await app.looks.expectReadable();
     await app.registration.termsBox.scrollIntoViewIfNeeded();
+    await app.looks.expectReadable();
     await app.screenshot(`register-${name}-vehicle`);
   });
 });

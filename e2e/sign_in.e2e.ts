@@ -119,6 +119,24 @@ describe('phone login through the platform’s gateway', () => {
     await app.home.waitFor();
   });
 
+  test('takes a number typed in Arabic digits with its dial code, and a code pasted with a blank', async ({
+    app,
+    platform,
+  }) => {
+    await app.startAtLogin();
+    await app.countryPicker.showsDialCode('+249');
+    await app.login.phoneField.fill('+٢٤٩ ٩١٢ ٣٤٥ ٦٧٨');
+    expect(await app.login.phoneField.inputValue()).toBe(DRIVER_PHONE);
+    await app.login.submit();
+    await app.verification.showsPhone(DRIVER_PHONE);
+    const code = await platform.lastCode(DRIVER_PHONE);
+    // What a paste does: the browser's own length limit would cut it before the blank goes.
+    await app.verification.pasteCode(`${code.slice(0, 3)} ${code.slice(3)}`);
+    expect(await app.verification.codeField.inputValue()).toBe(code);
+    await app.verification.verify();
+    await app.walkthrough.waitFor();
+  });
+
   test('refuses an unknown number in a "Login" dialog and sends no code', async ({ app, platform }) => {
     await app.startAtLogin();
     await app.pickCountry('SD', '249');
@@ -191,6 +209,14 @@ describe('the login settings', () => {
   );
 });
 
+/** The code entry's round back button: the standard 48 x 48 touch area, 8 or more from the title. */
+async function expectBackBesideTitle(app: AppDriver, direction: 'ltr' | 'rtl'): Promise<void> {
+  const { back, title } = await app.verification.backAndTitle();
+  expect([back.width, back.height].map(Math.round)).toEqual([48, 48]);
+  const gap = direction === 'ltr' ? title.x - (back.x + back.width) : back.x - (title.x + title.width);
+  expect(gap).toBeGreaterThanOrEqual(8);
+}
+
 describe('looks', () => {
   test('draws the sign-in pages right to left in Arabic', async ({ app, platform }) => {
     await app.startAtLogin({ language: 'ar' });
@@ -200,25 +226,39 @@ describe('looks', () => {
     await app.countryPicker.row('SD').waitFor();
     await app.screenshot('country-picker-ar');
     await app.countryPicker.choose('SD');
+    await app.login.phoneField.fill(DRIVER_NUMBER);
+    await app.looks.expectReadable();
+    // The dial code and the number read left to right, as they do on paper.
+    const row = await app.login.phoneRow();
+    expect(row.prefix.x + row.prefix.width).toBeLessThanOrEqual(row.number.x);
+    expect(row.direction).toBe('ltr');
+    await app.screenshot('login-phone-ar');
     const asked = Date.now();
-    await app.login.withPhone(DRIVER_NUMBER);
+    await app.login.submit();
     await app.verification.locator.getByText(/^إعادة الإرسال خلال \d+ ثانية$/).waitFor();
     await expectCountdownFrom(app, 19, asked);
     await app.verification.typeCode('12');
+    await expectBackBesideTitle(app, 'rtl');
+    await app.looks.expectReadable();
     await app.screenshot('verification-ar');
     await app.verification.enter(await platform.lastCode(DRIVER_PHONE));
     await app.walkthrough.waitFor();
     await app.screenshot('permission-ar');
+    // Tab reaches the page shown, never the pages waiting beside it.
+    expect(await app.walkthrough.pagesReachedByTab(8)).toEqual(['location-permission-page']);
   });
 
   test.for(['light', 'dark'] as const)(
     'draws the sign-in pages in the %s scheme',
     async (scheme, { app, platform }) => {
       await app.startAtLogin({ colorScheme: scheme });
+      await app.looks.expectReadable();
       await app.screenshot(`login-${scheme}`);
       await askCodeForDriver(app);
       await app.verification.waitFor();
       await app.verification.typeCode('123');
+      await expectBackBesideTitle(app, 'ltr');
+      await app.looks.expectReadable();
       await app.screenshot(`verification-${scheme}`);
       await app.verification.editPhone();
       await app.login.waitFor();

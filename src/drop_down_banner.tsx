@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
+import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
 import { BANNER_DURATION_MS, dismissBanner, type Banner } from '@/services/toast.service';
 
@@ -26,7 +27,10 @@ export function DropDownBanner({ banner }: { banner: Banner }) {
         sx={{ m: 1, pointerEvents: 'auto', boxShadow: 6, cursor: 'pointer' }}
       >
         <AlertTitle>{banner.title}</AlertTitle>
-        {banner.text}
+        {/* Often the platform's own message, in the language it chose. */}
+        <Box component="span" dir="auto" sx={{ display: 'block' }}>
+          {banner.text}
+        </Box>
       </Alert>
     </Slide>
   );

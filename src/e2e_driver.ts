@@ -36,6 +36,11 @@ import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memor
 import type { AppState } from '@/platform/app_lifecycle/app_lifecycle.port';
 import { MemoryFileOpener } from '@/platform/file_opener/file_opener.memory';
 import { MemoryFileStore } from '@/platform/file_store/file_store.memory';
+import { ACTIVITY_COLLECTION } from '@/chat/view_models/firestore_chat.view_model';
+import { autoId, MemoryFirestore } from '@/platform/firestore/firestore.memory';
+import { SERVER_TIME } from '@/platform/firestore/firestore.port';
+import { OrderRequest } from '@/requests/order.request';
+import { ChatService } from '@/services/chat.service';
 import { ROUTES, type DialogName, type PageName, type RouteName, type SheetName } from '@/navigation/routes';
 
 export interface E2eDriver {
@@ -55,6 +60,21 @@ export interface E2eDriver {
     openNotifications(): Promise<void>;
     /** Opens a page, dialog or sheet by its catalogue name, without waiting for it to close. */
     openRoute(name: RouteName, args?: unknown): void;
+  };
+  chat: {
+    /**
+     * Opens the order's chat with its customer or vendor as the order details build it, the order
+     * read from the platform; completes once the page is asked for.
+     */
+    openOrderChat(orderId: number, party: 'customer' | 'vendor'): Promise<void>;
+    /** The other party (`userId`) writes into the chat at `path`, at the server's time now. */
+    reply(path: string, userId: string, text: string): void;
+    /** The chat's messages as Firestore holds them, oldest first; a time not yet set is null. */
+    messages(path: string): Promise<E2eChatDocument[]>;
+    /** False: the server confirms none of the app's writes (the phone is offline) until true again. */
+    confirmWrites(confirm: boolean): void;
+    /** The next gallery pick gives the picture at `url`, named `name`. */
+    willPickImage(url: string, name: string): Promise<void>;
   };
   files: {
     /** Every file written so far, with its bytes in Base64. */
@@ -133,6 +153,15 @@ export interface E2eDriver {
   };
 }
 
+export interface E2eChatDocument {
+  id: string;
+  text: unknown;
+  userId: unknown;
+  photos: unknown;
+  /** In ISO form. */
+  timestamp: string | null;
+}
+
 export interface ScriptedFix {
   lat: number;
   lng: number;
@@ -186,6 +215,10 @@ function scriptedPosition({ lat, lng, heading = 0, accuracy = 5, speed = 0, time
   const at = timestamp ?? Math.max(Date.now(), lastFixAt + 1);
   lastFixAt = Math.max(lastFixAt, at);
   return { latitude: lat, longitude: lng, heading, accuracy, speed, timestamp: at };
+}
+
+function memoryFirestore(): MemoryFirestore {
+  return memory(port('firestore'), MemoryFirestore, 'Firestore');
 }
 
 function memoryFiles(): MemoryFileStore {
@@ -254,6 +287,41 @@ export function installE2eDriver(): void {
     notifications: {
       shown: () => structuredClone(notifications().shown),
       tap: (id, actionKey) => notifications().tap(id, actionKey ?? null),
+    },
+    chat: {
+      openOrderChat: async (orderId, party) => {
+        const entity = ChatService.orderChat(await new OrderRequest().getOrderDetails(orderId), party);
+        if (!entity) throw new Error(`Order ${orderId} has no ${party} chat`);
+        void AppService.instance.navigatorKey.push('chat', entity);
+      },
+      reply: (path, userId, text) =>
+        memoryFirestore().write(`${path}/${ACTIVITY_COLLECTION}`, autoId(), {
+          text,
+          photos: [],
+          userId,
+          activityStatus: 1,
+          seenStatus: 1,
+          seenBy: [],
+          timestamp: SERVER_TIME,
+        }),
+      messages: async (path) =>
+        (
+          await memoryFirestore().getDocuments(`${path}/${ACTIVITY_COLLECTION}`, { orderBy: 'timestamp' })
+        ).map(({ id, data }) => ({
+          id,
+          text: data.text,
+          userId: data.userId,
+          photos: data.photos,
+          timestamp: data.timestamp instanceof Date ? data.timestamp.toISOString() : null,
+        })),
+      confirmWrites: (confirm) => {
+        if (confirm) memoryFirestore().confirmWrites();
+        else memoryFirestore().holdWrites();
+      },
+      willPickImage: async (url, name) => {
+        const picture = await (await fetch(url)).blob();
+        memory(port('filePicker'), MemoryFilePicker, 'File picker').willPick([{ name, content: picture }]);
+      },
     },
     files: {
       written: () => [...memoryFiles().files].map(([path, bytes]) => ({ path, base64: base64Of(bytes) })),

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -11,24 +10,20 @@ import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
 import { AppTheme } from '@/constants/app_theme';
 import { readSetting } from '@/constants/read_setting';
+import { drawingStyle, loadStyleCache } from '@/constants/style_cache';
 import type { PageName } from '@/navigation/routes';
 import { isRtl, language$, type LanguageCode } from '@/constants/app_languages';
 import { i18n, tr } from '@/services/i18n.service';
 import { isDarkMode, ThemeModeService } from '@/services/theme_mode.service';
 import { ToastService } from '@/services/toast.service';
-import { loadOnce } from '@/utils/load_once';
 import { useObservable } from '@/utils/use_observable';
 import { BannerLayer } from './banner_layer';
 import { NavigatorHost } from './navigator_host';
 import { routeTable } from './route_table';
 
-const ltrCache = createCache({ key: 'mui' });
-// The mirroring of right-to-left styles loads with the first right-to-left language.
-const rtlCache = loadOnce(() => import('./rtl_cache').then((m) => m.rtlCache));
-
 /** Loads what the root view needs to draw `language`, so that it starts in that language's direction. */
 export function prepareDirection(language: LanguageCode): Promise<unknown> {
-  return isRtl(language) ? rtlCache.load() : Promise.resolve();
+  return loadStyleCache(isRtl(language) ? 'rtl' : 'ltr');
 }
 
 function appTitle(): string {
@@ -53,22 +48,23 @@ export function MyApp() {
   const language = useObservable(language$);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const useDark = isDarkMode(mode, systemDark);
-  const [mirrored, setMirrored] = useState(rtlCache.loaded);
-  // Until the mirroring has loaded, the page stays left to right.
-  const direction = isRtl(language) && mirrored ? 'rtl' : 'ltr';
+  const wanted = isRtl(language) ? 'rtl' : 'ltr';
+  // Until the flipping of right-to-left styles has loaded, the page stays left to right.
+  const { cache, direction } = drawingStyle(wanted);
+  const [, redraw] = useState<unknown>(null);
   useEffect(() => {
-    if (!isRtl(language) || mirrored) return;
+    if (direction === wanted) return;
     let live = true;
-    rtlCache.load().then(
-      (cache) => {
-        if (live) setMirrored(cache);
+    loadStyleCache(wanted).then(
+      (loaded) => {
+        if (live) redraw(loaded);
       },
       (error: unknown) => console.log('Right-to-left styles error ==> ', error),
     );
     return () => {
       live = false;
     };
-  }, [language, mirrored]);
+  }, [wanted, direction]);
   // Only the theme in use is built, and again only when it changes.
   const theme = useMemo(() => {
     const build = new AppTheme();
@@ -84,7 +80,7 @@ export function MyApp() {
   }, [direction, language, title]);
 
   return (
-    <CacheProvider value={direction === 'rtl' && mirrored ? mirrored : ltrCache}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

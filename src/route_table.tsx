@@ -30,7 +30,9 @@ export const routeTable: RouteTable = {
   ),
   home: upcoming('Home', true),
   order_details: upcoming('Order Details'),
-  chat: upcoming('Chat'),
+  chat: onFirstUse(() =>
+    import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
+  ),
   edit_profile: upcoming('Edit Profile'),
   change_password: upcoming('Change Password'),
   notificaitions: onFirstUse(() =>

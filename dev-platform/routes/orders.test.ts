@@ -319,10 +319,10 @@ describe('offers', () => {
 
 describe('chat notification', () => {
   const party = (id: string) => ({ id, name: 'N', photo: '' });
-  const send = async (path: string, topic: string, user = String(DEMO_DRIVER.id)) =>
+  const send = async (path: string, topic: string, user = String(DEMO_DRIVER.id), text: unknown = 'Hi') =>
     call(ctx.platform, 'POST', '/chat/notification', {
       token: await driverToken(),
-      body: { title: 'New Message from Sam', body: 'Hi', topic, path, user: party(user), peer: party(topic) },
+      body: { title: 'New Message from Sam', body: text, topic, path, user: party(user), peer: party(topic) },
     });
 
   it.each([
@@ -336,6 +336,14 @@ describe('chat notification', () => {
     const answer = await send(path, topic);
     expect(answer.status).toBe(status);
     expect(typeof answer.body.message).toBe('string');
+  });
+
+  it.each([
+    ['no text (a picture)', '', 200],
+    ['a number for text', 5, 422],
+  ])('takes a message with %s -> %i', async (_name, text, status) => {
+    const answer = await send('orders/ORD1001/customerDriver/chats', '21', String(DEMO_DRIVER.id), text);
+    expect(answer.status).toBe(status);
   });
 
   it('refuses a sender who is not the caller', async () => {

@@ -215,8 +215,9 @@ export function orderRoutes(router: Router, platform: Platform): void {
   router.on('POST', '/api/chat/notification', (ctx) => {
     const driver = requireDriver(ctx, state);
     const { body } = ctx;
-    for (const key of ['title', 'body', 'topic', 'path'])
-      requiredText(body, key, key === 'body' ? 5000 : 255);
+    for (const key of ['title', 'topic', 'path']) requiredText(body, key);
+    // A picture sent in the chat comes without text.
+    optionalText(body, 'body', 5000);
     const user = chatParty(body, 'user');
     const peer = chatParty(body, 'peer');
     if (user.id !== String(driver.id)) throw new HttpError(403, 'You may only send messages as yourself.');

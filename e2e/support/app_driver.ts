@@ -11,6 +11,7 @@ import {
   type Request,
 } from 'playwright-core';
 import type { FakeCamera } from './fake_camera';
+import { Looks } from './looks';
 import { DEMO, type PlatformDriver } from './platform_driver';
 import { DialogArea, BannerArea, PhoneArea, WebViewArea } from './areas/shell';
 import {
@@ -27,6 +28,7 @@ import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
+import { ChatArea } from './areas/chat';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
 
 export const ARTIFACTS = 'e2e/artifacts';
@@ -119,11 +121,14 @@ export class AppDriver {
   readonly gallery = new GalleryArea(this);
   readonly location = new LocationArea(this);
   readonly notifications = new NotificationsArea(this);
+  readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
+  /** Fonts, contrast and boxes of whatever screen is shown. */
+  readonly looks = new Looks(this);
 
   /** The language the app shows; journeys that switch it in the app say so. */
   language: Language = 'en';

@@ -1,15 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
 import { InputStyles } from './input.styles';
-import { ColorUtils } from '@/utils/color_utils';
+import { ColorUtils, contrastRatio } from '@/utils/color_utils';
+import { GREY } from './app_palette';
 import { NOTHING, storePrefs } from './settings.test_support';
 
 const colors = { primaryColor: '#21A179', primaryColorDark: '1b7f60', accentColor: '80FF9800' };
 
-type Overrides = Record<string, { styleOverrides?: Record<string, Record<string, unknown>> }>;
+type Style = Record<string, unknown>;
+type Overrides = Record<
+  string,
+  { styleOverrides?: Record<string, Style | ((p: { theme: Theme }) => Style)> }
+>;
 
-function overrides(theme: ReturnType<AppTheme['lightTheme']>, component: string, slot: string) {
-  return (theme.components as Overrides)[component]?.styleOverrides?.[slot];
+function overrides(theme: Theme, component: string, slot: string) {
+  const style = (theme.components as Overrides)[component]?.styleOverrides?.[slot];
+  return typeof style === 'function' ? style({ theme }) : style;
 }
 
 describe('AppTheme', () => {
@@ -29,7 +36,9 @@ describe('AppTheme', () => {
     expect(theme.palette.error.main).toBe('#B00020');
     expect(theme.palette.background).toEqual({ default: '#FFFFFF', paper: '#FFFFFF' });
     expect(theme.typography.fontFamily).toContain('Nunito');
-    expect(overrides(theme, 'MuiInputBase', 'input')).toEqual({ caretColor: 'rgba(255, 152, 0, 0.502)' });
+    expect(overrides(theme, 'MuiInputBase', 'input')).toMatchObject({
+      caretColor: 'rgba(255, 152, 0, 0.502)',
+    });
     expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#FAFAFA' });
     expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
     expect(overrides(theme, 'MuiDialog', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
@@ -64,6 +73,47 @@ describe('AppTheme', () => {
     const dark = new AppTheme().darkTheme();
     expect([light.palette.primary.main, dark.palette.primary.main]).toEqual(['#000000', '#000000']);
     expect(warn.mock.calls.some(([line]) => line === 'primaryColor error ==> ')).toBe(true);
+  });
+});
+
+describe('text contrast', () => {
+  // The stand-in's green, none stored (black), a light yellow, a deep blue, white.
+  it.each(['#21A179', NOTHING, '#FFEB3B', '#0D47A1', '#FFFFFF'])(
+    'every text reads at 4.5 to 1 on pages and cards in both schemes, with the platform colour %j',
+    async (primaryColor) => {
+      await storePrefs({ colors: primaryColor === NOTHING ? NOTHING : { ...colors, primaryColor } });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      for (const [theme, card] of [
+        [new AppTheme().lightTheme(), GREY[50]],
+        [new AppTheme().darkTheme(), GREY[700]],
+      ] as const) {
+        const { text, error, background } = theme.palette;
+        for (const surface of [background.paper, card]) {
+          for (const [name, color] of Object.entries({
+            'text.primary': text.primary,
+            'text.secondary': text.secondary,
+            'text.link': text.link,
+            'error.main': error.main,
+          })) {
+            const ratio = contrastRatio(color, surface);
+            expect(ratio, `${theme.palette.mode} ${name} ${color} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+          }
+        }
+      }
+    },
+  );
+
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['rgba(0, 0, 0, 0.38)', '#FAFAFA', 2.66],
+    ['#F44336', '#616161', 1.68],
+  ])('counts %s on %s as %d to 1', (color, surface, ratio) => {
+    expect(contrastRatio(color, surface)).toBeCloseTo(ratio, 1);
+  });
+
+  it('keeps the platform colour as the link colour where it reads', async () => {
+    await storePrefs({ colors: { ...colors, primaryColor: '#0D47A1' } });
+    expect(new AppTheme().lightTheme().palette.text.link).toBe('#0d47a1');
   });
 });
 

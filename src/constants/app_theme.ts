@@ -1,15 +1,44 @@
 import { alpha, createTheme, type Direction, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { readableOn } from '@/utils/color_utils';
 import { themeColors, type ThemeColors } from './app_colors';
 import { FONT_FAMILY, GREY, PAGE_COLORS } from './app_palette';
 
-/** What both themes share: the font, the cursor, the selection and the card colour. */
-function base(colors: ThemeColors, card: string, sheet: string, direction: Direction): ThemeOptions {
+declare module '@mui/material/styles' {
+  interface TypeText {
+    /** The platform colour as text on the pages and cards: itself where it reads, else a shade that does. */
+    link: string;
+  }
+}
+
+/**
+ * What both themes share: the font (form controls too, which browsers give a font of their own),
+ * the cursor, the selection, the card colour, and texts that read on the page and card colours.
+ */
+function base(
+  colors: ThemeColors,
+  card: string,
+  sheet: string,
+  link: string,
+  direction: Direction,
+): ThemeOptions {
   return {
     direction,
     typography: { fontFamily: FONT_FAMILY },
     components: {
-      MuiCssBaseline: { styleOverrides: { '::selection': { backgroundColor: GREY[500] } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          '::selection': { backgroundColor: GREY[500] },
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+        },
+      },
       MuiInputBase: { styleOverrides: { input: { caretColor: colors.accent } } },
+      MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: link } } } },
+      MuiLink: { styleOverrides: { root: { color: link } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: link } }] },
+        },
+      },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
       // Bottom sheets are drawers anchored at the bottom.
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: sheet } } },
@@ -24,7 +53,8 @@ function base(colors: ThemeColors, card: string, sheet: string, direction: Direc
  */
 export class AppTheme {
   lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
-    const options = base(colors, GREY[50], '#FFFFFF', direction);
+    const link = readableOn(colors.primary, [PAGE_COLORS.light.paper, GREY[50]]);
+    const options = base(colors, GREY[50], '#FFFFFF', link, direction);
     return createTheme({
       ...options,
       palette: {
@@ -33,7 +63,7 @@ export class AppTheme {
         secondary: { main: colors.accent, contrastText: '#000000' },
         error: { main: '#B00020', contrastText: '#FFFFFF' },
         background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
-        text: { primary: PAGE_COLORS.light.text },
+        text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
         action: { hover: alpha(GREY[400], 0.4) },
       },
@@ -45,14 +75,18 @@ export class AppTheme {
   }
 
   darkTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
+    const surfaces = [PAGE_COLORS.dark.paper, GREY[700]];
+    const link = readableOn(colors.primary, surfaces);
     return createTheme({
-      ...base(colors, GREY[700], '#000000', direction),
+      ...base(colors, GREY[700], '#000000', link, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },
         secondary: { main: colors.accent },
+        // The toolkit's red is 1.7 to 1 on the grey cards.
+        error: { main: readableOn('#F44336', surfaces) },
         background: { paper: PAGE_COLORS.dark.paper },
-        text: { primary: PAGE_COLORS.dark.text },
+        text: { primary: PAGE_COLORS.dark.text, secondary: 'rgba(255, 255, 255, 0.8)', link },
       },
     });
   }

@@ -13,6 +13,8 @@ import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseAuth } from './firebase_auth/firebase_auth.firebase';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { SdkFirebaseStorage } from './firebase_storage/firebase_storage.firebase';
+import { MemoryFirebaseStorage } from './firebase_storage/firebase_storage.memory';
 import { WebGeolocation } from './geolocation/geolocation.web';
 import { MemoryFirestore } from './firestore/firestore.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
@@ -46,6 +48,7 @@ export const browserAdapters: Adapters = {
   // Notifications of the phone are kept in memory.
   localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => (firebaseConfigured() ? new SdkFirestore() : new MemoryFirestore()),
+  firebaseStorage: () => (firebaseConfigured() ? new SdkFirebaseStorage() : new MemoryFirebaseStorage()),
   firebaseAuth: () => (firebaseConfigured() ? new SdkFirebaseAuth() : new MemoryFirebaseAuth()),
   launcher: () => new WebLauncher(),
   webView: () => new IframeWebView(),

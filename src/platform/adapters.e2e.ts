@@ -10,6 +10,7 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryFirebaseStorage } from './firebase_storage/firebase_storage.memory';
 import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
@@ -37,6 +38,8 @@ export const e2eAdapters: Adapters = {
   // Journeys read the notifications shown and tap them.
   localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
+  // Uploaded pictures come back as data: addresses.
+  firebaseStorage: () => new MemoryFirebaseStorage(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   // Journeys read what was handed to other apps instead of opening it.
   launcher: () => new MemoryLauncher(),

@@ -9,6 +9,7 @@ import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { MemoryFirestore } from './firestore/firestore.memory';
+import { MemoryFirebaseStorage } from './firebase_storage/firebase_storage.memory';
 import { MemoryGeolocation } from './geolocation/geolocation.memory';
 import { MemoryImageCompression } from './image_compression/image_compression.memory';
 import { MemoryKeyValue } from './key_value/key_value.memory';
@@ -34,6 +35,7 @@ export const memoryAdapters: Adapters = {
   pushMessaging: () => new MemoryPushMessaging(),
   localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => new MemoryFirestore(),
+  firebaseStorage: () => new MemoryFirebaseStorage(),
   firebaseAuth: () => new MemoryFirebaseAuth(),
   launcher: () => new MemoryLauncher(),
   webView: () => new MemoryWebView(),

@@ -9,6 +9,7 @@ import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { CapacitorFirebaseAuth } from './firebase_auth/firebase_auth.capacitor';
 import { SdkFirestore } from './firestore/firestore.firebase';
+import { SdkFirebaseStorage } from './firebase_storage/firebase_storage.firebase';
 import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { CapacitorKeyValue } from './key_value/key_value.capacitor';
@@ -34,6 +35,7 @@ export const nativeAdapters: Adapters = {
   pushMessaging: () => new CapacitorPushMessaging(),
   localNotifications: () => new CapacitorLocalNotifications(),
   firestore: () => new SdkFirestore(),
+  firebaseStorage: () => new SdkFirebaseStorage(),
   firebaseAuth: () => new CapacitorFirebaseAuth(),
   launcher: () => new CapacitorLauncher(),
   webView: () => new CapacitorWebView(),

@@ -8,6 +8,7 @@ import type { FileStorePort } from './file_store/file_store.port';
 import type { FirebaseAppPort } from './firebase_app/firebase_app.port';
 import type { FirebaseAuthPort } from './firebase_auth/firebase_auth.port';
 import type { FirestorePort } from './firestore/firestore.port';
+import type { FirebaseStoragePort } from './firebase_storage/firebase_storage.port';
 import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
@@ -32,6 +33,7 @@ export interface Ports {
   pushMessaging: PushMessagingPort;
   localNotifications: LocalNotificationsPort;
   firestore: FirestorePort;
+  firebaseStorage: FirebaseStoragePort;
   firebaseAuth: FirebaseAuthPort;
   launcher: LauncherPort;
   webView: WebViewPort;

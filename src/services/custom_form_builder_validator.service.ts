@@ -11,7 +11,7 @@ export class CustomFormBuilderValidator {
   }
 
   static email(value: unknown): string | null {
-    return typeof value === 'string' && EMAIL_PATTERN.test(value) ? null : tr('Invalid email address');
+    return typeof value === 'string' && EMAIL_PATTERN.test(value.trim()) ? null : tr('Invalid email address');
   }
 
   /** The first message among the results of several checks of one field, or null when all passed. */

@@ -1,7 +1,8 @@
+import { typedNumber } from '@/extensions/string';
 import { tr } from './i18n.service';
 
-// A number as typed in a form: digits with an optional sign, decimal point and exponent.
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+// A number as a driver types it: digits with an optional sign and decimal point; no exponent.
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /** The field's text; anything that is not a text, a number or a boolean reads as empty. */
 export function fieldText(value: unknown): string {
@@ -11,7 +12,7 @@ export function fieldText(value: unknown): string {
 }
 
 function isNumber(text: string): boolean {
-  return NUMBER.test(text.trim());
+  return NUMBER.test(typedNumber(text).trim());
 }
 
 function count(parameter: string): number | null {
@@ -23,6 +24,7 @@ type Rule = (text: string, name: string, parameter: string) => string | null;
 const RULES: Record<string, Rule> = {
   required: (text, name) => (text.trim() === '' ? tr('{{name}} is required', { name }) : null),
   numeric: (text, name) => (isNumber(text) ? null : tr('{{name}} must be a number', { name })),
+  digits: (text, name) => (/^\d+$/.test(text) ? null : tr('{{name}} must contain digits only', { name })),
   min: (text, name, parameter) => {
     const limit = count(parameter);
     if (limit === null) throw new Error(`"min" needs a count, not "${parameter}"`);
@@ -38,7 +40,7 @@ const RULES: Record<string, Rule> = {
       : tr('{{name}} must not be more than {{limit}} characters', { name, limit });
   },
   lte: (text, name, parameter) => {
-    const ok = isNumber(text) && isNumber(parameter) && Number(text.trim()) <= Number(parameter.trim());
+    const ok = isNumber(text) && isNumber(parameter) && Number(text) <= Number(typedNumber(parameter).trim());
     return ok
       ? null
       : tr('{{name}} must be less than or equal to {{limit}}', { name, limit: parameter.trim() });
@@ -48,10 +50,11 @@ const RULES: Record<string, Rule> = {
 /**
  * Applies a rule list such as "required|numeric|min:3|max:16" ("||" works as well; empty rule
  * names are skipped) and gives the message of the first rule that fails, or null. A field that
- * is not required and left empty passes the other rules.
+ * is not required and left empty passes the other rules. Digits of any script count as digits,
+ * and lengths are counted on the text so read.
  */
 export function validateRules(value: unknown, rules: string, name: string): string | null {
-  const text = fieldText(value);
+  const text = typedNumber(fieldText(value)).trim();
   const list = rules
     .split('|')
     .map((rule) => rule.trim())

@@ -18,21 +18,22 @@ describe('FormValidator', () => {
     [
       'validatePassword',
       () => FormValidator.validatePassword('12345'),
-      'Password must be more than 6 character',
+      'Password must be at least 6 characters',
     ],
     [
       'validatePassword',
       () => FormValidator.validatePassword('      '),
-      'Password must be more than 6 character',
+      'Password must be at least 6 characters',
     ],
     [
       'validatePassword',
       () => FormValidator.validatePassword(null),
-      'Password must be more than 6 character',
+      'Password must be at least 6 characters',
     ],
     ['validatePassword', () => FormValidator.validatePassword(1234567), null],
     ['validateEmail', () => FormValidator.validateEmail('ann@mail.com'), null],
     ['validateEmail', () => FormValidator.validateEmail('ann@'), 'Invalid email address'],
+    ['validateEmail', () => FormValidator.validateEmail(' ann@mail.com '), null],
     ['validateVerificationCode', () => FormValidator.validateVerificationCode('aB12', 'Ab12', 'Code'), null],
     [
       'validateVerificationCode',
@@ -50,7 +51,25 @@ describe('FormValidator', () => {
     [
       'validatePhone',
       () => FormValidator.validatePhone('12a45', { name: 'Phone' }),
-      'Phone must be a number',
+      'Phone must contain digits only',
+    ],
+    ['validatePhone', () => FormValidator.validatePhone('٠٩١٢٣٤٥٦٧٨', { name: 'Phone' }), null],
+    ['validatePhone', () => FormValidator.validatePhone('۰۹۱۲۳۴۵۶۷۸', { name: 'Phone' }), null],
+    ['validatePhone', () => FormValidator.validatePhone('0912345678 ', { name: 'Phone' }), null],
+    [
+      'validatePhone',
+      () => FormValidator.validatePhone('9.1', { name: 'Phone' }),
+      'Phone must contain digits only',
+    ],
+    [
+      'validatePhone',
+      () => FormValidator.validatePhone('1e9', { name: 'Phone' }),
+      'Phone must contain digits only',
+    ],
+    [
+      'validatePhone',
+      () => FormValidator.validatePhone('١٢', { name: 'Phone' }),
+      'Phone must be at least 3 characters',
     ],
     [
       'validatePhone',
@@ -74,6 +93,21 @@ describe('FormValidator', () => {
     [
       'validateCustom',
       () => FormValidator.validateCustom('ten', { name: 'Amount', rules: 'required||numeric||lte:150.5' }),
+      'Amount must be a number',
+    ],
+    [
+      'validateCustom',
+      () => FormValidator.validateCustom('١٥٠٫٥', { name: 'Amount', rules: 'required||numeric||lte:150.5' }),
+      null,
+    ],
+    [
+      'validateCustom',
+      () => FormValidator.validateCustom('۱۵۱', { name: 'Amount', rules: 'required||numeric||lte:150.5' }),
+      'Amount must be less than or equal to 150.5',
+    ],
+    [
+      'validateCustom',
+      () => FormValidator.validateCustom('1e2', { name: 'Amount', rules: 'required||numeric||lte:150.5' }),
       'Amount must be a number',
     ],
     [
@@ -178,6 +212,7 @@ describe('CustomFormBuilderValidator', () => {
     [() => CustomFormBuilderValidator.required('x'), null],
     [() => CustomFormBuilderValidator.email('ann.lee+1@mail.com'), null],
     [() => CustomFormBuilderValidator.email('ann@mail'), 'Invalid email address'],
+    [() => CustomFormBuilderValidator.email('ann@mail.com '), null],
     [() => CustomFormBuilderValidator.email('ann@mail.c'), 'Invalid email address'],
     [() => CustomFormBuilderValidator.email(null), 'Invalid email address'],
   ])('%#: gives %j', (run, expected) => {
@@ -210,7 +245,7 @@ describe('messages in Arabic', () => {
     [() => FormValidator.validateEmpty('', 'المبلغ'), 'المبلغ فارغ'],
     [() => FormValidator.validateVerificationCode('1', '2', 'الرمز'), 'الرمز غير صالح'],
     [() => FormValidator.validateCustom('', { name: 'المبلغ' }), 'المبلغ مطلوب'],
-    [() => FormValidator.validatePhone('1a'), 'يجب أن يكون هذا الحقل رقمًا'],
+    [() => FormValidator.validatePhone('1a'), 'يجب أن يحتوي هذا الحقل على أرقام فقط'],
     [() => CustomFormBuilderValidator.required(''), 'لا يمكن ترك هذا الحقل فارغًا'],
   ])('%#: are translated', async (run, expected) => {
     await LocalStorageService.getPrefs();

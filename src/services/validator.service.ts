@@ -5,7 +5,8 @@ import { fieldText, validateRules } from './validation_rules';
 export const EMAIL_PATTERN =
   /^([\w\d\-+]+)(\.+[\w\d\-+%]+)*@([\w-]+\.){1,5}(([A-Za-z]){2,30}|xn--[A-Za-z0-9]{1,26})$/;
 
-export const PHONE_RULES = 'required|numeric|min:3|max:16';
+/** A phone number is digits only: "9.1" and "1e9" are numbers, not phone numbers. */
+export const PHONE_RULES = 'required|digits|min:3|max:16';
 
 function defaultName(name: string | undefined): string {
   return name === undefined || name === '' ? tr('This field') : name;
@@ -23,11 +24,12 @@ export class FormValidator {
 
   static validatePassword(value: unknown): string | null {
     const text = fieldText(value);
-    return text.trim() === '' || text.length < 6 ? tr('Password must be more than 6 character') : null;
+    return text.trim() === '' || text.length < 6 ? tr('Password must be at least 6 characters') : null;
   }
 
+  /** Blanks around the address (keyboards add one after a suggestion) do not count. */
   static validateEmail(value: unknown): string | null {
-    return EMAIL_PATTERN.test(fieldText(value)) ? null : tr('Invalid email address');
+    return EMAIL_PATTERN.test(fieldText(value).trim()) ? null : tr('Invalid email address');
   }
 
   static validateVerificationCode(value: unknown, expected: unknown, name: string): string | null {

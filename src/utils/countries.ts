@@ -11,7 +11,7 @@ export interface Country {
   flag: string;
 }
 
-/** Shown until the country list has loaded, and when nothing else can be found. */
+/** The country of the phone fields when no other can be found. */
 export const FALLBACK_COUNTRY: Country = { code: 'US', dialCode: '1', flag: '' };
 
 export interface CountryData {

@@ -58,13 +58,11 @@ async function storeSettings(settings: Record<string, unknown>): Promise<void> {
 
 describe('Utils.getCurrentCountryCode', () => {
   it.each([
-    ['AUTO,SD,EG', 'US'],
+    ['AUTO,SD,EG', 'SD'],
     ['SD,EG', 'SD'],
-    ['INTERNATIONAL', 'US'],
     ['sd', 'SD'],
-    ['AUTO', 'US'],
-    ['INTERNATIONAL,EG', 'US'],
-    ['EGAUTO,SD', 'EG'],
+    ['INTERNATIONAL,EG', 'EG'],
+    ['auto, sa', 'SA'],
   ])('reads the setting "%s" as %s without asking the network', async (setting, expected) => {
     await storeSettings({ country_code: setting });
     vi.spyOn(config, 'countryLookupUrl', 'get').mockReturnValue(`${origin}/json/?fields=countryCode`);
@@ -75,6 +73,9 @@ describe('Utils.getCurrentCountryCode', () => {
   it.each([
     ['absent', {}],
     ['a number', { country_code: 249 }],
+    ['"AUTO"', { country_code: 'AUTO' }],
+    ['"INTERNATIONAL"', { country_code: 'INTERNATIONAL' }],
+    ['empty', { country_code: ' , ' }],
   ])('asks the lookup service, without API headers, when the setting is %s', async (_case, settings) => {
     await storeSettings(settings);
     vi.spyOn(config, 'countryLookupUrl', 'get').mockReturnValue(`${origin}/json/?fields=countryCode`);

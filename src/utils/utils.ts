@@ -105,21 +105,21 @@ export class Utils {
     return Promise.resolve();
   }
 
-  /** The country for the phone fields: the first of the "country_code" setting, else the IP's country. */
+  /**
+   * The country of every phone field: the first code written in the setting "country_code" ("AUTO"
+   * and "INTERNATIONAL" are no codes); without one, the IP's country ("US" when that fails).
+   */
   static async getCurrentCountryCode(): Promise<string> {
     const setting = readSetting(() => AppStrings.env('country_code'), null, 'country code setting');
-    let code: string;
-    if (typeof setting === 'string') {
-      const first = setting
-        .toUpperCase()
-        .replaceAll('AUTO', '')
-        .replaceAll('INTERNATIONAL', '')
-        .split(',')[0];
-      code = first === undefined || first === '' ? DEFAULT_COUNTRY : first;
-    } else {
-      code = await lookupCountryCode(config.countryLookupUrl);
-    }
-    return code.toUpperCase();
+    const written =
+      typeof setting === 'string'
+        ? setting
+            .toUpperCase()
+            .split(',')
+            .map((piece) => piece.trim())
+            .find((piece) => piece !== '' && piece !== 'AUTO' && piece !== 'INTERNATIONAL')
+        : undefined;
+    return (written ?? (await lookupCountryCode(config.countryLookupUrl))).toUpperCase();
   }
 
   /** The driver's car marker: the bundled picture scaled to `width` x `height`, as PNG bytes. */

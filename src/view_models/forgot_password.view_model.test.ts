@@ -31,8 +31,8 @@ async function open(otpGateway: string | undefined) {
   world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify(settings) });
   void navigator().push('forgot_password');
   const model = new ForgotPasswordViewModel();
-  model.selectedCountry = { code: 'SD', dialCode: '249', flag: '' };
-  model.phoneController.setText(TYPED);
+  model.phoneEntry.countryCodeSelected({ code: 'SD', dialCode: '249', flag: '' });
+  model.phoneEntry.phoneController.setText(TYPED);
   vi.spyOn(model.formKey, 'validate').mockReturnValue(true);
   const api = {
     verifyPhoneAccount: vi

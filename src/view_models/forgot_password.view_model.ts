@@ -8,20 +8,17 @@ import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
+import { FormValidator } from '@/services/validator.service';
 import { isJsonObject } from '@/utils/parsing';
-import { Utils } from '@/utils/utils';
-import { pickCountry } from './country_picker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
+import { PhoneEntry } from './phone_entry';
 
 /** Busy while a code is verified; a fixed key, since the verification id may be absent. */
 export const RESET_CODE_KEY = 'resetCodeVerification';
 
 const TITLE = 'Forgot Password';
-
-/** The country of the phone field until the phone's own is known. */
 
 /** The platform's own gateway sends the code; one that cannot be read counts as Firebase's. */
 function isCustomOtp(): boolean {
@@ -42,45 +39,29 @@ function showError(text: string): void {
  * Firebase), then send the new password with the proof.
  */
 export class ForgotPasswordViewModel extends MyBaseViewModel {
-  readonly phoneController = new TextEditingController();
+  readonly phoneEntry = new PhoneEntry(
+    () => this.notifyListeners(),
+    (national) => FormValidator.validatePhone(national),
+  );
   readonly passwordController = new TextEditingController();
   readonly authRequest = new AuthRequest();
-  selectedCountry: Country = FALLBACK_COUNTRY;
   /** First the number as typed, then the account's number as the platform stores it. */
   phone: string | null = null;
   /** Proof of the code: the platform's verification token or the Firebase ID token. */
   token: string | null = null;
   firebaseVerificationId: string | null = null;
 
-  override async initialise(): Promise<void> {
-    try {
-      const country = await findCountry(await Utils.getCurrentCountryCode());
-      if (country) {
-        this.selectedCountry = country;
-        this.notifyListeners();
-      }
-    } catch (error) {
-      console.log('country ==> ', error);
-    }
+  override initialise(): Promise<void> {
+    return this.phoneEntry.loadDefaultCountry();
   }
 
   get otpBusy(): boolean {
     return this.busy(RESET_CODE_KEY);
   }
 
-  async showCountryDialPicker(): Promise<void> {
-    const country = await pickCountry();
-    if (country) this.countryCodeSelected(country);
-  }
-
-  countryCodeSelected(country: Country): void {
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
   async processForgotPassword(): Promise<void> {
-    this.phone = `+${this.selectedCountry.dialCode}${this.phoneController.text}`;
-    if (!this.formKey.validate()) return;
+    this.phone = this.phoneEntry.fullNumber();
+    if (!this.formKey.validate() || this.phone === null) return;
     this.setBusy(true);
     try {
       const response = await this.authRequest.verifyPhoneAccount(this.phone);

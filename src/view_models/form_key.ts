@@ -7,6 +7,14 @@ export interface FormField {
   /** Checks the field and shows its message; true when it passes. */
   validate(): boolean;
   value(): unknown;
+  /** The control the driver fixes the field in, when it is on screen. */
+  element?(): HTMLElement | null;
+}
+
+/** Brings a field the driver has to fix into view and gives it the focus. */
+function bringToDriver(element: HTMLElement): void {
+  element.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  element.focus({ preventScroll: true });
 }
 
 let nextFormId = 1;
@@ -24,10 +32,27 @@ export class FormKey {
     return () => this.fields.delete(field);
   }
 
-  /** Checks every field, so each one shows its message; true when all pass. */
+  /**
+   * Checks every field, so each one shows its message, and takes the driver to the first one on
+   * the page that failed (it may be scrolled out of view); true when all pass.
+   */
   validate(): boolean {
+    const failed: HTMLElement[] = [];
     let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
+    for (const field of this.fields) {
+      if (field.validate()) continue;
+      valid = false;
+      const element = field.element?.();
+      if (element) failed.push(element);
+    }
+    const first = failed.reduce<HTMLElement | null>(
+      (top, element) =>
+        top === null || top.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING
+          ? element
+          : top,
+      null,
+    );
+    if (first) bringToDriver(first);
     return valid;
   }
 

@@ -190,13 +190,13 @@ describe('handleDeviceLogin', () => {
 });
 
 describe('processLogin', () => {
-  it('sends the fields as typed and shows a transport failure as "Login Failed"', async () => {
+  it('sends the address trimmed and the password as typed; a transport failure is "Login Failed"', async () => {
     const vm = new LoginViewModel();
     vm.emailController.setText(' driver@demo.test ');
-    vm.passwordController.setText('password');
+    vm.passwordController.setText(' password ');
     const login = vi.spyOn(vm.authRequest, 'loginRequest').mockRejectedValue(new Error('Network Error'));
     await vm.processLogin();
-    expect(login).toHaveBeenCalledWith(' driver@demo.test ', 'password');
+    expect(login).toHaveBeenCalledWith('driver@demo.test', ' password ');
     expect(topDialog()).toMatchObject({ title: 'Login Failed', text: 'Network Error' });
     expect(vm.isBusy).toBe(false);
   });
@@ -254,8 +254,8 @@ describe('phone login', () => {
   function phoneVm(settings: Record<string, unknown>, typed = '0912345678') {
     void prefs().setString(APP_SETTINGS_PREF_KEY, JSON.stringify(settings));
     const vm = new LoginViewModel();
-    vm.selectedCountry = { code: 'SD', dialCode: '249', flag: '' };
-    vm.phoneController.setText(typed);
+    vm.phoneEntry.countryCodeSelected({ code: 'SD', dialCode: '249', flag: '' });
+    vm.phoneEntry.phoneController.setText(typed);
     return vm;
   }
 
@@ -272,6 +272,16 @@ describe('phone login', () => {
     expect(send).not.toHaveBeenCalled();
     expect(vm.busy(OTP_LOGIN_KEY)).toBe(false);
   });
+
+  it.each(['+249912345678', '00249 91 234 5678', '٩١٢٣٤٥٦٧٨'])(
+    'sends %j with the dial code once',
+    async (typed) => {
+      const vm = phoneVm({}, typed);
+      const check = vi.spyOn(vm.authRequest, 'verifyPhoneAccount').mockResolvedValue(refused('unknown'));
+      await vm.processOTPLogin();
+      expect(check).toHaveBeenCalledWith('+249912345678');
+    },
+  );
 
   it.each([
     [{ otpGateway: 'Firebase' }, 'firebase', false],

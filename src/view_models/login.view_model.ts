@@ -12,19 +12,16 @@ import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/traits/qrcode_scanner.trait';
-import { FALLBACK_COUNTRY, findCountry, type Country } from '@/utils/countries';
-import { Utils } from '@/utils/utils';
-import { pickCountry } from './country_picker';
+import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
+import { PhoneEntry } from './phone_entry';
 
 /** The key of the phone flow's own busy flag, apart from the view model's. */
 export const OTP_LOGIN_KEY = 'otpLogin';
 
 export type LoginForm = 'combined' | 'email' | 'otp' | 'none';
-
-/** The country of the phone field until the phone's own is known. */
 
 /** A switch the settings must give: one that cannot be read counts as off. */
 function switchOn(read: () => boolean, name: string): boolean {
@@ -74,8 +71,10 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   readonly qrcodeScanner = new QrcodeScannerTrait();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  selectedCountry: Country = FALLBACK_COUNTRY;
+  readonly phoneEntry = new PhoneEntry(
+    () => this.notifyListeners(),
+    (national) => FormValidator.validatePhone(national),
+  );
   accountPhoneNumber: string | null = null;
   firebaseVerificationId: string | null = null;
   readonly authRequest = new AuthRequest();
@@ -83,19 +82,8 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
   override async initialise(): Promise<void> {
     this.emailController.clear();
     this.passwordController.clear();
-    let country: Country | null = null;
-    try {
-      country = await findCountry(await Utils.getCurrentCountryCode());
-    } catch (error) {
-      console.log('country ==> ', error);
-    }
-    try {
-      country ??= await findCountry(FALLBACK_COUNTRY.code);
-    } catch (error) {
-      console.log('country ==> ', error);
-    }
-    this.selectedCountry = country ?? FALLBACK_COUNTRY;
     this.notifyListeners();
+    await this.phoneEntry.loadDefaultCountry();
   }
 
   // --- what the page shows, from the settings ---
@@ -125,9 +113,9 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
     if (!this.formKey.validate()) return;
     this.setBusy(true);
     try {
-      // Sent as typed: the platform decides what blanks mean.
+      // The password as typed; blanks around the address are the keyboard's, not the driver's.
       const response = await this.authRequest.loginRequest(
-        this.emailController.text,
+        this.emailController.text.trim(),
         this.passwordController.text,
       );
       await this.handleDeviceLogin(response);
@@ -194,21 +182,11 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
 
   // --- phone login ---
 
-  async showCountryDialPicker(): Promise<void> {
-    const country = await pickCountry();
-    if (country) this.countryCodeSelected(country);
-  }
-
-  countryCodeSelected(country: Country): void {
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
   async processOTPLogin(): Promise<void> {
-    // The number as typed after the dial code: a leading zero stays.
-    const phone = `+${this.selectedCountry.dialCode}${this.phoneController.text}`;
+    // The number after the dial code as typed, cleaned: a leading zero stays.
+    const phone = this.phoneEntry.fullNumber();
     this.accountPhoneNumber = phone;
-    if (!this.formKey.validate()) return;
+    if (!this.formKey.validate() || phone === null) return;
     this.setBusyForObject(OTP_LOGIN_KEY, true);
     try {
       const response = await this.authRequest.verifyPhoneAccount(phone);

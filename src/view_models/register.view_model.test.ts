@@ -6,12 +6,8 @@ import { AuthRequest } from '@/requests/auth.request';
 import { GeneralRequest } from '@/requests/general.request';
 import type { PickedFile } from '@/services/file_picker.service';
 import { loadCountries } from '@/utils/countries';
-import {
-  CAR_MODELS_KEY,
-  RegisterViewModel,
-  registrationCountryCode,
-  VEHICLE_TYPES_KEY,
-} from './register.view_model';
+import { Utils } from '@/utils/utils';
+import { CAR_MODELS_KEY, RegisterViewModel, VEHICLE_TYPES_KEY } from './register.view_model';
 import {
   bannerTexts,
   navigator,
@@ -43,51 +39,19 @@ async function open(settings: Record<string, unknown> = {}) {
     .mockResolvedValue(new ApiResponse('Application received', {}, []));
   await loadCountries();
   const model = new RegisterViewModel();
-  model.initialise();
-  await settle();
+  await model.phoneEntry.loadDefaultCountry();
   return { model, catalogue, register };
 }
 
-describe('registrationCountryCode', () => {
-  it.each([
-    ['AUTO,SD,EG', 'SD'],
-    ['auto,eg', 'EG'],
-    ['AUTO,AUTO,SA', 'SA'],
-    ['sd', 'SD'],
-    ['INTERNATIONAL', 'us'],
-    ['AUTO', 'AUTO'],
-    ['INTERNATIONAL,SD', 'us'],
-    ['', 'us'],
-    [null, 'us'],
-    [42, 'us'],
-  ])('%j gives %s', (setting, code) => {
-    expect(registrationCountryCode(setting)).toBe(code);
-  });
-
-  it.each([
-    [{ country_code: 'AUTO,SD,EG' }, 'SD', '249'],
-    [{ country_code: 'AUTO' }, 'US', '1'],
-    [{}, 'US', '1'],
-  ])('makes the phone field start on the country of %j', async (settings, code, dialCode) => {
-    const { model } = await open(settings);
-    expect(model.selectedCountry).toMatchObject({ code, dialCode });
-  });
-
-  it('does not replace a country the driver picked before the list loaded', async () => {
-    world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify({ country_code: 'SD' }) });
-    const model = new RegisterViewModel();
-    model.initialise();
-    model.countryCodeSelected({ code: 'EG', dialCode: '20', flag: '' });
-    await settle();
-    expect(model.selectedCountry.code).toBe('EG');
-  });
-
+describe('RegisterViewModel start', () => {
   it('looks nothing up while it is made, so that a model React makes and drops does nothing', async () => {
     const { catalogue } = await open({ country_code: 'SD' });
     catalogue.makes.mockClear();
+    const lookup = vi.spyOn(Utils, 'getCurrentCountryCode');
     const dropped = new RegisterViewModel();
     await settle();
-    expect(dropped.selectedCountry).toMatchObject({ code: 'SD', dialCode: '' });
+    expect(dropped.phoneEntry.selectedCountry.dialCode).toBe('');
+    expect(lookup).not.toHaveBeenCalled();
     expect(catalogue.makes).not.toHaveBeenCalled();
   });
 });
@@ -161,7 +125,7 @@ describe('RegisterViewModel.requestFields', () => {
   it('sends a regular driver with the make and model as null and no other vehicle field', async () => {
     const { model } = await open({ country_code: 'SD' });
     model.onSelectedDriverType('regular');
-    const fields = model.requestFields({ ...typed, driver_type: 'regular' });
+    const fields = model.requestFields({ ...typed, email: 'amira@example.com ', driver_type: 'regular' });
     expect(fields).toEqual({
       name: 'Amira',
       email: 'amira@example.com',
@@ -212,7 +176,10 @@ describe('RegisterViewModel.requestFields', () => {
     ['00912345678', '+249912345678'],
     ['912345678', '+249912345678'],
     ['0', '+2490'],
-  ])('sends the phone %s as %s', async (phone, sent) => {
+    ['+249912345678', '+249912345678'],
+    ['00249 0912-345-678 ', '+249912345678'],
+    ['٠٩١٢٣٤٥٦٧٨', '+249912345678'],
+  ])('sends the phone %j as %s', async (phone, sent) => {
     const { model } = await open({ country_code: 'SD' });
     expect(model.requestFields({ ...typed, phone }).phone).toBe(sent);
   });

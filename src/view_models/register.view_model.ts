@@ -1,6 +1,4 @@
 import { Api } from '@/constants/api';
-import { AppStrings } from '@/constants/app_strings';
-import { readSetting } from '@/constants/read_setting';
 import { telFormat } from '@/extensions/string';
 import type { CarMake, CarModel, VehicleType } from '@/models/vehicle.model';
 import { AuthRequest } from '@/requests/auth.request';
@@ -8,12 +6,14 @@ import type { FormFields } from '@/requests/envelope';
 import { GeneralRequest } from '@/requests/general.request';
 import { AlertService } from '@/services/alert.service';
 import type { PickedFile } from '@/services/file_picker.service';
+import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
+import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { findCountry, type Country } from '@/utils/countries';
-import { pickCountry } from './country_picker';
+import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from './error_text';
+import { PhoneEntry } from './phone_entry';
 
 /** The form's field names, which are also the names of the fields sent, in the order sent. */
 export const REGISTER_FIELDS = [
@@ -36,18 +36,6 @@ export const VEHICLE_TYPES_KEY = 'vehicleTypes';
 export const CAR_MAKES_KEY = 'carMakes';
 export const CAR_MODELS_KEY = 'carModels';
 
-const DEFAULT_REGISTRATION_COUNTRY = 'us';
-
-/**
- * The phone field's first country from the setting "country_code": upper-cased, without every
- * "AUTO," and "INTERNATIONAL", the first of the comma-separated codes left; "us" when none.
- */
-export function registrationCountryCode(setting: unknown): string {
-  if (typeof setting !== 'string') return DEFAULT_REGISTRATION_COUNTRY;
-  const first = setting.toUpperCase().replaceAll('AUTO,', '').replaceAll('INTERNATIONAL', '').split(',')[0];
-  return first === undefined || first.trim() === '' ? DEFAULT_REGISTRATION_COUNTRY : first.trim();
-}
-
 /** A field's value as a multipart field: texts, numbers and flags as they are, nothing as null. */
 function fieldValue(value: unknown): string | number | boolean | null {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
@@ -69,14 +57,20 @@ export class RegisterViewModel extends MyBaseViewModel {
   selectedCarMake: CarMake | null = null;
   selectedCarModel: CarModel | null = null;
   selectedDocuments: PickedFile[] = [];
-  selectedCountry: Country;
+  readonly phoneEntry = new PhoneEntry(
+    () => this.notifyListeners(),
+    (national) =>
+      CustomFormBuilderValidator.compose([
+        CustomFormBuilderValidator.required(national),
+        FormValidator.validatePhone(national, { name: tr('Phone') }),
+      ]),
+  );
   readonly authRequest = new AuthRequest();
   readonly generalRequest = new GeneralRequest();
 
   // What the driver typed and chose; kept here so a hidden section or a refusal loses nothing.
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly referalCodeController = new TextEditingController();
   readonly regNoController = new TextEditingController();
@@ -86,32 +80,8 @@ export class RegisterViewModel extends MyBaseViewModel {
   vehicleTypeId: number | null = null;
   agreed = false;
 
-  private countryPicked = false;
-  private readonly countryCode: string;
-
-  constructor() {
-    super();
-    this.countryCode = registrationCountryCode(
-      readSetting(() => AppStrings.env('country_code'), null, 'country_code'),
-    );
-    // Shown with its code until the country list has loaded.
-    this.selectedCountry = { code: this.countryCode.toUpperCase(), dialCode: '', flag: '' };
-  }
-
-  private async loadCountry(code: string): Promise<void> {
-    let country: Country | null = null;
-    try {
-      country = (await findCountry(code)) ?? (await findCountry(DEFAULT_REGISTRATION_COUNTRY));
-    } catch (error) {
-      console.log('country ==> ', error);
-    }
-    if (!country || this.countryPicked) return;
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
   override initialise(): void {
-    void this.loadCountry(this.countryCode);
+    void this.phoneEntry.loadDefaultCountry();
     void this.fetchVehicleTypes();
     void this.fetchCarMakes();
   }
@@ -193,32 +163,25 @@ export class RegisterViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
-  async showCountryDialPicker(): Promise<void> {
-    const country = await pickCountry();
-    if (country) this.countryCodeSelected(country);
-  }
-
-  countryCodeSelected(country: Country): void {
-    this.countryPicked = true;
-    this.selectedCountry = country;
-    this.notifyListeners();
-  }
-
   openTerms(): Promise<void> {
     return this.openWebpageLink(Api.terms);
   }
 
   // --- sending ---
 
-  /** The fields sent: the form's values by name, the chosen make and model, the full phone. */
+  /**
+   * The fields sent: the form's values by name, the chosen make and model, the full phone (null
+   * while no country is known, which the phone field's check does not let through).
+   */
   requestFields(values: Record<string, unknown>): FormFields {
     const fields: FormFields = {};
     for (const name of REGISTER_FIELDS) if (name in values) fields[name] = fieldValue(values[name]);
     // Only a taxi driver applies with a vehicle.
     fields.car_make_id = this.isTaxi ? (this.selectedCarMake?.id ?? null) : null;
     fields.car_model_id = this.isTaxi ? (this.selectedCarModel?.id ?? null) : null;
+    if (typeof fields.email === 'string') fields.email = fields.email.trim();
     const typed = typeof values.phone === 'string' ? values.phone : '';
-    fields.phone = `+${this.selectedCountry.dialCode}${telFormat(typed)}`;
+    fields.phone = this.phoneEntry.fullNumber(telFormat, typed);
     return fields;
   }
 

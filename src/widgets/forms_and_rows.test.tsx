@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { storePrefs } from '@/constants/settings.test_support';
@@ -7,6 +8,7 @@ import { FormKey, FormKeyContext } from '@/view_models/form_key';
 import { CustomTextFormField } from './forms/custom_text_form_field';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { CurrencyHStack } from './currency_hstack';
+import { PinCodeField } from './forms/pin_code_field';
 
 afterEach(cleanup);
 
@@ -56,6 +58,92 @@ describe('CustomTextFormField', () => {
     expect(valid).toBe(true);
     expect(screen.queryByText('Email is invalid')).toBeNull();
     expect(form.values).toEqual({ email: 'a@b.co' });
+  });
+});
+
+describe('CustomTextFormField inputs', () => {
+  it.each([
+    [{ keyboardType: 'email' as const }, 'email', 'email', 'email'],
+    [{ keyboardType: 'phone' as const }, 'tel', 'tel', 'tel-national'],
+    [{ obscureText: true }, 'password', null, 'current-password'],
+    [{ obscureText: true, autoComplete: 'new-password' }, 'password', null, 'new-password'],
+    [{ keyboardType: 'number' as const }, 'text', 'numeric', null],
+  ])('%j is a one-line %s input (keyboard %s, autofill %s)', (props, type, inputMode, autoComplete) => {
+    const { container } = render(<CustomTextFormField labelText="Field" {...props} />);
+    expect(container.querySelector('textarea')).toBeNull();
+    const input = container.querySelector('input:not([aria-hidden])')!;
+    expect(input.getAttribute('type')).toBe(type);
+    expect(input.getAttribute('inputmode')).toBe(type === 'password' ? 'text' : inputMode);
+    expect(input.getAttribute('autocomplete')).toBe(autoComplete);
+  });
+
+  it.each([
+    ['number', '٤٥٠٫٥', '450.5'],
+    ['decimal', '۱۲', '12'],
+    ['text', '٤٥', '٤٥'],
+  ] as const)('a %s field keeps %j as %j', (keyboardType, typed, kept) => {
+    const controller = new TextEditingController();
+    render(
+      <CustomTextFormField
+        labelText="Amount"
+        keyboardType={keyboardType}
+        textEditingController={controller}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('Amount'), { target: { value: typed } });
+    expect(controller.text).toBe(kept);
+  });
+
+  it('cuts a text at its length only after cleaning it', () => {
+    const controller = new TextEditingController();
+    render(
+      <CustomTextFormField
+        labelText="Code"
+        maxLength={6}
+        inputFormatter={(typed) => typed.replace(/\s/g, '')}
+        textEditingController={controller}
+      />,
+    );
+    fireEvent.change(screen.getByLabelText('Code'), { target: { value: '634 800 12' } });
+    expect(controller.text).toBe('634800');
+  });
+
+  it('once checked, takes its message away when the text is right and shows it again when it is not', () => {
+    const form = new FormKey();
+    render(
+      <FormKeyContext.Provider value={form}>
+        <CustomTextFormField labelText="Email" validator={(v) => (v.includes('@') ? null : 'Invalid')} />
+      </FormKeyContext.Provider>,
+    );
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'a' } });
+    // Nothing is said before the form is checked.
+    expect(screen.queryByText('Invalid')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByText('Invalid')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'a@b.co' } });
+    expect(screen.queryByText('Invalid')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'ab' } });
+    expect(screen.getByText('Invalid')).toBeTruthy();
+  });
+});
+
+describe('PinCodeField', () => {
+  function Harness() {
+    const [code, setCode] = useState('');
+    return <PinCodeField length={6} value={code} onChange={setCode} label="Verification Code" />;
+  }
+
+  it.each([
+    ['634 800', '634800'],
+    ['٦٣٤٨٠٠', '634800'],
+    ['۶۳۴-۸۰۰', '634800'],
+    ['12345678', '123456'],
+    ['ab12', '12'],
+  ])('reads %j as %j', (typed, code) => {
+    render(<Harness />);
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Verification Code' });
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(code);
   });
 });
 

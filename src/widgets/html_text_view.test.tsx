@@ -55,13 +55,19 @@ describe('sanitizeHtml', () => {
 
   it('keeps the text of what it removes', () => {
     expect(clean('<div style="position:fixed;inset:0">Session expired. Sign in again</div>')).toBe(
-      '<div>Session expired. Sign in again</div>',
+      '<div dir="auto">Session expired. Sign in again</div>',
+    );
+  });
+
+  it('lets each block read in the direction of its own text', () => {
+    expect(clean('<p>Upload your licence.</p><ul><li>رخصة القيادة</li></ul><p dir="rtl">x</p>')).toBe(
+      '<p dir="auto">Upload your licence.</p><ul><li dir="auto">رخصة القيادة</li></ul><p dir="rtl">x</p>',
     );
   });
 
   it.each([
-    '<p><b>Upload</b> your licence and <i>ID</i></p>',
-    '<ul><li>one</li><li>two</li></ul>',
+    '<p dir="auto"><b>Upload</b> your licence and <i>ID</i></p>',
+    '<ul><li dir="auto">one</li><li dir="auto">two</li></ul>',
     '<a href="https://example.com/help">help</a>',
     '<a href="tel:+249912345678">call</a>',
     '<a href="mailto:help@example.com">mail</a>',
@@ -100,7 +106,7 @@ describe('sanitizeHtml', () => {
     ],
     ['plain http, as its description', '<img src="http://api.example.com/a.png" alt="a">', 'a'],
     ['a data address, as its description', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="dot">', 'dot'],
-    ['a relative address, as nothing', '<p><img src="/storage/a.png"></p>', '<p></p>'],
+    ['a relative address, as nothing', '<p><img src="/storage/a.png"></p>', '<p dir="auto"></p>'],
   ])('shows an image from %s', (_name, html, expected) => {
     expect(clean(html)).toBe(expected);
   });

@@ -11,6 +11,8 @@ const FORBID_TAGS = [
 ];
 // Styles and classes could restyle the page around the text; the others load images from anywhere.
 const FORBID_ATTR = ['style', 'class', 'srcset', 'sizes', 'background', 'poster', 'usemap'];
+// Blocks that take the direction of their own text (an English paragraph beside an Arabic one).
+const BLOCKS = 'p, li, h1, h2, h3, h4, h5, h6, div, blockquote, td, th, dt, dd, figcaption';
 // Links a tap may hand to the phone's other apps.
 const LINK_SCHEMES = new Set(['https:', 'tel:', 'mailto:']);
 
@@ -40,7 +42,7 @@ function standIn(image: HTMLImageElement): Node | null {
 /**
  * Server HTML made safe to show: no scripts, handlers, frames, forms, image maps, media or styles;
  * links only to absolute https, tel and mailto addresses; images only from the API's own origin,
- * others shown as a link to them.
+ * others shown as a link to them. Each block reads in the direction of its own text.
  */
 export function sanitizeHtml(html: string, apiBaseUrl: string = config.apiBaseUrl): string {
   // Worked on in DOMPurify's own inert document, where nothing loads.
@@ -64,6 +66,9 @@ export function sanitizeHtml(html: string, apiBaseUrl: string = config.apiBaseUr
     const target = absolute(element.getAttribute('href'));
     if (target && LINK_SCHEMES.has(target.protocol)) element.setAttribute('href', target.href);
     else element.removeAttribute('href');
+  }
+  for (const block of fragment.querySelectorAll(BLOCKS)) {
+    if (!block.hasAttribute('dir')) block.setAttribute('dir', 'auto');
   }
   holder.append(fragment);
   return holder.innerHTML;
@@ -96,6 +101,7 @@ export function HtmlTextView({ htmlContent }: { htmlContent: string }) {
   return (
     <Box
       data-testid="html-text-view"
+      dir="auto"
       onClick={onClick}
       sx={{ px: '20px', '& img': { maxWidth: '100%', height: 'auto' }, overflowWrap: 'anywhere' }}
       dangerouslySetInnerHTML={{ __html: clean }}

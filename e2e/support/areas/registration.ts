@@ -92,6 +92,18 @@ export class RegistrationArea extends Area {
     for (const name of names) await this.page.getByTestId('document-card').getByText(name).waitFor();
   }
 
+  /** The direction the platform's instructions above the documents are written in. */
+  instructionsDirection(): Promise<string> {
+    return this.form
+      .getByText('Upload clear photos of your', { exact: false })
+      .evaluate((text) => getComputedStyle(text).direction);
+  }
+
+  /** The form name of the field that has the focus, or null. */
+  focusedField(): Promise<string | null> {
+    return this.page.evaluate(() => document.activeElement?.getAttribute('name') ?? null);
+  }
+
   async signUp(): Promise<void> {
     await this.app.tap(this.form.getByRole('button', { name: this.t('Sign Up') }));
   }

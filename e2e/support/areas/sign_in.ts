@@ -1,6 +1,7 @@
 // The ways in: the login page and its country picker, the code entry, QR login, the password
 // reset, the permission walkthrough after sign-in, and the home page it ends on.
 import type { Locator } from 'playwright-core';
+import { boxOf, type Box } from '../looks';
 import { Area } from './area';
 
 export type LoginTab = 'Phone Number' | 'Email Address';
@@ -57,6 +58,18 @@ export class LoginArea extends Area {
     await this.submit();
   }
 
+  /**
+   * The phone row as drawn: the dial prefix's box, the number field's box and the direction the
+   * number is written in.
+   */
+  async phoneRow(): Promise<{ prefix: Box; number: Box; direction: string }> {
+    return {
+      prefix: await boxOf(this.app.countryPicker.prefix),
+      number: await boxOf(this.phoneField),
+      direction: await this.phoneField.evaluate((field) => getComputedStyle(field).direction),
+    };
+  }
+
   async submit(): Promise<void> {
     await this.app.tap(this.page.getByRole('button', { name: this.t('Login'), exact: true }));
   }
@@ -108,7 +121,12 @@ export class CountryPickerArea extends Area {
     const dialCode = /\+\d+/.exec(await this.row(code).innerText())?.[0];
     if (!dialCode) throw new Error(`The row of ${code} shows no dial code`);
     await this.app.tap(this.row(code));
-    await this.prefix.getByText(dialCode).waitFor();
+    await this.showsDialCode(dialCode);
+  }
+
+  /** Waits until the phone field's prefix shows `dialCode` ("+249"). */
+  async showsDialCode(dialCode: string): Promise<void> {
+    await this.prefix.getByText(dialCode, { exact: true }).waitFor();
   }
 }
 
@@ -143,14 +161,35 @@ export class VerificationArea extends Area {
     return (await this.page.getByTestId('resend-row').count()) > 0;
   }
 
+  /** The code field, found by the name a screen reader reads in the app's language. */
+  get codeField(): Locator {
+    return this.locator.getByRole('textbox', { name: this.t('Verification Code') });
+  }
+
   async typeCode(code: string): Promise<void> {
-    await this.page.getByTestId('pin-code-input').fill(code);
+    await this.codeField.fill(code);
+  }
+
+  /** Pastes `text` into the code field, as the phone's clipboard puts it there in one go. */
+  async pasteCode(text: string): Promise<void> {
+    await this.codeField.focus();
+    await this.page.keyboard.insertText(text);
+  }
+
+  async verify(): Promise<void> {
+    await this.app.tap(this.locator.getByRole('button', { name: this.t('Verify') }));
   }
 
   /** Types `code` and presses "Verify". */
   async enter(code: string): Promise<void> {
     await this.typeCode(code);
-    await this.app.tap(this.locator.getByRole('button', { name: this.t('Verify') }));
+    await this.verify();
+  }
+
+  /** The boxes of the app bar's back button and title above the entry. */
+  async backAndTitle(): Promise<{ back: Box; title: Box }> {
+    const bar = this.page.getByTestId('base-page').filter({ has: this.locator }).locator('header');
+    return { back: await boxOf(bar.getByRole('button')), title: await boxOf(bar.getByRole('heading')) };
   }
 
   async editPhone(): Promise<void> {
@@ -175,6 +214,24 @@ export class WalkthroughArea extends Area {
 
   async skip(): Promise<void> {
     await this.app.tap(this.locator.getByRole('button', { name: this.t('Skip') }));
+  }
+
+  /**
+   * Presses Tab `presses` times and answers the walkthrough pages the focus landed in (by test
+   * id, each once, in order); a focus outside every page is left out.
+   */
+  async pagesReachedByTab(presses: number): Promise<string[]> {
+    const reached: string[] = [];
+    for (let i = 0; i < presses; i++) {
+      await this.page.keyboard.press('Tab');
+      const inPage = await this.page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid$="-permission-page"]')?.getAttribute('data-testid') ??
+          null,
+      );
+      if (inPage !== null && !reached.includes(inPage)) reached.push(inPage);
+    }
+    return reached;
   }
 
   /** From the next opening of the app on, notes whether the walkthrough is ever drawn. */

@@ -1,3 +1,5 @@
+import { ChatUser } from './chat_message.model';
+
 /** One participant of a chat. */
 export class PeerUser {
   constructor(
@@ -6,4 +8,8 @@ export class PeerUser {
     /** Photo address. */
     readonly image: string,
   ) {}
+
+  toChatUser(): ChatUser {
+    return new ChatUser(this.id, this.name, '', this.image);
+  }
 }

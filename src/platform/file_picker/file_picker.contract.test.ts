@@ -26,9 +26,14 @@ describe('extensionOf', () => {
   ])('%s -> %j', (name, ext) => expect(extensionOf(name)).toBe(ext));
 });
 
+/** The dialogs the browser opened: what each let the driver choose. */
+let dialogs: { accept: string; multiple: boolean }[] = [];
+
 /** Plays the driver at the browser's file dialog: pick these files, or cancel with null. */
 function browserDialog(files: File[] | null) {
+  dialogs = [];
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    dialogs.push({ accept: this.accept, multiple: this.multiple });
     if (files === null) {
       this.dispatchEvent(new Event('cancel'));
       return;
@@ -43,14 +48,17 @@ describe.each([
     'memory',
     (names: string[] | null) => {
       const picker = new MemoryFilePicker();
-      if (names) picker.willPick(names.map((name) => ({ name, content: `bytes of ${name}` })));
+      if (names)
+        picker.willPick(names.map((name) => ({ name, content: `bytes of ${name}`, type: 'image/jpeg' })));
       return picker;
     },
   ],
   [
     'web',
     (names: string[] | null) => {
-      browserDialog(names && names.map((name) => new File([`bytes of ${name}`], name)));
+      browserDialog(
+        names && names.map((name) => new File([`bytes of ${name}`], name, { type: 'image/jpeg' })),
+      );
       return new WebFilePicker();
     },
   ],
@@ -66,5 +74,25 @@ describe.each([
 
   it('gives nothing when the driver cancels', async () => {
     expect(await make(null).pickFiles()).toEqual([]);
+    expect(await make(null).pickImage()).toBeNull();
+  });
+
+  it('gives the one picture picked from the gallery', async () => {
+    const image = await make(['door.jpg']).pickImage();
+    expect(image).toMatchObject({ name: 'door.jpg', extension: 'jpg', mimeType: 'image/jpeg' });
+    expect(await readText(image!.data)).toBe('bytes of door.jpg');
+  });
+});
+
+describe('WebFilePicker', () => {
+  it('offers documents to pick several of, and pictures to pick one of', async () => {
+    browserDialog([]);
+    const picker = new WebFilePicker();
+    await picker.pickFiles();
+    await picker.pickImage();
+    expect(dialogs).toEqual([
+      { accept: 'image/*,application/pdf', multiple: true },
+      { accept: 'image/*', multiple: false },
+    ]);
   });
 });

@@ -12,6 +12,8 @@ export interface PickedFile {
 export interface FilePickerPort {
   /** Opens the phone's file picker; an empty list when the driver picked nothing. */
   pickFiles(): Promise<PickedFile[]>;
+  /** Opens the phone's gallery for one picture; null when the driver picked none. */
+  pickImage(): Promise<PickedFile | null>;
 }
 
 export function extensionOf(name: string): string {
@@ -21,3 +23,5 @@ export function extensionOf(name: string): string {
 
 /** The files the picker may offer: documents and pictures. */
 export const DOCUMENT_TYPES = ['image/*', 'application/pdf'];
+
+export const IMAGE_TYPES = ['image/*'];

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFirestore } from './firestore.memory';
-import { GeoPoint, SERVER_TIME, type FirestoreData, type FirestorePort } from './firestore.port';
+import {
+  GeoPoint,
+  SERVER_TIME,
+  type CollectionQuery,
+  type FirestoreData,
+  type FirestoreDocumentChange,
+  type FirestorePort,
+} from './firestore.port';
 
 /** Collects what a watch delivers, and waits for the next delivery. */
 function watch(port: FirestorePort, collection: string, id: string) {
@@ -14,6 +21,26 @@ function watch(port: FirestorePort, collection: string, id: string) {
   );
   return { seen, errors, stop, settled: () => new Promise<void>((r) => setTimeout(r, 0)) };
 }
+
+/** Collects what a collection watch delivers, one list of changes per delivery. */
+function watchQuery(port: FirestorePort, collection: string, query: CollectionQuery) {
+  const seen: FirestoreDocumentChange[][] = [];
+  const errors: unknown[] = [];
+  const stop = port.watchCollection(
+    collection,
+    query,
+    (changes) => seen.push(changes),
+    (error) => errors.push(error),
+  );
+  return { seen, errors, stop };
+}
+
+/** Lets queued deliveries and the memory server's confirmations run. */
+const settle = () => new Promise<void>((r) => setTimeout(r, 5));
+
+const ACTIVITY = 'orders/A1/customerDriver/chats/Activity';
+const byTime: CollectionQuery = { orderBy: 'timestamp' };
+const at = (seconds: number) => new Date(Date.UTC(2026, 0, 1, 8, 0, seconds));
 
 describe.each<[string, () => FirestorePort]>([['memory', () => new MemoryFirestore()]])(
   'FirestorePort contract (%s)',
@@ -89,6 +116,76 @@ describe.each<[string, () => FirestorePort]>([['memory', () => new MemoryFiresto
       await w.settled();
       expect(w.seen).toEqual([null]);
     });
+
+    it('reads a collection in the order of a field, from after a value, leaving out documents without it', async () => {
+      const port = make();
+      await port.setDocument(ACTIVITY, 'b', { text: 'second', timestamp: at(2) });
+      await port.setDocument(ACTIVITY, 'a', { text: 'first', timestamp: at(1) });
+      await port.setDocument(ACTIVITY, 'c', { text: 'third', timestamp: at(3) });
+      await port.setDocument(ACTIVITY, 'untimed', { text: 'no time' });
+      await port.setDocument(`${ACTIVITY}/a/replies`, 'r', { timestamp: at(0) });
+      await port.setDocument('orders/A2/customerDriver/chats/Activity', 'x', { timestamp: at(0) });
+      const all = await port.getDocuments(ACTIVITY, byTime);
+      expect(all.map((d) => d.id)).toEqual(['a', 'b', 'c']);
+      expect(all[0]).toEqual({ id: 'a', data: { text: 'first', timestamp: at(1) } });
+      const later = await port.getDocuments(ACTIVITY, { orderBy: 'timestamp', startAfter: at(1) });
+      expect(later.map((d) => d.id)).toEqual(['b', 'c']);
+      expect(await port.getDocuments('orders/none/Activity', byTime)).toEqual([]);
+    });
+
+    it('adds a document under a new id, its server time null until the server has it', async () => {
+      const port = make();
+      const adding = port.addDocument(ACTIVITY, { text: 'Hi', timestamp: SERVER_TIME });
+      await Promise.resolve();
+      const [unconfirmed] = await port.getDocuments(ACTIVITY, byTime);
+      expect(unconfirmed?.data).toEqual({ text: 'Hi', timestamp: null });
+      const id = await adding;
+      expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(unconfirmed?.id).toBe(id);
+      const [confirmed] = await port.getDocuments(ACTIVITY, byTime);
+      expect(confirmed?.data.timestamp).toBeInstanceOf(Date);
+      expect(await port.addDocument(ACTIVITY, { timestamp: SERVER_TIME })).not.toBe(id);
+    });
+
+    it('follows a query: its result first, then what entered or changed, a write of the app first unconfirmed', async () => {
+      const port = make();
+      await port.setDocument(ACTIVITY, 'a', { text: 'first', timestamp: at(1) });
+      await port.setDocument(ACTIVITY, 'b', { text: 'second', timestamp: at(2) });
+      const w = watchQuery(port, ACTIVITY, { orderBy: 'timestamp', startAfter: at(1) });
+      expect(w.seen).toEqual([]);
+      await settle();
+      expect(w.seen).toEqual([
+        [{ id: 'b', data: { text: 'second', timestamp: at(2) }, hasPendingWrites: false }],
+      ]);
+
+      await port.setDocument(ACTIVITY, 'c', { text: 'third', timestamp: at(3) });
+      await port.setDocument(ACTIVITY, 'early', { text: 'before the start', timestamp: at(0) });
+      await settle();
+      expect(
+        w.seen
+          .slice(1)
+          .flat()
+          .map((c) => c.id),
+      ).toEqual(['c']);
+
+      const id = await port.addDocument(ACTIVITY, { text: 'mine', timestamp: SERVER_TIME });
+      await settle();
+      const mine = w.seen.slice(2).map((changes) => changes.filter((c) => c.id === id));
+      expect(mine.filter((changes) => changes.length > 0)).toEqual([
+        [{ id, data: { text: 'mine', timestamp: null }, hasPendingWrites: true }],
+        [{ id, data: { text: 'mine', timestamp: expect.any(Date) as Date }, hasPendingWrites: false }],
+      ]);
+
+      const deliveries = w.seen.length;
+      await port.deleteDocument(ACTIVITY, 'c');
+      await settle();
+      expect(w.seen).toHaveLength(deliveries);
+      w.stop();
+      await port.setDocument(ACTIVITY, 'd', { timestamp: at(4) });
+      await settle();
+      expect(w.seen).toHaveLength(deliveries);
+      expect(w.errors).toEqual([]);
+    });
   },
 );
 
@@ -122,5 +219,35 @@ describe('MemoryFirestore as the platform', () => {
     const w = watch(port, 'orders', 'A');
     await w.settled();
     expect(w.seen).toEqual([null]);
+  });
+});
+
+describe('MemoryFirestore as the server', () => {
+  it('gives a query watch what changed together in one delivery', async () => {
+    const port = new MemoryFirestore();
+    const w = watchQuery(port, ACTIVITY, byTime);
+    await settle();
+    port.write(ACTIVITY, 'a', { text: 'one', timestamp: at(1) });
+    port.write(ACTIVITY, 'b', { text: 'two', timestamp: at(2) });
+    await settle();
+    expect(w.seen.map((changes) => changes.map((c) => c.id))).toEqual([[], ['a', 'b']]);
+    expect(port.collectionWatchCount(ACTIVITY)).toBe(1);
+    w.stop();
+    expect(port.collectionWatchCount(ACTIVITY)).toBe(0);
+  });
+
+  it('keeps the app’s writes unconfirmed while held', async () => {
+    const port = new MemoryFirestore();
+    port.holdWrites();
+    let confirmed = false;
+    const adding = port.addDocument(ACTIVITY, { timestamp: SERVER_TIME }).then(() => {
+      confirmed = true;
+    });
+    await settle();
+    expect(confirmed).toBe(false);
+    expect((await port.getDocuments(ACTIVITY, byTime))[0]?.data).toEqual({ timestamp: null });
+    port.confirmWrites();
+    await adding;
+    expect((await port.getDocuments(ACTIVITY, byTime))[0]?.data.timestamp).toBeInstanceOf(Date);
   });
 });

@@ -1,6 +1,14 @@
 import type * as FirestoreSdk from 'firebase/firestore';
 import { firebaseApp } from '@/platform/firebase_app/firebase_app.firebase';
-import { GeoPoint, SERVER_TIME, type FirestoreData, type FirestorePort } from './firestore.port';
+import {
+  GeoPoint,
+  SERVER_TIME,
+  type CollectionQuery,
+  type FirestoreData,
+  type FirestoreDocument,
+  type FirestoreDocumentChange,
+  type FirestorePort,
+} from './firestore.port';
 
 type Sdk = typeof FirestoreSdk;
 
@@ -46,6 +54,38 @@ function snapshotData(snapshot: FirestoreSdk.DocumentSnapshot, sdk: Sdk): Firest
   return snapshot.exists() ? (fromSdk(snapshot.data(), sdk) as FirestoreData) : null;
 }
 
+function toQuery(
+  db: FirestoreSdk.Firestore,
+  sdk: Sdk,
+  collection: string,
+  { orderBy, startAfter }: CollectionQuery,
+): FirestoreSdk.Query {
+  const constraints: FirestoreSdk.QueryConstraint[] = [sdk.orderBy(orderBy)];
+  if (startAfter !== undefined) constraints.push(sdk.startAfter(toSdk(startAfter, sdk)));
+  return sdk.query(sdk.collection(db, collection), ...constraints);
+}
+
+/** Starts a listener once the SDK is loaded; the returned function stops it, started or not. */
+function listen(
+  start: (loaded: { db: FirestoreSdk.Firestore; sdk: Sdk }) => () => void,
+  onError: (error: unknown) => void,
+): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  firestore().then(
+    (loaded) => {
+      if (!stopped) stop = start(loaded);
+    },
+    (error: unknown) => {
+      if (!stopped) onError(error);
+    },
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 export class SdkFirestore implements FirestorePort {
   async getDocument(collection: string, id: string): Promise<FirestoreData | null> {
     const { db, sdk } = await firestore();
@@ -78,24 +118,55 @@ export class SdkFirestore implements FirestorePort {
     onNext: (data: FirestoreData | null) => void,
     onError: (error: unknown) => void,
   ): () => void {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    firestore().then(
-      ({ db, sdk }) => {
-        if (stopped) return;
-        stop = sdk.onSnapshot(
+    return listen(
+      ({ db, sdk }) =>
+        sdk.onSnapshot(
           sdk.doc(db, collection, id),
           (snapshot) => onNext(snapshotData(snapshot, sdk)),
           onError,
-        );
-      },
-      (error: unknown) => {
-        if (!stopped) onError(error);
-      },
+        ),
+      onError,
     );
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+  }
+
+  async getDocuments(collection: string, query: CollectionQuery): Promise<FirestoreDocument[]> {
+    const { db, sdk } = await firestore();
+    const snapshot = await sdk.getDocs(toQuery(db, sdk, collection, query));
+    return snapshot.docs.map((doc) => ({ id: doc.id, data: fromSdk(doc.data(), sdk) as FirestoreData }));
+  }
+
+  async addDocument(collection: string, data: FirestoreData): Promise<string> {
+    const { db, sdk } = await firestore();
+    const ref = await sdk.addDoc(sdk.collection(db, collection), fields(data, sdk));
+    return ref.id;
+  }
+
+  watchCollection(
+    collection: string,
+    query: CollectionQuery,
+    onNext: (changes: FirestoreDocumentChange[]) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    // Metadata changes too: the server's confirmation of a write may change nothing else.
+    return listen(
+      ({ db, sdk }) =>
+        sdk.onSnapshot(
+          toQuery(db, sdk, collection, query),
+          { includeMetadataChanges: true },
+          (snapshot) =>
+            onNext(
+              snapshot
+                .docChanges({ includeMetadataChanges: true })
+                .filter((change) => change.type !== 'removed')
+                .map(({ doc }) => ({
+                  id: doc.id,
+                  data: fromSdk(doc.data(), sdk) as FirestoreData,
+                  hasPendingWrites: doc.metadata.hasPendingWrites,
+                })),
+            ),
+          onError,
+        ),
+      onError,
+    );
   }
 }

@@ -11,6 +11,7 @@ import {
   AccountVerificationEntryModel,
   CODE_LENGTH,
 } from '@/view_models/account_verification_entry.view_model';
+import { readableOn } from '@/utils/color_utils';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { BusyIndicator } from '@/widgets/busy_indicator';
@@ -47,7 +48,7 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone 
             <Typography sx={{ fontWeight: 700, fontSize: '1.25rem' }}>
               {tr('Enter Verification Code')}
             </Typography>
-            <Typography sx={{ color: 'grey.600', fontSize: '0.875rem' }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: '0.875rem' }}>
               {`${tr('Enter the 6-digit verification code sent to')} `}
               <Box component="span" dir="ltr">
                 {phone}
@@ -58,6 +59,7 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone 
             length={CODE_LENGTH}
             value={vm.smsCode ?? ''}
             onChange={(code) => vm.codeChanged(code)}
+            label={tr('Verification Code')}
           />
           <Box sx={{ display: 'flex', gap: '10px', '& > *': { flex: 1 } }}>
             <CustomOutlineButton
@@ -66,7 +68,7 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone 
               titleStyle={{
                 fontSize: 11,
                 fontWeight: 400,
-                color: counting ? theme.palette.grey[500] : textColor,
+                color: counting ? theme.palette.text.secondary : textColor,
               }}
               loading={vm.resending}
               {...(counting ? {} : { onPressed: () => void vm.resendFromButton() })}
@@ -94,7 +96,10 @@ export function AccountVerificationEntry({ onSubmit, onResend, vm: owner, phone 
                 <Typography
                   sx={{
                     fontWeight: 700,
-                    color: colorOrBlack(() => AppColor.primaryColorDark, 'primaryColorDark'),
+                    color: readableOn(
+                      colorOrBlack(() => AppColor.primaryColorDark, 'primaryColorDark'),
+                      [theme.palette.background.paper],
+                    ),
                   }}
                 >
                   ({vm.countdown})

@@ -39,6 +39,7 @@ export function NewPasswordEntry({ onSubmit, vm }: NewPasswordArgs) {
             <CustomTextFormField
               labelText={tr('New Password')}
               obscureText
+              autoComplete="new-password"
               textEditingController={vm.passwordController}
               validator={(value) => FormValidator.validatePassword(value)}
             />

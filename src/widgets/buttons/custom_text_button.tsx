@@ -18,7 +18,7 @@ export function CustomTextButton({ title, color, onPressed, loading = false }: C
       {loading ? (
         <BusyIndicator />
       ) : (
-        <span style={AppTextStyle.h4TitleTextStyle(color ?? theme.palette.primary.main)}>{title}</span>
+        <span style={AppTextStyle.h4TitleTextStyle(color ?? theme.palette.text.link)}>{title}</span>
       )}
     </Button>
   );

@@ -63,7 +63,12 @@ export function AlertDialog({ type, title, text, confirmBtnText, cancelBtnText }
             {heading}
           </Typography>
         )}
-        {text !== undefined && text !== '' && <Typography variant="body1">{text}</Typography>}
+        {/* Often the platform's own message, in the language it chose. */}
+        {text !== undefined && text !== '' && (
+          <Typography variant="body1" dir="auto">
+            {text}
+          </Typography>
+        )}
       </DialogContent>
       {confirmBtnText !== undefined && (
         <DialogActions sx={{ justifyContent: 'center', gap: 1, pb: 2 }}>

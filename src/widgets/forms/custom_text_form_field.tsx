@@ -15,6 +15,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { FormKeyContext } from '@/view_models/form_key';
 import { InputStyles } from '@/constants/input.styles';
+import { typedNumber } from '@/extensions/string';
 import { tr } from '@/services/i18n.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -42,7 +43,23 @@ export interface CustomTextFormFieldProps {
   prefixIcon?: ReactNode;
   /** The key of the field's value in a form read as a map of values. */
   name?: string;
+  /** What the field keeps of a change; number keyboards keep digits of any script as ASCII digits. */
+  inputFormatter?: (typed: string) => string;
+  /** The autofill hint; by default from the keyboard ("email", "tel-national", "current-password"). */
+  autoComplete?: string;
+  /** The longest text kept, counted after `inputFormatter`; by default 254 for e-mail, else 255. */
+  maxLength?: number;
+  /** Prefix and text read left to right in every language, as numbers do. */
+  leftToRight?: boolean;
 }
+
+const autoCompletes: Partial<Record<KeyboardType, string>> = {
+  phone: 'tel-national',
+  email: 'email',
+  url: 'url',
+};
+
+const htmlTypes: Partial<Record<KeyboardType, string>> = { phone: 'tel', email: 'email', url: 'url' };
 
 /** The app's text field: outlined, validated by the enclosing form, with a show/hide toggle for secrets. */
 export function CustomTextFormField({
@@ -56,6 +73,10 @@ export function CustomTextFormField({
   onTap,
   prefixIcon,
   name,
+  inputFormatter,
+  autoComplete,
+  maxLength = keyboardType === 'email' ? 254 : 255,
+  leftToRight = false,
 }: CustomTextFormFieldProps) {
   const theme = useTheme();
   const form = useContext(FormKeyContext);
@@ -64,47 +85,65 @@ export function CustomTextFormField({
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const [shown, setShown] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
+  // Once the form has been checked, the field checks itself at each change.
+  const checked = useRef(false);
   const latest = useRef({ validator, controller });
   useEffect(() => {
     latest.current = { validator, controller };
   });
+
+  const check = (value: string): string | null => {
+    const result = latest.current.validator?.(value) ?? null;
+    return result === null || result === '' ? null : result;
+  };
 
   useEffect(() => {
     if (!form) return;
     return form.register({
       ...(name !== undefined ? { name } : {}),
       validate: () => {
-        const { validator: check, controller: c } = latest.current;
-        const result = check?.(c.text) ?? null;
-        const shownMessage = result === null || result === '' ? null : result;
+        checked.current = true;
+        const shownMessage = check(latest.current.controller.text);
         setMessage(shownMessage);
         return shownMessage === null;
       },
       value: () => latest.current.controller.text,
+      element: () => input.current,
     });
   }, [form, name]);
 
+  const numeric = keyboardType === 'number' || keyboardType === 'decimal' || keyboardType === 'phone';
+  const format = inputFormatter ?? (numeric ? typedNumber : (typed: string) => typed);
   const enabledBorder = InputStyles.inputEnabledBorder();
   const focusBorder = InputStyles.inputFocusBorder();
   return (
     <OutlinedTextField
       fullWidth
+      name={name}
+      inputRef={input}
       value={text}
-      onChange={(e) => controller.setText(e.target.value)}
+      onChange={(e) => {
+        // Cut after cleaning, so that blanks or dashes in a paste do not cost digits.
+        const kept = format(e.target.value).slice(0, maxLength);
+        controller.setText(kept);
+        // A message goes as soon as the text is right.
+        if (checked.current) setMessage(check(kept));
+      }}
       onClick={onTap}
       label={labelText}
       placeholder={hintText}
-      type={obscureText && !shown ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
-      multiline={!obscureText}
+      type={obscureText && !shown ? 'password' : (htmlTypes[keyboardType] ?? 'text')}
       error={message !== null}
       helperText={message ?? undefined}
       slotProps={{
         htmlInput: {
           readOnly: isReadOnly,
+          autoComplete: autoComplete ?? (obscureText ? 'current-password' : autoCompletes[keyboardType]),
           inputMode: inputModes[keyboardType],
           enterKeyHint: 'done',
           onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
-            // "Done" closes the keyboard rather than starting a new line.
+            // "Done" closes the keyboard rather than sending the form.
             if (e.key === 'Enter') {
               e.preventDefault();
               e.currentTarget.blur();
@@ -113,6 +152,7 @@ export function CustomTextFormField({
         },
         inputLabel: { sx: { fontSize: theme.typography.body1.fontSize } },
         input: {
+          ...(leftToRight ? { dir: 'ltr' } : {}),
           startAdornment: prefixIcon ? (
             <InputAdornment position="start">{prefixIcon}</InputAdornment>
           ) : undefined,
@@ -121,7 +161,7 @@ export function CustomTextFormField({
               <IconButton
                 aria-label={shown ? tr('Hide') : tr('Show')}
                 onClick={() => setShown((v) => !v)}
-                sx={{ width: 30, height: 30, p: 0, color: 'grey.500' }}
+                sx={{ width: 30, height: 30, p: 0, color: 'text.secondary' }}
               >
                 {shown ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
               </IconButton>

@@ -1,4 +1,4 @@
-import { useId, type ChangeEvent, type MouseEventHandler, type ReactNode } from 'react';
+import { useId, type ChangeEvent, type MouseEventHandler, type ReactNode, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import type { InputBaseComponentProps } from '@mui/material/InputBase';
@@ -11,6 +11,8 @@ export interface OutlinedTextFieldProps {
   value?: string;
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   label?: string | undefined;
+  name?: string | undefined;
+  inputRef?: Ref<HTMLInputElement>;
   placeholder?: string | undefined;
   type?: string;
   multiline?: boolean;
@@ -37,6 +39,8 @@ export function OutlinedTextField({
   value,
   onChange,
   label,
+  name,
+  inputRef,
   placeholder,
   type,
   multiline = false,
@@ -70,6 +74,8 @@ export function OutlinedTextField({
       <OutlinedInput
         id={id}
         aria-describedby={helperTextId}
+        name={name}
+        inputRef={inputRef}
         value={value}
         onChange={onChange}
         label={label}

@@ -1,17 +1,25 @@
 import { useRef, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
+import { asciiDigits } from '@/extensions/string';
 
 interface PinCodeFieldProps {
   length: number;
   value: string;
   onChange: (value: string) => void;
+  /** What a screen reader calls the field. */
+  label: string;
+}
+
+/** The code in what was typed or pasted: digits of any script, blanks and dashes dropped, then cut to length. */
+function codeOf(typed: string, length: number): string {
+  return asciiDigits(typed).replace(/\D/g, '').slice(0, length);
 }
 
 /**
  * A code typed into underlined cells. One real input lies over the cells, so that typing,
  * pasting and the phone's code suggestions all work as in any text field.
  */
-export function PinCodeField({ length, value, onChange }: PinCodeFieldProps) {
+export function PinCodeField({ length, value, onChange, label }: PinCodeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const cells = Array.from({ length }, (_, i) => value[i] ?? '');
   return (
@@ -59,14 +67,12 @@ export function PinCodeField({ length, value, onChange }: PinCodeFieldProps) {
         component="input"
         ref={input}
         data-testid="pin-code-input"
-        aria-label="code"
+        aria-label={label}
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={length}
+        // No maxLength: a pasted "634 800" would lose its last digit before the blank is dropped.
         value={value}
-        onChange={(e: ChangeEvent<HTMLInputElement>) =>
-          onChange(e.target.value.replace(/\D/g, '').slice(0, length))
-        }
+        onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(codeOf(e.target.value, length))}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from '@/services/i18n.service';
-import { FormValidator } from '@/services/validator.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import { ForgotPasswordViewModel } from '@/view_models/forgot_password.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
-import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { CountryDialPrefix } from './country_dial_prefix';
+import { PhoneEntryField } from '@/widgets/forms/phone_entry_field';
 
 /** Password reset, first step: the account's phone number. */
 export function ForgotPasswordPage() {
@@ -38,18 +36,7 @@ export function ForgotPasswordPage() {
               }}
               sx={{ display: 'flex', flexDirection: 'column', gap: 3, mt: 3 }}
             >
-              <CustomTextFormField
-                labelText={tr('Phone Number')}
-                keyboardType="phone"
-                textEditingController={model.phoneController}
-                validator={(value) => FormValidator.validatePhone(value)}
-                prefixIcon={
-                  <CountryDialPrefix
-                    country={model.selectedCountry}
-                    onTap={() => void model.showCountryDialPicker()}
-                  />
-                }
-              />
+              <PhoneEntryField entry={model.phoneEntry} label={tr('Phone Number')} />
               <Box sx={{ alignSelf: 'center', minWidth: '50%' }}>
                 <CustomButton
                   fullWidth

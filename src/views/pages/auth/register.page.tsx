@@ -18,6 +18,7 @@ import { AppPageSettings } from '@/constants/app_page_settings';
 import { readSetting } from '@/constants/read_setting';
 import { pop } from '@/extensions/context';
 import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
+import { FormValidator } from '@/services/validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import {
@@ -31,33 +32,46 @@ import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { CountryDialPrefix } from './country_dial_prefix';
+import { PhoneEntryField } from '@/widgets/forms/phone_entry_field';
 
 type Check = (value: unknown) => string | null;
 
 const required: Check = (value) => CustomFormBuilderValidator.required(value);
 
-/** Registers a field of the enclosing form by name; `read` gives its current value. */
-function useFormField(name: string, read: () => unknown, validator: Check): string | null {
+/**
+ * Registers a field of the enclosing form by name, with `value` its current value. Once the form
+ * has been checked, the field checks itself at each change, so a message goes as soon as the
+ * value is right. `container` holds the control the driver fixes it in.
+ */
+function useFormField(name: string, value: unknown, validator: Check) {
   const form = useContext(FormKeyContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef({ read, validator });
+  const container = useRef<HTMLDivElement>(null);
+  const checked = useRef(false);
+  const latest = useRef({ value, validator });
   useEffect(() => {
-    latest.current = { read, validator };
+    latest.current = { value, validator };
   });
   useEffect(() => {
     if (!form) return;
     return form.register({
       name,
       validate: () => {
-        const result = latest.current.validator(latest.current.read());
+        checked.current = true;
+        const result = latest.current.validator(latest.current.value);
         setMessage(result);
         return result === null;
       },
-      value: () => latest.current.read(),
+      value: () => latest.current.value,
+      element: () =>
+        container.current?.querySelector<HTMLElement>('[role="combobox"], input:not([aria-hidden="true"])') ??
+        null,
     });
   }, [form, name]);
-  return message;
+  useEffect(() => {
+    if (checked.current) setMessage(latest.current.validator(value));
+  }, [value]);
+  return { message, container };
 }
 
 interface DropdownItem<T> {
@@ -82,9 +96,10 @@ function FormDropdown<T extends string | number>({
   loading?: boolean;
   onChanged: (value: T | null) => void;
 }) {
-  const message = useFormField(name, () => value, required);
+  const { message, container } = useFormField(name, value, required);
   return (
     <TextField
+      ref={container}
       select
       fullWidth
       name={name}
@@ -118,7 +133,7 @@ function FormDropdown<T extends string | number>({
             const item = items.find((entry) => String(entry.value) === String(selected));
             if (item) return item.label;
             return (
-              <Box component="span" sx={{ color: 'text.disabled' }}>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
                 {hint}
               </Box>
             );
@@ -137,14 +152,11 @@ function FormDropdown<T extends string | number>({
 }
 
 function TermsCheckbox({ model }: { model: RegisterViewModel }) {
-  const theme = useTheme();
-  const message = useFormField(
-    'agreed',
-    () => model.agreed,
-    (value) => (value === true ? null : tr('Please confirm you have accepted our terms and conditions')),
+  const { message, container } = useFormField('agreed', model.agreed, (value) =>
+    value === true ? null : tr('Please confirm you have accepted our terms and conditions'),
   );
   return (
-    <Box>
+    <Box ref={container}>
       <FormControlLabel
         control={
           <Checkbox
@@ -164,7 +176,7 @@ function TermsCheckbox({ model }: { model: RegisterViewModel }) {
                 e.preventDefault();
                 void model.openTerms();
               }}
-              sx={{ fontWeight: 600, color: theme.palette.primary.main, textDecoration: 'underline' }}
+              sx={{ fontWeight: 600, textDecoration: 'underline', font: 'inherit' }}
             >
               {tr('terms and conditions')}
             </Link>
@@ -217,12 +229,16 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
       <CustomTextFormField
         name="reg_no"
         labelText={tr('Registration Number')}
+        autoComplete="off"
+        maxLength={50}
         textEditingController={model.regNoController}
         validator={required}
       />
       <CustomTextFormField
         name="color"
         labelText={tr('Color')}
+        autoComplete="off"
+        maxLength={50}
         textEditingController={model.colorController}
         validator={required}
       />
@@ -273,6 +289,7 @@ export function RegisterPage() {
                 <CustomTextFormField
                   name="name"
                   labelText={tr('Name')}
+                  autoComplete="name"
                   textEditingController={model.nameController}
                   validator={required}
                 />
@@ -288,29 +305,20 @@ export function RegisterPage() {
                     ])
                   }
                 />
-                <CustomTextFormField
-                  name="phone"
-                  labelText={tr('Phone')}
-                  keyboardType="phone"
-                  textEditingController={model.phoneController}
-                  validator={required}
-                  prefixIcon={
-                    <CountryDialPrefix
-                      country={model.selectedCountry}
-                      onTap={() => void model.showCountryDialPicker()}
-                    />
-                  }
-                />
+                <PhoneEntryField name="phone" entry={model.phoneEntry} label={tr('Phone')} />
                 <CustomTextFormField
                   name="password"
                   labelText={tr('Password')}
                   obscureText
+                  autoComplete="new-password"
                   textEditingController={model.passwordController}
-                  validator={required}
+                  validator={(value) => FormValidator.validatePassword(value)}
                 />
                 <CustomTextFormField
                   name="referal_code"
                   labelText={tr('Referral Code')}
+                  autoComplete="off"
+                  maxLength={50}
                   textEditingController={model.referalCodeController}
                 />
                 <Divider />

@@ -13,6 +13,8 @@ import { CustomTextButton } from '@/widgets/buttons/custom_text_button';
 
 interface StepProps {
   vm: PermissionViewModel;
+  /** Only the page shown can be reached, by touch, Tab or a screen reader. */
+  shown: boolean;
   testId: string;
   title: string;
   titleWeight: number;
@@ -21,10 +23,12 @@ interface StepProps {
   onMain: () => Promise<void>;
 }
 
-function PermissionStep({ vm, testId, title, titleWeight, texts, mainTitle, onMain }: StepProps) {
+function PermissionStep({ vm, shown, testId, title, titleWeight, texts, mainTitle, onMain }: StepProps) {
   return (
     <Box
       data-testid={testId}
+      inert={!shown}
+      aria-hidden={!shown}
       sx={{ width: '100%', flexShrink: 0, height: '100%', display: 'flex', flexDirection: 'column', p: 3 }}
     >
       <Typography component="h1" sx={{ fontSize: '1.875rem', fontWeight: titleWeight, textAlign: 'center' }}>
@@ -55,6 +59,7 @@ function permissionPages(vm: PermissionViewModel): ReactNode[] {
     <PermissionStep
       key="location"
       vm={vm}
+      shown={vm.currentIndex === 0}
       testId="location-permission-page"
       title={tr('Location Permission')}
       titleWeight={900}
@@ -72,6 +77,7 @@ function permissionPages(vm: PermissionViewModel): ReactNode[] {
     <PermissionStep
       key="background"
       vm={vm}
+      shown={vm.currentIndex === 1}
       testId="background-permission-page"
       title={tr('Background Permission Request')}
       titleWeight={900}
@@ -86,6 +92,7 @@ function permissionPages(vm: PermissionViewModel): ReactNode[] {
     <PermissionStep
       key="overlay"
       vm={vm}
+      shown={vm.currentIndex === 2}
       testId="overlay-permission-page"
       title={fill(tr('Allow %s to display over other apps'), [appName])}
       titleWeight={900}

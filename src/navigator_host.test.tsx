@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { Profiler, useEffect, type ReactNode } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { overridePorts } from '@/platform';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
@@ -14,10 +14,7 @@ import { useBlockBackButton } from '@/navigation/route_context';
 import { onFirstUse, ready, type RouteTable, type RouteView } from '@/navigation/route_source';
 import { blankRouteTable } from '@/navigation/route_table.test_support';
 import type { PageName } from '@/navigation/routes';
-import { loadModalFrames, NavigatorHost } from './navigator_host';
-
-// Dialogs here are drawn as soon as they are opened: their frame is loaded up front.
-beforeAll(() => loadModalFrames());
+import { NavigatorHost } from './navigator_host';
 
 const mounts: Record<string, number> = {};
 const renders: Record<string, number> = {};

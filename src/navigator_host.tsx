@@ -1,5 +1,6 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
@@ -12,26 +13,26 @@ import { loadOnce } from '@/utils/load_once';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 
-const modalFrames = loadOnce(() => import('./modal_frames'));
+const sheetFrame = loadOnce(() => import('./sheet_frame'));
 
-/** Loads the frame of dialogs and sheets, once. */
-export const loadModalFrames = (): Promise<unknown> => modalFrames.load();
+/** Loads the frame of bottom sheets, once. */
+export const loadSheetFrame = (): Promise<unknown> => sheetFrame.load();
 
-/** The table with each dialog and sheet loading the modal frame with its view. */
-function withModalFrames(table: RouteTable): RouteTable {
+/** The table with each sheet loading the sheet frame with its view. */
+function withSheetFrame(table: RouteTable): RouteTable {
   const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
     ...source,
     view: () => {
       const view = source.view();
-      if (modalFrames.loaded() && !(view instanceof Promise)) return view;
-      return Promise.all([view, modalFrames.load()]).then(([loaded]) => loaded);
+      if (sheetFrame.loaded() && !(view instanceof Promise)) return view;
+      return Promise.all([view, sheetFrame.load()]).then(([loaded]) => loaded);
     },
   });
   const names = Object.keys(table) as RouteName[];
   return Object.fromEntries(
     names.map((name) => {
       const source = table[name] as RouteSource<unknown>;
-      return [name, ROUTES[name].kind === 'page' ? source : framed(source)];
+      return [name, ROUTES[name].kind === 'sheet' ? framed(source) : source];
     }),
   ) as unknown as RouteTable;
 }
@@ -91,7 +92,7 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
-  const Frame = modalFrames.loaded()?.ModalFrame;
+  const SheetFrame = sheetFrame.loaded()?.SheetFrame;
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
@@ -106,11 +107,24 @@ const RouteLayer = memo(function RouteLayer({
       aria-hidden={hidden || undefined}
       sx={layer}
     >
-      {modalLayer && Frame && (
-        <Frame kind={route.kind} container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
-          {content}
-        </Frame>
-      )}
+      {modalLayer &&
+        (route.kind === 'dialog' ? (
+          <Dialog
+            open
+            container={modalLayer}
+            disableScrollLock
+            onClose={close}
+            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
+          >
+            {content}
+          </Dialog>
+        ) : (
+          SheetFrame && (
+            <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
+              {content}
+            </SheetFrame>
+          )
+        ))}
     </Box>
   );
 });
@@ -122,7 +136,7 @@ const RouteLayer = memo(function RouteLayer({
  */
 export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.start({ ...start, table: withModalFrames(start.table) }));
+  useState(() => navigator.start({ ...start, table: withSheetFrame(start.table) }));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
   const language = useObservable(language$);

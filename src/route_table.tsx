@@ -1,7 +1,9 @@
-// The view of every name in the route catalogue. The splash comes with the start-up bundle; every
-// other view is a chunk loaded on first use, which the navigator awaits before the route opens.
+// The view of every name in the route catalogue. The splash and the alert dialog (which must open
+// offline too) come with the start-up bundle; every other view is a chunk loaded on first use,
+// which the navigator awaits before the route opens.
 import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
+import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
 const upcoming = (title: string, first = false) =>
   onFirstUse(() =>
@@ -88,8 +90,8 @@ export const routeTable: RouteTable = {
   ),
   component_gallery: gallery,
 
-  alert: onFirstUse(
-    () => import('@/widgets/dialogs/alert.dialog').then((m) => (args) => <m.AlertDialog {...args} />),
+  alert: ready(
+    (args) => <AlertDialog {...args} />,
     ({ radius }) => (radius === undefined ? {} : { borderRadius: `${radius}px` }),
   ),
   regular_location_permission: onFirstUse(() =>

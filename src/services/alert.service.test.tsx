@@ -1,20 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { BannerLayer, loadDropDownBanner } from '@/banner_layer';
+import { BannerLayer } from '@/banner_layer';
 import { onFirstUse, ready, type RouteTable, type RouteView } from '@/navigation/route_source';
 import { overridePorts } from '@/platform';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { blankRouteTable } from '@/navigation/route_table.test_support';
-import { loadModalFrames, NavigatorHost } from '@/navigator_host';
+import { NavigatorHost } from '@/navigator_host';
 import { routeTable } from '@/route_table';
 import { AlertType } from '@/constants/alert_type';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { BANNER_DURATION_MS, ToastService, banners$ } from './toast.service';
-
-// Dialogs and banners here are drawn as soon as they are opened: their views are loaded up front.
-beforeAll(() => Promise.all([loadModalFrames(), loadDropDownBanner(), routeTable.alert.view()]));
 
 function renderApp({ banners = true, views = {} }: { banners?: boolean; views?: Partial<RouteTable> } = {}) {
   render(

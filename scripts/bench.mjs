@@ -6,8 +6,8 @@
 //   they hold by package), and what the app requests from navigation until its login page is usable.
 // - Time from navigation to the splash painted, as the median of per-round ratios app / bare page,
 //   and the time to the login page.
-// - The country picker: from the tap to its list drawn, and from a keystroke in its search field to
-//   the filtered list drawn.
+// - The country picker, opened on a settled login page: from the tap to its list drawn, and from a
+//   keystroke in its search field to the filtered list drawn.
 //
 // Fails when a figure misses its target.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';

@@ -13,7 +13,6 @@ function List({ of }: { of: readonly string[] }) {
         rowHeight={20}
         padding={8}
         overscan={2}
-        itemKey={(item) => item}
         renderRow={(item) => <span>{item}</span>}
       />
     </div>

@@ -4,7 +4,6 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row is this tall, in pixels. */
   rowHeight: number;
-  itemKey: (item: T) => string;
   renderRow: (item: T) => ReactNode;
   /** Space above the first row and below the last, in pixels. */
   padding?: number;
@@ -20,7 +19,6 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>({
   items,
   rowHeight,
-  itemKey,
   renderRow,
   padding = 0,
   overscan = 8,
@@ -70,7 +68,8 @@ export function VirtualList<T>({
       <div style={{ position: 'relative', height: items.length * rowHeight + 2 * padding }}>
         {items.slice(first, last).map((item, i) => (
           <div
-            key={itemKey(item)}
+            // Keyed by place: a new list of items redraws the rows in place rather than replacing them.
+            key={first + i}
             style={{
               position: 'absolute',
               top: padding + (first + i) * rowHeight,

@@ -110,7 +110,6 @@ const CountryList = memo(function CountryList({ shown }: { shown: readonly Named
         rowHeight={ROW_HEIGHT}
         padding={8}
         overscan={3}
-        itemKey={({ country }) => country.code}
         renderRow={(named) => <CountryRow named={named} />}
       />
     </Box>

@@ -8,6 +8,9 @@
 //   and the time to the login page.
 // - The country picker, opened on a settled login page: from the tap to its list drawn, and from a
 //   keystroke in its search field to the filtered list drawn.
+// - With an online driver of the e2e build against the stand-in platform, the time from an offer's
+//   websocket frame reaching the page to its alert sheet being drawn, beside one bare animation
+//   frame of the same page (a goal, reported).
 //
 // Fails when a figure misses its target.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,6 +30,8 @@ const TARGETS = {
   pickerOpenMs: 300,
   pickerKeystrokeMs: 50,
 };
+const OFFERS = 20;
+const OFFER_GOAL_MS = 50;
 const MIN_ROUNDS = 21;
 const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS ?? MIN_ROUNDS) || MIN_ROUNDS);
 const CPU_SLOWDOWN = 4;
@@ -277,11 +282,47 @@ async function appRound(browser, url, platform, outDir) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+/**
+ * Milliseconds from each offer's websocket frame to the first frame that draws its sheet (one
+ * offer at a time, each let go before the next), and the length of idle animation frames.
+ */
+async function offerLatency() {
+  const appDir = await buildE2e(join(work, 'e2e'));
+  const session = await onlineSession({ appDir, executablePath, cpuSlowdown: CPU_SLOWDOWN });
+  const { page } = session;
+  try {
+    const latencies = [];
+    // The first offer warms the page up and is not counted.
+    for (let i = 0; i <= OFFERS; i++) {
+      const seen = await page.evaluate(() => window.__OFFER_MARKS__.sheets.length);
+      await session.offer(1008, 30);
+      await page.waitForFunction((n) => window.__OFFER_MARKS__.sheets.length > n, seen, { timeout: 30_000 });
+      const { frame, sheet } = await page.evaluate((n) => {
+        const marks = window.__OFFER_MARKS__;
+        return { frame: marks.frames[n], sheet: marks.sheets[n] };
+      }, seen);
+      if (i > 0) latencies.push(sheet - frame);
+      // "Reject Order" works once the alert has started ringing.
+      await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
+      await page.getByRole('button', { name: 'Reject Order' }).click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="new-order-alert"]') === null);
+    }
+    const frames = await page.evaluate(async (count) => {
+      const next = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const lengths = [];
+      let last = await next();
+      for (let i = 0; i < count; i++) {
+        const now = await next();
+        lengths.push(now - last);
+        last = now;
+      }
+      return lengths;
+    }, OFFERS);
+    return { latency: median(latencies), frame: median(frames) };
+  } finally {
+    await session.close();
+  }
+}
 
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -298,6 +339,7 @@ function table(rows) {
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { startPlatform } = await import('../dev-platform/server.ts');
+const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
 
 console.log('Building the app and a bare Vite + React page ...');
 const appDir = await buildApp();
@@ -328,6 +370,9 @@ try {
   await platform.close();
   for (const { server } of Object.values(servers)) server.close();
 }
+
+console.log(`Measuring ${OFFERS} offers to an online driver, CPU slowed ${CPU_SLOWDOWN}x ...`);
+const offers = await offerLatency();
 
 const figures = {
   initialBytes: sumGzip(appDir, files.app.initial),
@@ -369,6 +414,16 @@ table([
 
 const slowest = rounds.reduce((a, b) => (b.beforeLogin > a.beforeLogin ? b : a));
 console.log(`\nFetched before the login page is usable: ${slowest.scripts.length} files`);
+
+console.log('');
+table([
+  [`websocket frame to alert sheet drawn, median of ${OFFERS}`, `${offers.latency.toFixed(1)} ms`],
+  ['one bare animation frame, same page, median', `${offers.frame.toFixed(1)} ms`],
+]);
+console.log(
+  `Goal: an offer drawn within ${OFFER_GOAL_MS} ms of its frame: ` +
+    (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
+);
 
 const checks = [
   ['initial JavaScript', kb(figures.initialBytes), `${kb(TARGETS.initialBytes)} gzipped`, 'initialBytes'],

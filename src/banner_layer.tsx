@@ -3,12 +3,17 @@ import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import Box from '@mui/material/Box';
 import Slide from '@mui/material/Slide';
+import Fade from '@mui/material/Fade';
 import {
   BANNER_DURATION_MS,
+  PLAIN_TOAST_DURATION_MS,
   attachBannerHost,
   banners$,
   dismissBanner,
+  dismissPlainToast,
+  plainToast$,
   type Banner,
+  type PlainToast,
 } from '@/services/toast.service';
 import { useObservable } from '@/utils/use_observable';
 
@@ -39,9 +44,44 @@ function DropDownBanner({ banner }: { banner: Banner }) {
   );
 }
 
+function PlainToastView({ toast }: { toast: PlainToast }) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), PLAIN_TOAST_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Fade in={shown} appear onExited={() => dismissPlainToast(toast.id)}>
+      <Box
+        role="status"
+        data-testid="plain-toast"
+        sx={{
+          position: 'fixed',
+          left: '50%',
+          bottom: 64,
+          transform: 'translateX(-50%)',
+          maxWidth: 'calc(100% - 48px)',
+          px: 2,
+          py: 1,
+          borderRadius: '20px',
+          bgcolor: 'rgba(0, 0, 0, 0.75)',
+          color: '#ffffff',
+          fontSize: 14,
+          textAlign: 'center',
+          zIndex: 2000,
+          pointerEvents: 'none',
+        }}
+      >
+        {toast.text}
+      </Box>
+    </Fade>
+  );
+}
+
 /** The drop-down banner layer at the top of the screen, above every page. */
 export function BannerLayer() {
   const banners = useObservable(banners$);
+  const toast = useObservable(plainToast$);
   useEffect(() => attachBannerHost(), []);
   return (
     <Box
@@ -51,6 +91,7 @@ export function BannerLayer() {
       {banners.map((banner) => (
         <DropDownBanner key={banner.id} banner={banner} />
       ))}
+      {toast && <PlainToastView key={toast.id} toast={toast} />}
     </Box>
   );
 }

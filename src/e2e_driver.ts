@@ -19,9 +19,6 @@ import { MemoryPushMessaging } from '@/platform/push_messaging/push_messaging.me
 import type { PushMessage, PushNotificationPart } from '@/platform/push_messaging/push_messaging.port';
 import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
 import type { LocalNotification } from '@/platform/local_notifications/local_notifications.port';
-import { FirebaseService } from '@/services/firebase.service';
-import { GeneralAppService } from '@/services/general_app.service';
-import { NotificationService } from '@/services/notification.service';
 
 /** A push as a journey writes it: data and notification part may be left out. */
 export interface E2ePush {
@@ -33,6 +30,12 @@ export interface E2ePush {
 const LAUNCH_PUSH_KEY = 'e2e.launch_push';
 import { MemoryGeolocation } from '@/platform/geolocation/geolocation.memory';
 import { MemoryAppLifecycle } from '@/platform/app_lifecycle/app_lifecycle.memory';
+import { MemoryAppUpdate } from '@/platform/app_update/app_update.memory';
+import { MemoryAudio } from '@/platform/audio/audio.memory';
+import { MemoryForegroundService } from '@/platform/foreground_service/foreground_service.memory';
+import type { ForegroundNotification } from '@/platform/foreground_service/foreground_service.port';
+import { AuthServices } from '@/services/auth.service';
+import { SetupService } from '@/services/setup.service';
 import type { AppState } from '@/platform/app_lifecycle/app_lifecycle.port';
 import { MemoryFileOpener } from '@/platform/file_opener/file_opener.memory';
 import { MemoryFileStore } from '@/platform/file_store/file_store.memory';
@@ -109,6 +112,25 @@ export interface E2eDriver {
     /** Opens the stationary reminder; completes with its result (true: "Don't remind me again"). */
     showStationarySheet(): Promise<boolean | undefined>;
   };
+  online: {
+    /** The foreground service's notification while it runs (else null), and its starts and stops. */
+    foregroundService(): { notification: ForegroundNotification | null; calls: string[] };
+    /** The address of the alert sound playing now, or null. */
+    sound(): string | null;
+    /** The newest version the app store lists (null: none), and how often the store was opened. */
+    setStoreVersion(version: string | null): void;
+    storeOpened(): number;
+    /** How often the assigned-orders list was asked to reload. */
+    assignedReloads(): number;
+    /** Signs out as the profile's "Logout" does: the local sign-out, then a new start. */
+    logout(): Promise<void>;
+  };
+  firestore: {
+    /** A document's fields (geopoints as latitude and longitude), or null. */
+    get(collection: string, id: string): Promise<Record<string, unknown> | null>;
+    /** A write by the platform. */
+    write(collection: string, id: string, data: Record<string, unknown>): void;
+  };
   phoneAuth: {
     /** The code every later "SMS" carries. */
     setCode(code: string): void;
@@ -124,7 +146,7 @@ export interface E2eDriver {
     tap(message: E2ePush): void;
     /** The next start of the app (the next load of the page) is a tap on this push's notification. */
     launchWith(message: E2ePush): void;
-    /** Runs the notification and push steps of the home page's set-up. */
+    /** Completes once the home page's one-time set-up (notifications and push among it) has run. */
     setUp(): Promise<void>;
   };
   notifications: {
@@ -232,6 +254,10 @@ function base64Of(bytes: Uint8Array): string {
 }
 
 export function installE2eDriver(): void {
+  let assignedReloads = 0;
+  AppService.instance.refreshAssignedOrders.subscribe((reload) => {
+    if (reload) assignedReloads++;
+  });
   const webViews = new RecordingWebView(port('webView'));
   overridePorts({ webView: webViews });
   const pushes = () => memory(port('pushMessaging'), MemoryPushMessaging, 'Push messaging');
@@ -274,15 +300,7 @@ export function installE2eDriver(): void {
       deliver: (message, options) => pushes().deliver(pushMessage(message), options),
       tap: (message) => pushes().tap(pushMessage(message)),
       launchWith: (message) => sessionStorage.setItem(LAUNCH_PUSH_KEY, JSON.stringify(message)),
-      setUp: async () => {
-        await NotificationService.initializeAwesomeNotification();
-        await NotificationService.clearIrrelevantNotificationChannels();
-        NotificationService.listenToActions();
-        await FirebaseService.instance.setUpFirebaseMessaging();
-        pushes().setBackgroundMessageHandler((message) => {
-          void GeneralAppService.onBackgroundMessageHandler(message);
-        });
-      },
+      setUp: () => SetupService.init(),
     },
     notifications: {
       shown: () => structuredClone(notifications().shown),
@@ -356,6 +374,31 @@ export function installE2eDriver(): void {
       setServicesEnabled: (enabled) =>
         memory(port('geolocation'), MemoryGeolocation, 'Geolocation').setServicesEnabled(enabled),
       showStationarySheet: () => AppService.instance.navigatorKey.showSheet('stationary_location'),
+    },
+    online: {
+      foregroundService: () => {
+        const service = memory(port('foregroundService'), MemoryForegroundService, 'Foreground service');
+        return {
+          notification: service.notification && { ...service.notification },
+          calls: [...service.calls],
+        };
+      },
+      sound: () => memory(port('audio'), MemoryAudio, 'Audio').playing?.url ?? null,
+      setStoreVersion: (version) => {
+        memory(port('appUpdate'), MemoryAppUpdate, 'App update').storeVersion = version;
+      },
+      storeOpened: () => memory(port('appUpdate'), MemoryAppUpdate, 'App update').storeOpened,
+      assignedReloads: () => assignedReloads,
+      logout: async () => {
+        await AuthServices.logout();
+        void AppService.instance.navigatorKey.replaceAll('splash');
+      },
+    },
+    firestore: {
+      get: (collection, id) =>
+        memory(port('firestore'), MemoryFirestore, 'Firestore').getDocument(collection, id),
+      write: (collection, id, data) =>
+        memory(port('firestore'), MemoryFirestore, 'Firestore').write(collection, id, data),
     },
     phoneAuth: {
       setCode: (code) => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { overridePorts } from '@/platform';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { MemoryKeyValue } from '@/platform/key_value/key_value.memory';
@@ -102,6 +102,45 @@ describe('NavigatorHost', () => {
     act(() => void navigator().showDialog('camera_permission'));
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
     expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('draws an instant sheet with its content in the first pass, focused, over an inert page, and a tap beside it keeps it', async () => {
+    renderHost({
+      new_order_alert: onFirstUse(
+        () => Promise.resolve(() => <div data-testid="the-offer">offer</div>),
+        undefined,
+        {
+          instant: true,
+        },
+      ),
+    });
+    await act(async () => {
+      navigator().prefetch('new_order_alert');
+      await Promise.resolve();
+    });
+    const closed = vi.fn();
+    act(
+      () =>
+        void navigator()
+          .showSheet('new_order_alert', undefined as never)
+          .then(closed),
+    );
+    const layer = layerOf('the-offer');
+    expect(layer.getAttribute('data-route')).toBe('sheet');
+    const panel = screen.getByRole('dialog');
+    // Focus follows once the sheet is on screen.
+    await waitFor(() => expect(document.activeElement).toBe(panel));
+    // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(true);
+    act(() => (layer.firstElementChild as HTMLElement).click());
+    expect(screen.getByTestId('the-offer')).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+    await act(async () => {
+      navigator().pop(true);
+      await Promise.resolve();
+    });
+    expect(closed).toHaveBeenCalledWith(true);
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
   it('shows the loading bar while a view loads, then the page', async () => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -18,7 +18,7 @@ const sheetFrame = loadOnce(() => import('./sheet_frame'));
 /** Loads the frame of bottom sheets, once. */
 export const loadSheetFrame = (): Promise<unknown> => sheetFrame.load();
 
-/** The table with each sheet loading the sheet frame with its view. */
+/** The table with each sheet (but the instant ones) loading the sheet frame with its view. */
 function withSheetFrame(table: RouteTable): RouteTable {
   const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
     ...source,
@@ -32,9 +32,65 @@ function withSheetFrame(table: RouteTable): RouteTable {
   return Object.fromEntries(
     names.map((name) => {
       const source = table[name] as RouteSource<unknown>;
-      return [name, ROUTES[name].kind === 'sheet' ? framed(source) : source];
+      // An instant sheet is drawn without the frame.
+      return [name, ROUTES[name].kind === 'sheet' && !source.instant ? framed(source) : source];
     }),
   ) as unknown as RouteTable;
+}
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+  to { transform: none; }
+`;
+
+/**
+ * A sheet that must be on screen at once (a new offer): its content in the first frame, over a
+ * backdrop that does not close it, with no modal's transitions or focus trap in the way.
+ */
+function InstantSheet({ content }: { content: ReactNode }) {
+  const panel = useRef<HTMLDivElement>(null);
+  // Focus follows once the sheet is on screen, so that it does not hold up the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => panel.current?.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+          animation: `${fadeIn} 225ms ease-out`,
+        }}
+      />
+      <Box
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: '100%',
+          overflowY: 'auto',
+          outline: 'none',
+          bgcolor: 'background.paper',
+          backgroundImage: 'var(--Paper-overlay)',
+          boxShadow: 16,
+          animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
+        }}
+      >
+        {content}
+      </Box>
+    </>
+  );
 }
 
 const pageEnter = keyframes`
@@ -59,15 +115,19 @@ const RouteLayer = memo(function RouteLayer({
   route,
   index,
   hidden,
+  covered,
   language,
 }: {
   route: RouteEntry;
   index: number;
   hidden: boolean;
+  /** Under an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  covered: boolean;
   language: string;
 }) {
   const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
   const content = <RouteContent route={route} language={language} />;
+  const away = hidden || covered;
   const layer = {
     position: 'absolute',
     inset: 0,
@@ -80,8 +140,8 @@ const RouteLayer = memo(function RouteLayer({
       <Box
         data-route="page"
         data-route-name={route.name}
-        inert={hidden}
-        aria-hidden={hidden || undefined}
+        inert={away}
+        aria-hidden={away || undefined}
         sx={{
           ...layer,
           bgcolor: 'background.default',
@@ -96,6 +156,19 @@ const RouteLayer = memo(function RouteLayer({
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
+  if (route.instant) {
+    return (
+      <Box
+        data-route={route.kind}
+        data-route-name={route.name}
+        inert={away}
+        aria-hidden={away || undefined}
+        sx={layer}
+      >
+        <InstantSheet content={content} />
+      </Box>
+    );
+  }
   // Modals are put into their own layer, so that they stack with the pages and hide no page
   // from assistive technology but the ones under them.
   return (
@@ -103,8 +176,8 @@ const RouteLayer = memo(function RouteLayer({
       ref={setModalLayer}
       data-route={route.kind}
       data-route-name={route.name}
-      inert={hidden}
-      aria-hidden={hidden || undefined}
+      inert={away}
+      aria-hidden={away || undefined}
       sx={layer}
     >
       {modalLayer &&
@@ -143,10 +216,19 @@ export function NavigatorHost(start: NavigatorStart) {
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  // An instant sheet has no modal's focus trap: what lies under it is made inert instead.
+  const topInstant = routes.findLastIndex((route) => route.instant === true);
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} index={index} hidden={index < topPage} language={language} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          index={index}
+          hidden={index < topPage}
+          covered={index < topInstant}
+          language={language}
+        />
       ))}
       {loading && (
         <LinearProgress

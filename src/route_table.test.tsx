@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { PageName } from '@/navigation/routes';
+import { UpcomingPage } from '@/views/pages/shared/upcoming.page';
 import { routeTable } from './route_table';
 
 afterEach(cleanup);
@@ -12,12 +13,18 @@ async function draw(name: PageName) {
 }
 
 describe('routeTable', () => {
-  it.each<[PageName, string, boolean]>([
-    ['home', 'Home', false],
-    ['wallet', 'Wallet', true],
-  ])('draws %s with its title, and a back arrow only off the first page', async (name, title, back) => {
-    await draw(name);
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+  it('draws a page with its title and a back arrow', async () => {
+    await draw('wallet');
+    expect(screen.getByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeNull();
+  });
+
+  it.each<[boolean, boolean]>([
+    [false, true],
+    [true, false],
+  ])('an interim page first of its stack (%s) has a back arrow: %s', (first, back) => {
+    render(<UpcomingPage title="More" first={first} />);
+    expect(screen.getByRole('heading', { name: 'More' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back);
   });
 });

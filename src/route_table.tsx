@@ -5,11 +5,9 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string, first = false) =>
+const upcoming = (title: string) =>
   onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => (
-      <m.UpcomingPage title={title} first={first} />
-    )),
+    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
   );
 
 const onboarding = onFirstUse(() =>
@@ -30,7 +28,7 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: upcoming('Home', true),
+  home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
   order_details: upcoming('Order Details'),
   chat: onFirstUse(() =>
     import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
@@ -117,6 +115,11 @@ export const routeTable: RouteTable = {
     () => ({ width: '100%', mx: 2 }),
   ),
 
+  upgrade_prompt: onFirstUse(() =>
+    import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
+      <m.UpgradePromptDialog {...args} />
+    )),
+  ),
   report_date_range: onFirstUse(() =>
     import('@/widgets/dialogs/report_date_range.dialog').then((m) => (args) => (
       <m.ReportDateRangeDialog {...args} />
@@ -125,6 +128,15 @@ export const routeTable: RouteTable = {
 
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
+  ),
+  // An offer comes up the moment it arrives.
+  new_order_alert: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
+        <m.NewOrderAlertBottomSheet order={order} />
+      )),
+    undefined,
+    { instant: true },
   ),
   wallet_amount_entry: onFirstUse(() =>
     import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (

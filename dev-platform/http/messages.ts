@@ -181,6 +181,7 @@ export const ARABIC_MESSAGES = {
   'No open order to offer.': 'لا يوجد طلب مفتوح لعرضه.',
   'This driver does not take this kind of order.': 'هذا السائق لا يأخذ هذا النوع من الطلبات.',
   'Offer dispatched.': 'تم إرسال العرض.',
+  'Payload pushed.': 'تم إرسال الحمولة.',
   'Order assigned.': 'تم إسناد الطلب.',
   'Settings updated.': 'تم تحديث الإعدادات.',
   'Vehicle verified.': 'تم التحقق من المركبة.',

@@ -80,6 +80,19 @@ describe('dispatch and orders', () => {
     expect(expiresAt - before).toBeLessThan(31_000);
   });
 
+  it('pushes a raw payload without dispatching anything, and wants one', async () => {
+    const pushed = await call(ctx.platform, 'POST', '/__control/offers/raw', {
+      body: { driver_id: DEMO_DRIVER.id, payload: [1, 2] },
+    });
+    expect(pushed.status).toBe(200);
+    expect(pushed.body).toMatchObject({ delivered: 0 });
+    expect(ctx.platform.state.dispatched).toEqual([]);
+    const missing = await call(ctx.platform, 'POST', '/__control/offers/raw', {
+      body: { driver_id: DEMO_DRIVER.id },
+    });
+    expect(missing.status).toBe(422);
+  });
+
   it("changes an order's status and puts the seed back on reset", async () => {
     const token = await login(ctx.platform, DEMO_DRIVER.email);
     await call(ctx.platform, 'POST', '/__control/orders/1001/status', { body: { status: 'cancelled' } });

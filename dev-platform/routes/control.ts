@@ -105,6 +105,15 @@ export function controlRoutes(router: Router, { state, realtime }: Platform): vo
     };
   });
 
+  // Whatever the platform might push on a driver's offer channel, as it is: to see how the app
+  // copes with a payload it cannot use. Nothing is dispatched, so nothing can be accepted.
+  router.on('POST', '/__control/offers/raw', ({ body }) => {
+    const driver = driverAccount(state, jsonInteger(body, 'driver_id'));
+    if (!Object.hasOwn(body, 'payload')) invalid('payload', 'The :attribute field is required.');
+    const delivered = realtime.publish(channels.newOrder(driver.id), events.newOrder, body.payload);
+    return { message: 'Payload pushed.', body: { delivered } };
+  });
+
   // Another driver (or an admin) takes an order, so that an offer of it can no longer be accepted.
   router.on('POST', '/__control/orders/:id/assign', ({ params, body }) => {
     const order = state.orders.get(textInteger(params.id, 'id'));

@@ -26,6 +26,7 @@ import {
 import { RegistrationArea } from './areas/registration';
 import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
+import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
@@ -120,6 +121,9 @@ export class AppDriver {
   readonly registration = new RegistrationArea(this);
   readonly gallery = new GalleryArea(this);
   readonly location = new LocationArea(this);
+  readonly homeShell = new HomeShellArea(this);
+  readonly online = new OnlineArea(this);
+  readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
   readonly chat = new ChatArea(this);
   readonly wallet = new WalletArea(this);

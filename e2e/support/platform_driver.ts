@@ -15,6 +15,21 @@ export type Fault =
   | { kind: 'delay'; path: string; delayMs: number; count?: number }
   | { kind: 'error'; path: string; status: number; count?: number };
 
+/** What the platform knows of a driver (`GET /__control/drivers/<id>`). */
+export interface DriverRecord {
+  is_online: boolean;
+  position: { lat: number; lng: number; rotation: number } | null;
+  positions: { lat: number; lng: number; rotation: number; received_at: string }[];
+  /** Subscribers of his offer channels, by channel name. */
+  channels: Record<string, number>;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
 export interface PageVisit {
   host: string;
   authorization: string | null;
@@ -94,6 +109,62 @@ export class PlatformDriver {
       ...(fault.kind === 'delay' ? { delay_ms: fault.delayMs } : { status: fault.status }),
     });
     if (!res.ok) throw new Error(`Fault refused: HTTP ${res.status}`);
+  }
+
+  /** Dispatches an open order (the first of the driver's kind unless named) to the driver's channel. */
+  async dispatchOffer(
+    options: { orderId?: number; expiresIn?: number; driverId?: number } = {},
+  ): Promise<{ delivered: number; payload: Record<string, unknown> }> {
+    const res = await this.control('/offers', {
+      driver_id: options.driverId ?? DEMO.driver.id,
+      order_id: options.orderId,
+      expires_in: options.expiresIn,
+    });
+    if (!res.ok) throw new Error(`Offer refused: HTTP ${res.status} ${await res.text()}`);
+    return (await res.json()) as { delivered: number; payload: Record<string, unknown> };
+  }
+
+  /** Pushes `payload` as it is on the driver's offer channel; answers the sockets reached. */
+  async pushRawOffer(payload: unknown, driverId: number = DEMO.driver.id): Promise<number> {
+    const res = await this.control('/offers/raw', { driver_id: driverId, payload });
+    if (!res.ok) throw new Error(`Raw offer refused: HTTP ${res.status}`);
+    return ((await res.json()) as { delivered: number }).delivered;
+  }
+
+  /** The driver's online flag, synced positions and live offer channels, as the platform has them. */
+  async driver(id: number = DEMO.driver.id): Promise<DriverRecord> {
+    const res = await this.control(`/drivers/${id}`);
+    if (!res.ok) throw new Error(`Driver ${id}: HTTP ${res.status}`);
+    return (await res.json()) as DriverRecord;
+  }
+
+  /** Subscribers of the driver's new-order channel. */
+  async offerChannelSubscribers(id: number = DEMO.driver.id): Promise<number> {
+    return (await this.driver(id)).channels[`private-driver.new-order.${id}`] ?? 0;
+  }
+
+  /** The API requests received whose path starts with `prefix`, oldest first. */
+  async received(prefix: string): Promise<ReceivedRequest[]> {
+    const res = await this.control(`/requests?path=${encodeURIComponent(prefix)}`);
+    return ((await res.json()) as { requests: ReceivedRequest[] }).requests;
+  }
+
+  /** Cuts every websocket connection (and refuses the next `refuse` ones). */
+  async dropWebsocket(refuse = 0): Promise<void> {
+    const res = await this.control('/faults', { kind: 'drop-websocket', count: refuse });
+    if (!res.ok) throw new Error(`Drop refused: HTTP ${res.status}`);
+  }
+
+  /** Another driver takes the order, as the platform's dispatch would give it him. */
+  async assignOrder(orderId: number, driverId: number): Promise<void> {
+    const res = await this.control(`/orders/${orderId}/assign`, { driver_id: driverId });
+    if (!res.ok) throw new Error(`Assignment refused: HTTP ${res.status}`);
+  }
+
+  /** The driver the platform has the order assigned to, or null. */
+  assignee(orderId: number): number | null {
+    const driverId = this.state.orders.get(orderId)?.driver_id;
+    return typeof driverId === 'number' ? driverId : null;
   }
 
   /** The platform web pages opened so far, with the host they were asked at. */

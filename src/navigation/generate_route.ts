@@ -14,6 +14,7 @@ export interface GeneratedRoute {
   view: RouteView<unknown> | Promise<RouteView<unknown>>;
   settings: RouteSettings;
   paperSx?: SxProps<Theme>;
+  instant?: boolean;
 }
 
 function keptSettings(name: string, kept: KeptName, args: unknown): RouteSettings {
@@ -45,5 +46,6 @@ export function generateRoute(
     view: source.view(),
     settings: known ? keptSettings(name, ROUTES[name].kept, settings.arguments) : {},
     ...(paperSx !== undefined ? { paperSx } : {}),
+    ...(source.instant ? { instant: true } : {}),
   };
 }

@@ -246,6 +246,19 @@ describe('NavigatorService', () => {
       backButton.press();
       expect(names(navigator)).toEqual(['splash']);
     });
+
+    it('runs the handler of the top route instead of closing it, only while that route is on top', () => {
+      const { backButton, navigator } = setUp();
+      const handler = vi.fn();
+      navigator.handleBackButtonWith(navigator.top!.id, handler);
+      backButton.press();
+      expect(handler).toHaveBeenCalledOnce();
+      expect(backButton.leftApp).toBe(0);
+      void navigator.push('wallet');
+      backButton.press();
+      expect(names(navigator)).toEqual(['splash']);
+      expect(handler).toHaveBeenCalledOnce();
+    });
   });
 });
 

@@ -29,6 +29,8 @@ export interface RouteEntry {
   readonly settings: RouteSettings;
   readonly dismissible: boolean;
   readonly paperSx?: SxProps<Theme>;
+  /** A sheet drawn at once (see the route table's `instant`). */
+  readonly instant?: boolean;
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
@@ -66,6 +68,7 @@ export class NavigatorService {
   private onLoadFailed: (error: unknown) => void = () => {};
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly backBlockers = new Map<number, number>();
+  private readonly backHandlers = new Map<number, () => void>();
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   /** Openings waiting for their view; later ones wait behind them. */
@@ -162,17 +165,20 @@ export class NavigatorService {
   }
 
   /**
-   * The system back button: closes the topmost route with no result, unless that route is not
-   * dismissible or blocks it; on the first route it sends the app to the background.
+   * The system back button: closes the topmost route with no result, unless that route blocks
+   * it, handles it itself or is not dismissible; on the first route it sends the app to the
+   * background.
    */
   handleBackButton(): void {
     const top = this.top;
-    if (!top || !top.dismissible || (this.backBlockers.get(top.id) ?? 0) > 0) return;
-    if (!this.pop(undefined)) {
-      port('backButton')
-        .leaveApp()
-        .catch((error: unknown) => console.warn('leave app ==> ', error));
+    if (!top || (this.backBlockers.get(top.id) ?? 0) > 0) return;
+    const own = this.backHandlers.get(top.id);
+    if (own) {
+      own();
+      return;
     }
+    if (!top.dismissible) return;
+    if (!this.pop(undefined)) this.leaveApp();
   }
 
   /** Follows the system back button until the returned function is called. */
@@ -193,6 +199,24 @@ export class NavigatorService {
     };
   }
 
+  /**
+   * While `routeId` is on top, the back button runs `handler` instead of closing the route (the
+   * home page's "press back again"); returns the release.
+   */
+  handleBackButtonWith(routeId: number, handler: () => void): () => void {
+    this.backHandlers.set(routeId, handler);
+    return () => {
+      if (this.backHandlers.get(routeId) === handler) this.backHandlers.delete(routeId);
+    };
+  }
+
+  /** Sends the app to the background, as Android's back button does on the first page. */
+  leaveApp(): void {
+    port('backButton')
+      .leaveApp()
+      .catch((error: unknown) => console.warn('leave app ==> ', error));
+  }
+
   private open<R>(
     name: RouteName,
     args: unknown,
@@ -211,6 +235,7 @@ export class NavigatorService {
           settings: route.settings,
           dismissible: options.dismissible ?? true,
           ...(route.paperSx !== undefined ? { paperSx: route.paperSx } : {}),
+          ...(route.instant ? { instant: true } : {}),
         };
         this.completers.set(entry.id, (result) => resolve(result as R | undefined));
         const next = place(this.routes, entry);
@@ -256,6 +281,7 @@ export class NavigatorService {
 
   private complete(route: RouteEntry, result: unknown): void {
     this.backBlockers.delete(route.id);
+    this.backHandlers.delete(route.id);
     const resolve = this.completers.get(route.id);
     this.completers.delete(route.id);
     resolve?.(result);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { AppService } from '@/services/app.service';
 import type { RouteEntry } from './navigator.service';
 
@@ -28,4 +28,17 @@ export function useBlockBackButton(blocked = true): void {
     if (!route || !blocked) return;
     return AppService.instance.navigatorKey.blockBackButton(route.id);
   }, [route, blocked]);
+}
+
+/** While this view's route is on top, the system back button runs `handler` instead of closing it. */
+export function useBackButtonHandler(handler: () => void): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return AppService.instance.navigatorKey.handleBackButtonWith(route.id, () => latest.current());
+  }, [route]);
 }

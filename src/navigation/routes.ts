@@ -3,6 +3,7 @@
 // name sits beside the root view.
 import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
+import type { NewOrder } from '@/models/new_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
@@ -65,6 +66,17 @@ export interface AlertArgs {
   cancelBtnText?: string | undefined;
   /** Corner radius of the dialog, in pixels. */
   radius?: number | undefined;
+}
+
+export type UpgradeChoice = 'update' | 'later' | 'ignore';
+
+/** The store's newer version, offered by the upgrade prompt. */
+export interface UpgradePromptArgs {
+  /** No "Ignore", and the back button leaves it open. */
+  forced: boolean;
+  appName: string;
+  installedVersion: string;
+  storeVersion: string;
 }
 
 /** What the QR dialog drives of the scanner that opened it. */
@@ -131,9 +143,12 @@ export const ROUTES = {
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  upgrade_prompt: dialog<UpgradePromptArgs, UpgradeChoice>(),
   report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
+  /** A delivery offer; closes with true once it was accepted. */
+  new_order_alert: sheet<NewOrder, boolean>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
   /** True: "Don't remind me again". */

@@ -1,5 +1,8 @@
 // A browser (development runs and `npm run build:browser`): web APIs, and the Firebase SDK when a
 // project is configured. What only a phone has is kept in memory.
+import { DomOverlay } from './overlay/overlay.dom';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
 import { WebFileOpener } from './file_opener/file_opener.web';
 import { WebFileStore } from './file_store/file_store.web';
@@ -60,6 +63,10 @@ export const browserAdapters: Adapters = {
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
   appLifecycle: () => new WebAppLifecycle(),
+  // No store lists a browser build: never an update.
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  overlay: () => new DomOverlay(() => window.focus()),
   fileStore: () => new WebFileStore(),
   fileOpener: () => new WebFileOpener(),
   geolocation: () => new WebGeolocation(),

@@ -1,5 +1,8 @@
 // The end-to-end build: Chromium's web APIs where they can stand in, memory adapters that the
 // tests steer through the e2e handle where they cannot (Firebase, push, the phone's own apps).
+import { DomOverlay } from './overlay/overlay.dom';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
@@ -25,6 +28,9 @@ import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+
+let sharedLifecycle: MemoryAppLifecycle | null = null;
+const lifecycle = () => (sharedLifecycle ??= new MemoryAppLifecycle());
 
 export const e2eAdapters: Adapters = {
   keyValue: () => new WebKeyValue(),
@@ -54,8 +60,13 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
-  // Journeys send the app away and back through the e2e handle.
-  appLifecycle: () => new MemoryAppLifecycle(),
+  // Journeys leave the app and come back through the e2e handle.
+  appLifecycle: lifecycle,
+  // A store whose version the journeys set.
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  // The bubble's tap brings the app back, which the phone reports as a resume.
+  overlay: () => new DomOverlay(() => lifecycle().change('active')),
   // Journeys read back the bytes of an exported report and the files opened.
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),

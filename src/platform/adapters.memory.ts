@@ -1,4 +1,7 @@
 // Unit tests: every port in memory (the websocket client talks to a stand-in server).
+import { MemoryOverlay } from './overlay/overlay.memory';
+import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
+import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { MemoryAppLifecycle } from './app_lifecycle/app_lifecycle.memory';
 import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
@@ -47,6 +50,9 @@ export const memoryAdapters: Adapters = {
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
   appLifecycle: () => new MemoryAppLifecycle(),
+  appUpdate: () => new MemoryAppUpdate(),
+  foregroundService: () => new MemoryForegroundService(),
+  overlay: () => new MemoryOverlay(),
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),

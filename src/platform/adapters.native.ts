@@ -1,4 +1,7 @@
 // The phone: Capacitor plugins, the Firebase SDK and the WebView's own APIs.
+import { NoOverlay } from './overlay/overlay.none';
+import { CapacitorForegroundService } from './foreground_service/foreground_service.capacitor';
+import { CapacitorAppUpdate } from './app_update/app_update.capacitor';
 import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle.capacitor';
 import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
 import { CapacitorFileStore } from './file_store/file_store.capacitor';
@@ -48,6 +51,9 @@ export const nativeAdapters: Adapters = {
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
   appLifecycle: () => new CapacitorAppLifecycle(),
+  appUpdate: () => new CapacitorAppUpdate(),
+  foregroundService: () => new CapacitorForegroundService(),
+  overlay: () => new NoOverlay(),
   fileStore: () => new CapacitorFileStore(),
   fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),

@@ -4,6 +4,8 @@ import type {
   NotificationAction,
   NotificationChannel,
 } from '@/platform/local_notifications/local_notifications.port';
+import { NewOrder } from '@/models/new_order.model';
+import { BackgroundOrderService } from './background_order.service';
 import { FirebaseService } from './firebase.service';
 import { addNotification, getNotifications, updateNotification } from './notification_store.service';
 
@@ -62,9 +64,16 @@ export class NotificationService {
   }
 
   static async onActionReceivedMethod(action: NotificationAction): Promise<void> {
-    if (Object.hasOwn(action.payload, 'newOrder')) {
-      // The offer alert that opens it comes with the new-order notification itself.
-      console.log('New order notification tap ignored ==> ', action.payload.id ?? '');
+    const newOrder = action.payload.newOrder;
+    if (newOrder !== undefined) {
+      let offer: NewOrder;
+      try {
+        offer = NewOrder.fromJson(JSON.parse(newOrder), { clean: true });
+      } catch (error) {
+        console.log('New order notification could not be read ==> ', error);
+        return;
+      }
+      await BackgroundOrderService.instance.showNewOrderInAppAlert(offer);
       return;
     }
     const firebase = FirebaseService.instance;

@@ -43,6 +43,22 @@ function showBanner(kind: BannerKind, title: string, text: string): boolean {
   return true;
 }
 
+/** A short plain message at the bottom of the screen, one at a time. */
+export interface PlainToast {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** How long a plain toast stays. */
+export const PLAIN_TOAST_DURATION_MS = 2000;
+
+/** The plain toast showing now, or null; the banner layer draws it. */
+export const plainToast$ = new BehaviorSubject<PlainToast | null>(null);
+
+export function dismissPlainToast(id: number): void {
+  if (plainToast$.value?.id === id) plainToast$.next(null);
+}
+
 /** A dialog in place of a banner; before the first page there is nowhere to show either. */
 function fallback(dialog: Promise<boolean>): void {
   dialog.catch((error: unknown) => console.log('toast ==> ', error));
@@ -58,6 +74,11 @@ export class ToastService {
     if (!showBanner('success', tr('Successful'), text)) {
       fallback(AlertService.success(text, { title: 'Successful' }));
     }
+  }
+
+  /** A plain message at the bottom (white on translucent black) that replaces the one showing. */
+  static toast(text: string): void {
+    plainToast$.next({ id: nextBannerId++, text });
   }
 
   /** A warning banner; `title` and `text` are shown as given. */

@@ -3,7 +3,7 @@ import { AlertService } from '@/services/alert.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 export const CODE_LENGTH = 6;
 

@@ -1,4 +1,5 @@
 import { AppService } from '@/services/app.service';
+import { LocationService } from '@/services/location.service';
 import { FormKey } from './form_key';
 
 /** Busy and error marks are kept under stable keys ("order:" + id), never under objects. */
@@ -27,6 +28,11 @@ export class MyBaseViewModel {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /** Whether `initialise` has been run. */
+  get isStarted(): boolean {
+    return this.started;
   }
 
   // --- change notification, bound by useViewModel ---
@@ -128,6 +134,16 @@ export class MyBaseViewModel {
   protected onDispose(): void {}
 
   // --- shared operations ---
+
+  /** Publishes the last known position once more (the online services have just started). */
+  startNewOrderBackgroundService(): void {
+    console.log('Resending fcm location');
+    const position = LocationService.instance.currentPosition;
+    if (!position) return;
+    LocationService.instance
+      .syncLocationWithFirebase(position)
+      .catch((error: unknown) => console.log('Location sync error ==> ', error));
+  }
 
   /** Opens a platform web page in the app's web view; completes when that page is closed. */
   async openWebpageLink(url: string): Promise<void> {

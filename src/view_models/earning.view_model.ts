@@ -11,7 +11,7 @@ import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 export const PAYMENT_ACCOUNTS_KEY = 'paymentAccounts';
 

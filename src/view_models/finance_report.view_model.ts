@@ -12,7 +12,7 @@ import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { formatDate } from '@/utils/parsing_time_format';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { ReportTable } from './report_table';
 
 export const PAYOUTS_KEY = 'report:payouts';

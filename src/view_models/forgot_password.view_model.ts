@@ -12,7 +12,7 @@ import { FormValidator } from '@/services/validator.service';
 import { isJsonObject } from '@/utils/parsing';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { PhoneEntry } from './phone_entry';
 
 /** Busy while a code is verified; a fixed key, since the verification id may be absent. */

@@ -15,7 +15,7 @@ import { initateQrcodeLogin, QrcodeScannerTrait, type QrcodeLoginHost } from '@/
 import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { PhoneEntry } from './phone_entry';
 
 /** The key of the phone flow's own busy flag, apart from the view model's. */

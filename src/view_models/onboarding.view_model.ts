@@ -3,7 +3,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
 import { isJsonObject } from '@/utils/parsing';
-import { errorText } from '@/view_models/error_text';
+import { errorText } from '@/services/error_text';
 import { MyBaseViewModel } from './base.view_model';
 
 /** An introduction page: a built-in picture with its texts, or one of the platform's entries. */

@@ -8,7 +8,7 @@ import { tr } from '@/services/i18n.service';
 import { isJsonObject } from '@/utils/parsing';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** The form of a payout account, shared by the new and the edit page; they differ in the call. */
 abstract class PaymentAccountFormViewModel extends MyBaseViewModel {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { driverUserJson } from '@/models/fixtures';
+import { overridePorts } from '@/platform';
+import { MemoryForegroundService } from '@/platform/foreground_service/foreground_service.memory';
 import type { PermissionStatus } from '@/platform/permissions/permissions.port';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { AuthServices, USER_PREF_KEY } from '@/services/auth.service';
@@ -9,8 +11,11 @@ import { PermissionViewModel } from './permission.view_model';
 import { bannerTexts, navigator, openWorld, settle, stack, type SignInWorld } from './sign_in.test_support';
 
 let world: SignInWorld;
+let foreground: MemoryForegroundService;
 beforeEach(async () => {
   world = await openWorld({ [USER_PREF_KEY]: JSON.stringify(driverUserJson) });
+  foreground = new MemoryForegroundService();
+  overridePorts({ foregroundService: foreground });
 });
 afterEach(() => world.detachBanners());
 
@@ -57,6 +62,7 @@ describe('PermissionViewModel', () => {
     expect(vm.currentIndex).toBe(1);
     await vm.handleBackgroundPermission();
     expect(world.permissions.backgroundRequests).toBe(1);
+    expect(foreground.notification?.title).toBe('Background service');
     expect(vm.currentIndex).toBe(2);
     world.permissions.setAnswer('overlay', 'denied');
     await vm.handleOverlayPermission();
@@ -67,6 +73,15 @@ describe('PermissionViewModel', () => {
     await vm.handleOverlayPermission();
     await settle();
     expect(stack()).toEqual(['home']);
+  });
+
+  it('a refused battery exemption enables no background execution, and the walkthrough goes on', async () => {
+    world.permissions.setBackgroundExecution(false, false);
+    const vm = new PermissionViewModel();
+    vm.currentIndex = 1;
+    await vm.handleBackgroundPermission();
+    expect(foreground.isRunning()).toBe(false);
+    expect(vm.currentIndex).toBe(2);
   });
 
   it('names a permanent overlay refusal', async () => {

@@ -1,6 +1,7 @@
 import { port } from '@/platform';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { AppService } from '@/services/app.service';
+import { backgroundNotification } from '@/services/appbackground.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
@@ -58,9 +59,15 @@ export class PermissionViewModel extends MyBaseViewModel {
     if (status === 'permanentlyDenied') this.nextStep();
   }
 
+  /**
+   * Asks to be spared battery optimisation; once that is held, background execution is enabled
+   * with its notification. The walkthrough moves on whatever the answer.
+   */
   async handleBackgroundPermission(): Promise<void> {
     try {
-      await port('permissions').requestBackgroundExecution();
+      if (await port('permissions').requestBackgroundExecution()) {
+        await port('foregroundService').start(backgroundNotification());
+      }
     } catch (error) {
       console.log('background permission error ==> ', error);
     }

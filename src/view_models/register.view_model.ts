@@ -12,7 +12,7 @@ import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 import { PhoneEntry } from './phone_entry';
 
 /** The form's field names, which are also the names of the fields sent, in the order sent. */

@@ -3,7 +3,7 @@ import type { ReportRow } from '@/models/report/report_row';
 import { RefreshController } from '@/utils/refresh_controller';
 import { ToastService } from '@/services/toast.service';
 import type { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** What a table's grid is built from. */
 export interface RowSource {

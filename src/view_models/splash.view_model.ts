@@ -11,7 +11,7 @@ import { WebsocketService } from '@/services/websocket.service';
 import { isJsonObject } from '@/utils/parsing';
 import { Utils } from '@/utils/utils';
 import { MyBaseViewModel } from './base.view_model';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 /** Where a start ends. */
 export type StartRoute = 'welcome' | 'login' | 'home' | 'permission';

@@ -179,9 +179,10 @@ export class PaymentAccountsArea extends ListArea {
   }
 }
 
+/** The home shell's "Report" tab. */
 export class ReportArea extends ListArea {
   get locator(): Locator {
-    return this.page.getByTestId('finance-report-page');
+    return this.page.getByTestId('home-tab-2').getByTestId('finance-report-page');
   }
 
   protected get list(): Locator {
@@ -193,7 +194,7 @@ export class ReportArea extends ListArea {
   }
 
   async open(): Promise<void> {
-    await this.page.evaluate(() => window.__E2E_DRIVER__!.ui.openRoute('finance_report'));
+    await this.app.homeShell.openTab('Report');
     await this.locator.waitFor();
   }
 

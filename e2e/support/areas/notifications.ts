@@ -5,7 +5,7 @@ import type { LocalNotification } from '../../../src/platform/local_notification
 import { Area } from './area';
 
 export class NotificationsArea extends Area {
-  /** Runs the notification and push steps of the home page's set-up. */
+  /** Waits until the home page's one-time set-up (notifications and push among it) has run. */
   async setUp(): Promise<void> {
     await this.page.evaluate(() => window.__E2E_DRIVER__!.push.setUp());
   }
@@ -30,9 +30,12 @@ export class NotificationsArea extends Area {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.notifications.shown());
   }
 
-  /** The driver taps the app's notification `id` in the tray. */
-  async tapShown(id: number): Promise<void> {
-    await this.page.evaluate((n) => window.__E2E_DRIVER__!.notifications.tap(n), id);
+  /** The driver taps the app's notification `id` in the tray, or its button `buttonKey`. */
+  async tapShown(id: number, buttonKey?: string): Promise<void> {
+    await this.page.evaluate(([n, key]) => window.__E2E_DRIVER__!.notifications.tap(n, key), [
+      id,
+      buttonKey,
+    ] as const);
   }
 
   /** The notifications the phone keeps, as stored; null when none ever came. */

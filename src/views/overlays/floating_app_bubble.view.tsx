@@ -1,19 +1,22 @@
-/** The floating bubble shown over other apps while the driver is online in the background. */
-export function FloatingAppBubble() {
+/**
+ * The floating bubble shown over other apps while an online driver is away: the app's icon, which
+ * brings the app back when tapped. It fills the window the overlay gives it.
+ */
+export function FloatingAppBubble({ onTap }: { onTap: () => void }) {
   return (
-    <div
-      role="img"
-      aria-label="app bubble"
+    <img
+      src="./assets/images/app_icon.png"
+      alt="app bubble"
+      onClick={onTap}
       style={{
-        width: 64,
-        height: 64,
+        display: 'block',
+        width: '100vw',
+        height: '100vh',
+        objectFit: 'cover',
         borderRadius: '50%',
-        overflow: 'hidden',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
-        background: '#ffffff',
+        cursor: 'pointer',
+        background: 'transparent',
       }}
-    >
-      <img src="./assets/images/app_icon.png" alt="" width={64} height={64} />
-    </div>
+    />
   );
 }

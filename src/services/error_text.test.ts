@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { User } from '@/models/user.model';
 import { PhoneAuthError } from '@/platform/phone_auth/phone_auth.port';
 import { TransportError } from '@/services/http.service';
-import { errorText } from './error_text';
+import { errorText } from '@/services/error_text';
 
 const GENERIC = 'Whoops! Something went wrong, please contact support.';
 

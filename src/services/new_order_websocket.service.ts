@@ -1,0 +1,95 @@
+import type { WebsocketChannel } from '@/platform/websocket/websocket.port';
+import { AuthServices } from './auth.service';
+import { WebsocketService } from './websocket.service';
+
+export const NEW_ORDER_EVENT = '.WebsocketDriverNewOrderEvent';
+/** The one re-subscription after connecting. */
+export const RESUBSCRIBE_DELAY_MS = 10_000;
+const CONNECTION_OWNER = 'new-order-channel';
+
+/** The driver's private offer channel on the platform's websocket. */
+export class NewOrderWebsocketService {
+  private static current: NewOrderWebsocketService | null = null;
+
+  static get instance(): NewOrderWebsocketService {
+    return (NewOrderWebsocketService.current ??= new NewOrderWebsocketService());
+  }
+
+  /** For tests: leave the channel and drop the instance. */
+  static reset(): void {
+    void NewOrderWebsocketService.current?.disconnect();
+    NewOrderWebsocketService.current = null;
+  }
+
+  channel: WebsocketChannel | null = null;
+  onNewOrder: ((payload: unknown) => void) | null = null;
+  /** Kept after a disconnect. */
+  channelName: string | null = null;
+  private resubscribeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every connect and disconnect, so a connect that was overtaken subscribes nothing. */
+  private generation = 0;
+
+  private constructor() {}
+
+  /** Subscribes the channel once the connection stands; `handler` receives each payload. */
+  async connectToOrderChannel(handler: (payload: unknown) => void): Promise<void> {
+    const generation = ++this.generation;
+    const driver = await AuthServices.getCurrentUser();
+    this.channelName = `private-driver.new-order.${driver.id}`;
+    await WebsocketService.instance.init();
+    // Offline again (or connected anew) while the connection was being made.
+    if (generation !== this.generation) return;
+    this.onNewOrder = handler;
+    this._subscribeToChannel();
+    const connection = WebsocketService.instance.connection;
+    if (!connection) return;
+    connection.onConnectionEvents(CONNECTION_OWNER, {
+      reconnecting: () => console.log('WebSocket reconnecting...'),
+      disconnected: () => console.log('WebSocket disconnected.'),
+      error: (error) => console.log('WebSocket error: ', error),
+    });
+    this.cancelResubscription();
+    this.resubscribeTimer = setTimeout(() => {
+      this.resubscribeTimer = null;
+      if (this.channelName === null) return;
+      console.log(`Re-subscribing to channel: ${this.channelName}`);
+      this._subscribeToChannel();
+    }, RESUBSCRIBE_DELAY_MS);
+  }
+
+  _subscribeToChannel(): void {
+    const connection = WebsocketService.instance.connection;
+    const name = this.channelName;
+    if (!connection || !this.onNewOrder || name === null) return;
+    this.leaveChannel('Error unsubscribing from channel: ');
+    const channel = connection.privateChannel(name);
+    channel.listen(NEW_ORDER_EVENT, (payload) => {
+      console.log('new order payload ==> ', payload);
+      this.onNewOrder?.(payload);
+    });
+    this.channel = channel;
+  }
+
+  disconnect(): Promise<void> {
+    this.generation++;
+    this.cancelResubscription();
+    this.leaveChannel('Error ==> ');
+    this.onNewOrder = null;
+    return Promise.resolve();
+  }
+
+  private leaveChannel(failure: string): void {
+    const channel = this.channel;
+    this.channel = null;
+    try {
+      channel?.leave();
+    } catch (error) {
+      console.log(failure, error);
+    }
+  }
+
+  private cancelResubscription(): void {
+    if (this.resubscribeTimer !== null) clearTimeout(this.resubscribeTimer);
+    this.resubscribeTimer = null;
+  }
+}

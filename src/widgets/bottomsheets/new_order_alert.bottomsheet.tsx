@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { AppColor } from '@/constants/app_colors';
+import { readSetting } from '@/constants/read_setting';
+import type { NewOrder } from '@/models/new_order.model';
+import { useBlockBackButton, useCloseRoute } from '@/navigation/route_context';
+import { tr } from '@/services/i18n.service';
+import { NewOrderAlertViewModel } from '@/view_models/new_order_alert.view_model';
+import { useViewModel } from '@/view_models/use_view_model';
+import { BusyIndicator } from '@/widgets/busy_indicator';
+import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
+import { CountdownRing } from '@/widgets/countdown_ring';
+
+const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
+/** The text size the alert's proportions are given in. */
+const BASE = 14;
+/** Element Timing reports when the offer's title is first painted (`npm run bench` reads it). */
+const PAINT_MARK = { elementtiming: 'new-order-alert' };
+
+/**
+ * A delivery offer with its countdown and looping sound. It cannot be swiped down, tapped away
+ * or closed by the back button: it ends by the swipe, "Reject Order" or the countdown. It comes up
+ * the moment an offer arrives, so it is drawn with plain elements under one style rather than a
+ * component per line.
+ */
+export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
+  const close = useCloseRoute();
+  const vm = useViewModel(() => new NewOrderAlertViewModel(order, close), { afterFirstFrame: true });
+  useBlockBackButton();
+  const theme = useTheme();
+  const accent = color(() => AppColor.accentColor, 'accentColor');
+  const primaryDark = color(() => AppColor.primaryColorDark, 'primaryColorDark');
+
+  return (
+    <Box
+      data-testid="new-order-alert"
+      data-order-id={order.id ?? ''}
+      sx={{
+        p: 2.5,
+        overflowY: 'auto',
+        maxHeight: '90vh',
+        '& p': { m: 0 },
+        '& .header': { display: 'flex', alignItems: 'center', gap: 2 },
+        '& h2': { flex: 1, m: 0, fontWeight: 700, fontSize: BASE * 1.25 },
+        '& .label': { mt: 2, fontWeight: 500 },
+        '& .place': {
+          fontWeight: 600,
+          fontSize: BASE * 1.125,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        },
+        '& .amounts': { display: 'flex', gap: 2, mt: 2, '& > div': { flex: 1 } },
+        '& .amount': { fontWeight: 600, fontSize: BASE * 1.25 },
+        '& .swipe': { mt: 3, height: 50, overflow: 'hidden' },
+        '& .busy': { display: 'flex', justifyContent: 'center', my: 1 },
+        '& .hint': { textAlign: 'center', mt: 1 },
+        '& .reject': {
+          display: 'block',
+          width: '100%',
+          mt: 1,
+          p: 1,
+          border: 0,
+          borderRadius: 1,
+          background: 'none',
+          color: theme.palette.error.main,
+          font: 'inherit',
+          fontWeight: 500,
+          textTransform: 'uppercase',
+          cursor: 'pointer',
+          '&:hover': { bgcolor: alpha(theme.palette.error.main, 0.08) },
+        },
+      }}
+    >
+      <div className="header">
+        <h2 {...PAINT_MARK}>{tr('New Order Alert')}</h2>
+        <CountdownRing
+          countdown={vm.countDownController}
+          fillColor={accent}
+          ringColor={theme.palette.grey[300]}
+          backgroundColor={primaryDark}
+        />
+      </div>
+      <p className="label">{tr('Pickup Location')}</p>
+      <p className="place">{vm.placeText('pickup')}</p>
+      <p className="label">{tr('Dropoff Location')}</p>
+      <p className="place">{vm.placeText('dropoff')}</p>
+      <div className="amounts">
+        <div>
+          <p>{tr('Delivery Fee')}</p>
+          <p className="amount">{vm.moneyText(order.amount)}</p>
+        </div>
+        <div>
+          <p>{tr('Total')}</p>
+          <p className="amount">{vm.moneyText(order.total)}</p>
+        </div>
+      </div>
+      {order.isParcel && (
+        <>
+          <p className="label">{tr('Package Type')}</p>
+          <p className="amount">{order.packageType}</p>
+        </>
+      )}
+      {vm.isBusy ? (
+        <div className="busy">
+          <BusyIndicator />
+        </div>
+      ) : (
+        <div className="swipe">
+          <CustomSwipingButton
+            text={tr('Accept')}
+            onSwipeCallback={() => void vm.processOrderAcceptance()}
+            backgroundColor={alpha(accent, 0.5)}
+            swipeButtonColor={primaryDark}
+            borderRadius={10}
+            swipePercentageNeeded={0.8}
+          />
+        </div>
+      )}
+      <p className="hint">{tr('Swipe to accept order')}</p>
+      <button type="button" className="reject" onClick={() => void vm.countDownCompleted(vm.isStarted)}>
+        {tr('Reject Order')}
+      </button>
+    </Box>
+  );
+}

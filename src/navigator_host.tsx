@@ -8,6 +8,7 @@ import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service'
 import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 
@@ -26,11 +27,9 @@ const slideUp = keyframes`
  */
 function InstantSheet({ content }: { content: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
-  // Focus follows once the sheet is on screen, so that it does not hold up the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => panel.current?.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Focus follows once the sheet is on screen: a frame's animation callbacks still run before its
+  // paint, and moving the focus there restyles the page in the middle of the first frame.
+  useEffect(() => afterNextFrame(() => panel.current?.focus({ preventScroll: true })), []);
   return (
     <>
       <Box

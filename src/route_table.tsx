@@ -33,8 +33,12 @@ export const routeTable: RouteTable = {
   chat: onFirstUse(() =>
     import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
   ),
-  edit_profile: upcoming('Edit Profile'),
-  change_password: upcoming('Change Password'),
+  edit_profile: onFirstUse(() =>
+    import('@/views/pages/profile/edit_profile.page').then((m) => () => <m.EditProfilePage />),
+  ),
+  change_password: onFirstUse(() =>
+    import('@/views/pages/profile/change_password.page').then((m) => () => <m.ChangePasswordPage />),
+  ),
   notificaitions: onFirstUse(() =>
     import('@/views/pages/notification/notifications.page').then((m) => () => <m.NotificationsPage />),
   ),
@@ -85,6 +89,33 @@ export const routeTable: RouteTable = {
     import('@/views/pages/payment_account/edit_payment_account.page').then((m) => ({ paymentAccount }) => (
       <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
     )),
+  ),
+  finance: onFirstUse(() =>
+    import('@/views/pages/profile/finance.page').then((m) => () => <m.FinancePage />),
+  ),
+  manage_account: onFirstUse(() =>
+    import('@/views/pages/profile/manage_account.page').then((m) => () => <m.ManageAccountPage />),
+  ),
+  account_delete: onFirstUse(() =>
+    import('@/views/pages/profile/account_delete.page').then((m) => () => <m.AccountDeletePage />),
+  ),
+  legal: onFirstUse(() => import('@/views/pages/profile/legal.page').then((m) => () => <m.LegalPage />)),
+  support: onFirstUse(() =>
+    import('@/views/pages/profile/support.page').then((m) => () => <m.SupportPage />),
+  ),
+  custom_faqs: onFirstUse(() =>
+    import('@/faq/views/custom_faq.page').then((m) => ({ title, link }) => (
+      <m.CustomFaqPage title={title} link={link} />
+    )),
+  ),
+  vehicles: onFirstUse(() =>
+    import('@/views/pages/vehicle/vehicles.page').then((m) => () => <m.VehiclesPage />),
+  ),
+  new_vehicle: onFirstUse(() =>
+    import('@/views/pages/vehicle/new_vehicle.page').then((m) => () => <m.NewVehiclePage />),
+  ),
+  document_request: onFirstUse(() =>
+    import('@/views/pages/profile/document_request.page').then((m) => () => <m.DocumentRequestPage />),
   ),
   component_gallery: gallery,
 

@@ -31,6 +31,20 @@ import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
+import {
+  AccountDeleteArea,
+  ChangePasswordArea,
+  DocumentRequestArea,
+  EditProfileArea,
+  FaqArea,
+  FinanceMenuArea,
+  LegalArea,
+  ManageAccountArea,
+  NewVehicleArea,
+  ProfileArea,
+  SupportArea,
+  VehiclesArea,
+} from './areas/profile';
 
 export const ARTIFACTS = 'e2e/artifacts';
 
@@ -131,6 +145,18 @@ export class AppDriver {
   readonly paymentAccounts = new PaymentAccountsArea(this);
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
+  readonly profile = new ProfileArea(this);
+  readonly financeMenu = new FinanceMenuArea(this);
+  readonly manageAccount = new ManageAccountArea(this);
+  readonly editProfile = new EditProfileArea(this);
+  readonly changePassword = new ChangePasswordArea(this);
+  readonly accountDelete = new AccountDeleteArea(this);
+  readonly legal = new LegalArea(this);
+  readonly support = new SupportArea(this);
+  readonly faq = new FaqArea(this);
+  readonly vehicles = new VehiclesArea(this);
+  readonly newVehicle = new NewVehicleArea(this);
+  readonly documentRequest = new DocumentRequestArea(this);
   /** Fonts, contrast and boxes of whatever screen is shown. */
   readonly looks = new Looks(this);
 

@@ -94,6 +94,18 @@ export class PlatformDriver {
     settings.strings = { ...settings.strings, ...strings };
   }
 
+  /** The platform's check of a vehicle, after which its driver can make it the active one. */
+  async verifyVehicle(id: number): Promise<void> {
+    const res = await this.control(`/vehicles/${id}/verify`, {});
+    if (!res.ok) throw new Error(`Vehicle ${id} not verified: HTTP ${res.status}`);
+  }
+
+  /** The platform asks the driver for (further) documents. */
+  async requestDocuments(userId: number = DEMO.driver.id): Promise<void> {
+    const res = await this.control(`/users/${userId}/document-request`, {});
+    if (!res.ok) throw new Error(`No document request for ${userId}: HTTP ${res.status}`);
+  }
+
   /** Serves no onboarding pages, so the app shows its own. */
   serveNoOnboarding(): void {
     this.state.onboarding.length = 0;

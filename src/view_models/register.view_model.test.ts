@@ -7,7 +7,8 @@ import { GeneralRequest } from '@/requests/general.request';
 import type { PickedFile } from '@/services/file_picker.service';
 import { loadCountries } from '@/utils/countries';
 import { Utils } from '@/utils/utils';
-import { CAR_MODELS_KEY, RegisterViewModel, VEHICLE_TYPES_KEY } from './register.view_model';
+import { RegisterViewModel } from './register.view_model';
+import { CAR_MODELS_KEY, VEHICLE_TYPES_KEY } from './vehicle_catalogue.view_model';
 import {
   bannerTexts,
   navigator,

@@ -1,19 +1,17 @@
 import { Api } from '@/constants/api';
 import { telFormat } from '@/extensions/string';
-import type { CarMake, CarModel, VehicleType } from '@/models/vehicle.model';
 import { AuthRequest } from '@/requests/auth.request';
 import type { FormFields } from '@/requests/envelope';
-import { GeneralRequest } from '@/requests/general.request';
 import { AlertService } from '@/services/alert.service';
-import type { PickedFile } from '@/services/file_picker.service';
+import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
 import { FormValidator } from '@/services/validator.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
-import { MyBaseViewModel } from './base.view_model';
 import { errorText } from '@/services/error_text';
 import { PhoneEntry } from './phone_entry';
+import { VehicleCatalogueViewModel } from './vehicle_catalogue.view_model';
 
 /** The form's field names, which are also the names of the fields sent, in the order sent. */
 export const REGISTER_FIELDS = [
@@ -31,31 +29,16 @@ export const REGISTER_FIELDS = [
   'agreed',
 ] as const;
 
-/** Busy keys of the three catalogue lists. */
-export const VEHICLE_TYPES_KEY = 'vehicleTypes';
-export const CAR_MAKES_KEY = 'carMakes';
-export const CAR_MODELS_KEY = 'carModels';
-
 /** A field's value as a multipart field: texts, numbers and flags as they are, nothing as null. */
 function fieldValue(value: unknown): string | number | boolean | null {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   return null;
 }
 
-/** Uploads keep each document's own name. */
-function documentFile(file: PickedFile): File {
-  return new File([file.data], file.name, { type: file.mimeType });
-}
-
 /** A new driver's application: account, driver type, vehicle for a taxi driver, documents, terms. */
-export class RegisterViewModel extends MyBaseViewModel {
+export class RegisterViewModel extends VehicleCatalogueViewModel {
   readonly driverTypes = ['Regular', 'Taxi'];
   selectedDriverType = 'regular';
-  vehicleTypes: VehicleType[] = [];
-  carMakes: CarMake[] = [];
-  carModels: CarModel[] = [];
-  selectedCarMake: CarMake | null = null;
-  selectedCarModel: CarModel | null = null;
   selectedDocuments: PickedFile[] = [];
   readonly phoneEntry = new PhoneEntry(
     () => this.notifyListeners(),
@@ -66,7 +49,6 @@ export class RegisterViewModel extends MyBaseViewModel {
       ]),
   );
   readonly authRequest = new AuthRequest();
-  readonly generalRequest = new GeneralRequest();
 
   // What the driver typed and chose; kept here so a hidden section or a refusal loses nothing.
   readonly nameController = new TextEditingController();
@@ -90,61 +72,11 @@ export class RegisterViewModel extends MyBaseViewModel {
     return this.selectedDriverType === 'taxi';
   }
 
-  // --- catalogue ---
-
-  async fetchVehicleTypes(): Promise<void> {
-    this.setBusyForObject(VEHICLE_TYPES_KEY, true);
-    try {
-      this.vehicleTypes = await this.generalRequest.getVehicleTypes();
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(VEHICLE_TYPES_KEY, false);
-  }
-
-  async fetchCarMakes(): Promise<void> {
-    this.setBusyForObject(CAR_MAKES_KEY, true);
-    try {
-      this.carMakes = await this.generalRequest.getCarMakes();
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(CAR_MAKES_KEY, false);
-  }
-
-  async fetchCarModel(): Promise<void> {
-    const make = this.selectedCarMake;
-    if (!make) return;
-    this.setBusyForObject(CAR_MODELS_KEY, true);
-    try {
-      const models = await this.generalRequest.getCarModels(make.id);
-      // An answer for a make the driver has since changed is not this make's list.
-      if (this.selectedCarMake === make) this.carModels = models;
-    } catch (error) {
-      ToastService.toastError(errorText(error));
-    }
-    this.setBusyForObject(CAR_MODELS_KEY, false);
-  }
-
   // --- reactions of the form ---
 
   onSelectedDriverType(type: string | null): void {
     this.driverTypeChoice = type;
     this.selectedDriverType = type ?? 'regular';
-    this.notifyListeners();
-  }
-
-  /** Takes a make or a make's id. The model chosen before stays until another is picked. */
-  onCarMakeSelected(value: CarMake | number | null): void {
-    this.selectedCarMake =
-      typeof value === 'number' ? (this.carMakes.find((make) => make.id === value) ?? null) : value;
-    this.notifyListeners();
-    void this.fetchCarModel();
-  }
-
-  onCarModelSelected(value: CarModel | number | null): void {
-    this.selectedCarModel =
-      typeof value === 'number' ? (this.carModels.find((model) => model.id === value) ?? null) : value;
     this.notifyListeners();
   }
 
@@ -191,7 +123,7 @@ export class RegisterViewModel extends MyBaseViewModel {
     this.setBusy(true);
     try {
       const response = await this.authRequest.registerRequest(
-        this.selectedDocuments.map(documentFile),
+        this.selectedDocuments.map(asUpload),
         this.requestFields(values),
       );
       if (response.errors.length > 0) ToastService.toastError(response.message);

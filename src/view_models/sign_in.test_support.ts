@@ -13,6 +13,7 @@ import { AuthServices } from '@/services/auth.service';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import type { AlertArgs } from '@/navigation/routes';
+import type { PickedFile } from '@/services/file_picker.service';
 import { startNavigator } from '@/navigation/route_table.test_support';
 import { attachBannerHost, banners$ } from '@/services/toast.service';
 
@@ -86,4 +87,10 @@ export function bannerTexts(): string[] {
 /** Lets pending promise steps and zero-delay timers run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A file as the file picker hands it over. */
+export function picked(name: string, mimeType: string, content: string): PickedFile {
+  const data = new Blob([content], { type: mimeType });
+  return { name, size: data.size, extension: name.split('.').pop() ?? '', mimeType, data };
 }

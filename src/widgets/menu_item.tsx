@@ -32,7 +32,7 @@ export function MenuItem({ title = '', child, suffix, icon, onPressed }: MenuIte
         boxShadow: '0 0.6px 1.2px rgba(0, 0, 0, 0.2)',
       }}
     >
-      {icon ? <Box sx={{ display: 'flex', me: 2, flexShrink: 0 }}>{icon}</Box> : null}
+      {icon ? <Box sx={{ display: 'flex', marginInlineEnd: '16px', flexShrink: 0 }}>{icon}</Box> : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {child ?? <Typography sx={{ fontSize: '1.125rem', fontWeight: 300 }}>{title}</Typography>}
       </Box>

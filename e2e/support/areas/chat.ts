@@ -90,11 +90,7 @@ export class ChatArea extends Area {
 
   /** The driver picks the app's picture `asset` (under assets/images) in the gallery, named `name`. */
   async pickPicture(asset: string, name: string): Promise<void> {
-    const url = new URL(`assets/images/${asset}`, this.page.url()).href;
-    await this.page.evaluate(([u, n]) => window.__E2E_DRIVER__!.chat.willPickImage(u, n), [
-      url,
-      name,
-    ] as const);
+    await this.app.phone.willPickPicture(asset, name);
     await this.app.tap(this.galleryButton);
   }
 }

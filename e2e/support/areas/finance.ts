@@ -2,39 +2,7 @@
 // and the Report tab with its PDF export. Until the profile menu opens them, they are reached by
 // route name.
 import type { Locator } from 'playwright-core';
-import { Area } from './area';
-
-abstract class ListArea extends Area {
-  protected abstract get list(): Locator;
-
-  /** Pulls the list down from its top, as a thumb does, to load it again. */
-  async pullToRefresh(): Promise<void> {
-    const box = this.list.getByTestId('pull-to-refresh').first();
-    await box.evaluate((el) => el.scrollTo(0, 0));
-    await this.app.settled();
-    await this.drag(box, 20, 260);
-  }
-
-  /** Scrolls to the end of the list and pulls up to load the next page. */
-  async loadMore(): Promise<void> {
-    const box = this.list.getByTestId('pull-to-refresh').first();
-    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await this.app.settled();
-    const { height } = (await box.boundingBox())!;
-    await this.drag(box, height - 20, height - 260);
-  }
-
-  /** Drags with the mouse inside `box` from one height to another (offsets from its top). */
-  private async drag(box: Locator, from: number, to: number): Promise<void> {
-    const rect = (await box.boundingBox())!;
-    const x = rect.x + rect.width / 2;
-    await this.page.mouse.move(x, rect.y + from);
-    await this.page.mouse.down();
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) await this.page.mouse.move(x, rect.y + from + ((to - from) * i) / steps);
-    await this.page.mouse.up();
-  }
-}
+import { Area, ListArea } from './area';
 
 export class WalletArea extends ListArea {
   get locator(): Locator {

@@ -2,6 +2,7 @@
 import busboy from 'busboy';
 import type { Locator, Request } from 'playwright-core';
 import { Area } from './area';
+import { attachDocuments, chooseOption } from './forms';
 
 export interface SentRegistration {
   fields: Record<string, string>;
@@ -64,10 +65,8 @@ export class RegistrationArea extends Area {
   }
 
   /** Chooses `option` in the drop-down `field`. */
-  async choose(field: string, option: string): Promise<void> {
-    await this.app.tap(this.form.getByRole('combobox', { name: this.t(field) }));
-    await this.app.tap(this.page.getByRole('listbox').getByRole('option', { name: option, exact: true }));
-    await this.page.getByRole('listbox').waitFor({ state: 'detached' });
+  choose(field: string, option: string): Promise<void> {
+    return chooseOption(this.app, this.form, field, option);
   }
 
   /** Chooses the last option of the first drop-down (the driver type, whatever the language). */
@@ -86,10 +85,8 @@ export class RegistrationArea extends Area {
   }
 
   /** Picks `names` as the documents; done once each shows as a card. */
-  async attach(names: string[]): Promise<void> {
-    await this.app.phone.willPickFiles(names);
-    await this.app.tap(this.form.getByRole('button', { name: this.t('Documents') }));
-    for (const name of names) await this.page.getByTestId('document-card').getByText(name).waitFor();
+  attach(names: string[]): Promise<void> {
+    return attachDocuments(this.app, this.form, names);
   }
 
   /** The direction the platform's instructions above the documents are written in. */

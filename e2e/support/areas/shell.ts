@@ -134,6 +134,15 @@ export class PhoneArea extends Area {
     await this.page.evaluate((p) => window.__E2E_DRIVER__!.ui.willPickFiles(p), picked);
   }
 
+  /** The next gallery pick gives the app's picture `asset` (under assets/images), named `name`. */
+  async willPickPicture(asset: string, name: string): Promise<void> {
+    const url = new URL(`assets/images/${asset}`, this.page.url()).href;
+    await this.page.evaluate(([u, n]) => window.__E2E_DRIVER__!.chat.willPickImage(u, n), [
+      url,
+      name,
+    ] as const);
+  }
+
   /** The addresses handed to other apps (dialler, browser). */
   launched(): Promise<string[]> {
     return this.page.evaluate(() => window.__E2E_DRIVER__!.ui.launched());

@@ -1,15 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -21,135 +17,17 @@ import { CustomFormBuilderValidator } from '@/services/custom_form_builder_valid
 import { FormValidator } from '@/services/validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
-import {
-  CAR_MAKES_KEY,
-  CAR_MODELS_KEY,
-  RegisterViewModel,
-  VEHICLE_TYPES_KEY,
-} from '@/view_models/register.view_model';
+import { RegisterViewModel } from '@/view_models/register.view_model';
+import { CAR_MAKES_KEY, CAR_MODELS_KEY, VEHICLE_TYPES_KEY } from '@/view_models/vehicle_catalogue.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
+import { FormDropdown, useFormField } from '@/widgets/forms/form_dropdown';
 import { PhoneEntryField } from '@/widgets/forms/phone_entry_field';
 
-type Check = (value: unknown) => string | null;
-
-const required: Check = (value) => CustomFormBuilderValidator.required(value);
-
-/**
- * Registers a field of the enclosing form by name, with `value` its current value. Once the form
- * has been checked, the field checks itself at each change, so a message goes as soon as the
- * value is right. `container` holds the control the driver fixes it in.
- */
-function useFormField(name: string, value: unknown, validator: Check) {
-  const form = useContext(FormKeyContext);
-  const [message, setMessage] = useState<string | null>(null);
-  const container = useRef<HTMLDivElement>(null);
-  const checked = useRef(false);
-  const latest = useRef({ value, validator });
-  useEffect(() => {
-    latest.current = { value, validator };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      name,
-      validate: () => {
-        checked.current = true;
-        const result = latest.current.validator(latest.current.value);
-        setMessage(result);
-        return result === null;
-      },
-      value: () => latest.current.value,
-      element: () =>
-        container.current?.querySelector<HTMLElement>('[role="combobox"], input:not([aria-hidden="true"])') ??
-        null,
-    });
-  }, [form, name]);
-  useEffect(() => {
-    if (checked.current) setMessage(latest.current.validator(value));
-  }, [value]);
-  return { message, container };
-}
-
-interface DropdownItem<T> {
-  value: T;
-  label: string;
-}
-
-function FormDropdown<T extends string | number>({
-  name,
-  label,
-  hint,
-  items,
-  value,
-  loading = false,
-  onChanged,
-}: {
-  name: string;
-  label: string;
-  hint: string;
-  items: DropdownItem<T>[];
-  value: T | null;
-  loading?: boolean;
-  onChanged: (value: T | null) => void;
-}) {
-  const { message, container } = useFormField(name, value, required);
-  return (
-    <TextField
-      ref={container}
-      select
-      fullWidth
-      name={name}
-      label={label}
-      value={value ?? ''}
-      error={message !== null}
-      helperText={message ?? undefined}
-      onChange={(e) => {
-        const picked = items.find((item) => String(item.value) === e.target.value);
-        onChanged(picked ? picked.value : null);
-      }}
-      // Outlined like the app's text fields.
-      sx={{
-        '& .MuiSelect-select': { py: '10px', paddingInlineStart: '10px' },
-        '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.main',
-          borderRadius: '4px',
-        },
-        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.main',
-        },
-        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-          borderColor: 'primary.dark',
-        },
-      }}
-      slotProps={{
-        inputLabel: { shrink: true },
-        select: {
-          displayEmpty: true,
-          renderValue: (selected) => {
-            const item = items.find((entry) => String(entry.value) === String(selected));
-            if (item) return item.label;
-            return (
-              <Box component="span" sx={{ color: 'text.secondary' }}>
-                {hint}
-              </Box>
-            );
-          },
-          ...(loading ? { IconComponent: () => <CircularProgress size={18} sx={{ mx: 1 }} /> } : {}),
-        },
-      }}
-    >
-      {items.map((item) => (
-        <MenuItem key={String(item.value)} value={String(item.value)}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
+const required = (value: unknown) => CustomFormBuilderValidator.required(value);
 
 function TermsCheckbox({ model }: { model: RegisterViewModel }) {
   const { message, container } = useFormField('agreed', model.agreed, (value) =>
@@ -189,12 +67,6 @@ function TermsCheckbox({ model }: { model: RegisterViewModel }) {
 }
 
 function VehicleSection({ model }: { model: RegisterViewModel }) {
-  const models = model.carModels.map((m) => ({ value: m.id, label: m.name }));
-  const chosenModel = model.selectedCarModel;
-  // The model chosen before stays chosen after a change of make; keep it readable.
-  if (chosenModel && !models.some((m) => m.value === chosenModel.id)) {
-    models.push({ value: chosenModel.id, label: chosenModel.name });
-  }
   return (
     <>
       <Divider />
@@ -212,8 +84,8 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
         name="car_model_id"
         label={tr('Vehicle Model')}
         hint={tr('Select Vehicle Model')}
-        items={models}
-        value={chosenModel?.id ?? null}
+        items={model.carModelChoices.map((m) => ({ value: m.id, label: m.name }))}
+        value={model.selectedCarModel?.id ?? null}
         loading={model.busy(CAR_MODELS_KEY)}
         onChanged={(id) => model.onCarModelSelected(id)}
       />

@@ -21,6 +21,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
+import { ProfilePage } from '@/views/pages/profile/profile.page';
 import { UpcomingPage } from './upcoming.page';
 
 interface Tab {
@@ -61,7 +62,7 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'More',
       icon: <AccountCircleOutlined />,
       selectedIcon: <AccountCircle />,
-      page: <UpcomingPage title="More" first />,
+      page: <ProfilePage />,
     },
   ];
 }

@@ -87,13 +87,15 @@ describe('push notifications', () => {
     const [notification] = await app.notifications.shown();
     await app.notifications.tapShown(notification!.id);
     await app.page.getByRole('heading', { name: 'Order Details' }).waitFor();
-    expect(fetches.sent).toBe(1);
+    // The push's own fetch, then the details page's reload of the order it was handed.
+    await app.orderDetails.waitFor('ORD1001');
+    expect(fetches.sent).toBe(2);
 
     await app.notifications.back();
     await app.home.waitFor();
     await app.notifications.tapPush(orderPush);
-    await app.page.getByRole('heading', { name: 'Order Details' }).waitFor();
-    expect(fetches.sent).toBe(2);
+    await app.orderDetails.waitFor('ORD1001');
+    expect(fetches.sent).toBe(4);
   });
 
   test('the push that started the app is opened once the start reaches home, and listed in Arabic', async ({

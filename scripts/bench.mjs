@@ -4,7 +4,7 @@
 // build against the stand-in platform, the time from an offer's websocket frame reaching the page to
 // its alert sheet being drawn, beside one bare animation frame of the same page. Fails when the
 // initial JavaScript of the app is over budget.
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
@@ -119,6 +119,67 @@ async function splashTime(browser, url) {
   }
 }
 
+// --- The assigned-orders list with 500 cards ---
+
+const LIST_SIZE = 500;
+const LIST_GOAL_MS = 100;
+
+async function buildAssignedListBench() {
+  const outDir = join(work, 'assigned-list');
+  await build({
+    root: repo,
+    configFile: join(repo, 'vite.config.ts'),
+    // The browser build: its adapters run in a plain page, with no platform behind it.
+    mode: 'browser',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { input: join(repo, 'scripts', 'bench', 'assigned_list.html') },
+    },
+  });
+  // Served as the folder's page (its assets are linked from the root).
+  renameSync(join(outDir, 'scripts', 'bench', 'assigned_list.html'), join(outDir, 'index.html'));
+  return outDir;
+}
+
+/** One fresh page: the list of `LIST_SIZE` cards drawn, one bare element drawn, the longest scroll frame. */
+async function assignedListRun(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench !== undefined, null, { timeout: 60_000 });
+    const bare = await page.evaluate(() => window.__bench.renderBare());
+    // The first list of the page pays for the cards' styles and code once; a reload does not.
+    const cold = await page.evaluate((n) => window.__bench.renderList(n), LIST_SIZE);
+    const list = await page.evaluate((n) => window.__bench.renderList(n), LIST_SIZE);
+    const scroll = await page.evaluate(() => window.__bench.scrollFrames(60));
+    return { cold, list, bare, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median times of the list bench, in milliseconds. */
+async function benchAssignedList(browser) {
+  const dir = await buildAssignedListBench();
+  const { server, url } = await serveStatic(dir);
+  const runs = { cold: [], list: [], bare: [], scroll: [] };
+  try {
+    await assignedListRun(browser, url); // warm-up
+    for (let i = 0; i < RUNS; i++) {
+      const run = await assignedListRun(browser, url);
+      for (const key of Object.keys(runs)) runs[key].push(run[key]);
+    }
+  } finally {
+    server.close();
+  }
+  return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
+}
+
 /**
  * Milliseconds from each offer's websocket frame to the first frame that draws its sheet (one
  * offer at a time, each let go before the next), and the length of idle animation frames.
@@ -178,12 +239,15 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
 const times = { app: [], bare: [] };
+let assigned;
 try {
   console.log(`Measuring ${RUNS} loads of each in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
   for (const name of ['app', 'bare']) await splashTime(browser, servers[name].url); // warm-up
   for (let i = 0; i < RUNS; i++) {
     for (const name of ['app', 'bare']) times[name].push(await splashTime(browser, servers[name].url));
   }
+  console.log(`Drawing the assigned list with ${LIST_SIZE} orders, ${RUNS} times ...`);
+  assigned = await benchAssignedList(browser);
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();
@@ -214,6 +278,11 @@ for (const row of rows) {
   );
 }
 console.log('');
+console.log(
+  `Assigned list, ${LIST_SIZE} orders drawn (median of ${RUNS}): ${assigned.list.toFixed(0)} ms ` +
+    `(goal ${LIST_GOAL_MS} ms; the page's first list ${assigned.cold.toFixed(0)} ms), ` +
+    `one bare element: ${assigned.bare.toFixed(0)} ms, longest frame while scrolling: ${assigned.scroll.toFixed(0)} ms.`,
+);
 const offerWidth = Math.max(...offerRows.map((r) => r[0].length));
 for (const [label, value] of offerRows) console.log(`${label.padEnd(offerWidth)}   ${value.padStart(9)}`);
 console.log(

@@ -7,6 +7,7 @@ import { RecordingWebView } from '@/platform/web_view/web_view.recording';
 import { MemoryPermissions } from '@/platform/permissions/permissions.memory';
 import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
+import { MemoryCamera } from '@/platform/camera/camera.memory';
 import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
 import { MapUtils } from '@/utils/map.utils';
@@ -100,6 +101,10 @@ export interface E2eDriver {
     /** Runs the app's own location request, explanation dialog first; answers its result. */
     handleLocationRequest(): Promise<boolean>;
     handleCameraRequest(): Promise<boolean>;
+  };
+  camera: {
+    /** The next shot gives the picture at `url`; null cancels it. */
+    willTake(url: string | null): Promise<void>;
   };
   location: {
     /**
@@ -368,6 +373,12 @@ export function installE2eDriver(): void {
       settingsOpened: () => memoryPermissions().settingsOpened,
       handleLocationRequest: () => new AppPermissionHandlerService().handleLocationRequest(),
       handleCameraRequest: () => PermissionUtils.handleCameraPermissionRequest(),
+    },
+    camera: {
+      willTake: async (url) => {
+        const camera = memory(port('camera'), MemoryCamera, 'Camera');
+        camera.willTake(url === null ? null : await (await fetch(url)).blob());
+      },
     },
     location: {
       fix: (at) => memory(port('geolocation'), MemoryGeolocation, 'Geolocation').fix(scriptedPosition(at)),

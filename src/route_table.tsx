@@ -5,11 +5,6 @@ import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
 
-const upcoming = (title: string) =>
-  onFirstUse(() =>
-    import('@/views/pages/shared/upcoming.page').then((m) => () => <m.UpcomingPage title={title} />),
-  );
-
 const onboarding = onFirstUse(() =>
   import('@/views/pages/onboarding.page').then((m) => () => <m.OnboardingPage />),
 );
@@ -29,7 +24,11 @@ export const routeTable: RouteTable = {
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
   home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
-  order_details: upcoming('Order Details'),
+  order_details: onFirstUse(() =>
+    import('@/views/pages/order/orders_details.page').then((m) => (order) => (
+      <m.OrderDetailsPage order={order} />
+    )),
+  ),
   chat: onFirstUse(() =>
     import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
   ),
@@ -118,6 +117,16 @@ export const routeTable: RouteTable = {
     import('@/views/pages/profile/document_request.page').then((m) => () => <m.DocumentRequestPage />),
   ),
   component_gallery: gallery,
+  photo_verification: onFirstUse(() =>
+    import('@/views/pages/order/widgets/photo_verification.page').then((m) => (args) => (
+      <m.PhotoVerificationPage {...args} />
+    )),
+  ),
+  signature_verification: onFirstUse(() =>
+    import('@/views/pages/order/widgets/signature_verification.page').then((m) => (args) => (
+      <m.SignatureVerificationPage {...args} />
+    )),
+  ),
 
   alert: ready(
     (args) => <AlertDialog {...args} />,
@@ -146,6 +155,28 @@ export const routeTable: RouteTable = {
     () => ({ width: '100%', mx: 2 }),
   ),
 
+  collect_cash_info: onFirstUse(() =>
+    import('@/widgets/dialogs/collect_cash_info.dialog').then((m) => (order) => (
+      <m.CollectCashInfoDialog order={order} />
+    )),
+  ),
+  wallet_transfer: onFirstUse(
+    () =>
+      import('@/widgets/dialogs/wallet_transfer.dialog').then((m) => (order) => (
+        <m.WalletTransferDialog order={order} />
+      )),
+    () => ({ width: '100%', mx: 2 }),
+  ),
+  order_verification: onFirstUse(() =>
+    import('@/widgets/bottomsheets/order_verification.bottomsheet').then((m) => (order) => (
+      <m.OrderVerificationDialog order={order} />
+    )),
+  ),
+  navigation_apps: onFirstUse(() =>
+    import('@/widgets/bottomsheets/navigation_apps.bottomsheet').then((m) => (args) => (
+      <m.NavigationAppsSheet {...args} />
+    )),
+  ),
   upgrade_prompt: onFirstUse(() =>
     import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
       <m.UpgradePromptDialog {...args} />

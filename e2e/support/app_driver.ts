@@ -26,6 +26,15 @@ import {
 import { RegistrationArea } from './areas/registration';
 import { LanguageSelectorArea, OnboardingArea } from './areas/first_start';
 import { GalleryArea } from './areas/gallery';
+import {
+  AssignedOrdersArea,
+  CashArea,
+  HistoryArea,
+  NavigationAppsArea,
+  OrderDetailsArea,
+  ProofArea,
+  StatsArea,
+} from './areas/orders';
 import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
@@ -134,6 +143,13 @@ export class AppDriver {
   readonly qrScanner = new QrScannerArea(this);
   readonly registration = new RegistrationArea(this);
   readonly gallery = new GalleryArea(this);
+  readonly assignedOrders = new AssignedOrdersArea(this);
+  readonly orderDetails = new OrderDetailsArea(this);
+  readonly proof = new ProofArea(this);
+  readonly cash = new CashArea(this);
+  readonly history = new HistoryArea(this);
+  readonly stats = new StatsArea(this);
+  readonly navigationApps = new NavigationAppsArea(this);
   readonly location = new LocationArea(this);
   readonly homeShell = new HomeShellArea(this);
   readonly online = new OnlineArea(this);

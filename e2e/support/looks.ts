@@ -84,6 +84,13 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
 /** The stand-in's "primaryColor" #21A179. */
 export const STAND_IN_FILL = 'rgb(33, 161, 121)';
 
+/** A colour of the platform's settings ("#RRGGBB" or "AARRGGBB") as the browser reports it. */
+export function cssColor(setting: string): string {
+  const hex = setting.replace(/^#/, '').slice(-6);
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${String(r)}, ${String(g)}, ${String(b)})`;
+}
+
 export interface Box {
   x: number;
   y: number;
@@ -103,14 +110,20 @@ export class Looks {
 
   /**
    * Every text on screen is in the app's font and reads at 4.5 to 1 at least, except texts on a
-   * fill of the platform's own colour (`platformFill`, "rgb(r, g, b)"), whose text colour is fixed.
+   * fill of the platform's own colour (`platformFill`, "rgb(r, g, b)"), whose text colour is fixed,
+   * and texts drawn in one of the platform's own colours (`platformTexts`: its primary or status colours).
    */
-  async expectReadable(platformFill: string = STAND_IN_FILL): Promise<void> {
+  async expectReadable(
+    platformFill: string = STAND_IN_FILL,
+    platformTexts: readonly string[] = [],
+  ): Promise<void> {
     // Texts fading or sliding in are read once they stand still.
     await this.app.settled();
     const texts = await drawnTexts(this.app.page);
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.filter((t) => !t.font.startsWith('Nunito'))).toEqual([]);
-    expect(texts.filter((t) => t.ratio < 4.5 && t.background !== platformFill)).toEqual([]);
+    expect(
+      texts.filter((t) => t.ratio < 4.5 && t.background !== platformFill && !platformTexts.includes(t.color)),
+    ).toEqual([]);
   }
 }

@@ -94,6 +94,36 @@ export class PlatformDriver {
     settings.strings = { ...settings.strings, ...strings };
   }
 
+  /** The colours of the settings ("#RRGGBB" or "AARRGGBB"): primary, accent, status colours, ... */
+  colors(): string[] {
+    return Object.values((this.state.settings as { colors: Record<string, string> }).colors);
+  }
+
+  /** The platform changes the order's status, and tells the order's channel. */
+  async setOrderStatus(orderId: number, status: string): Promise<void> {
+    const res = await this.control(`/orders/${orderId}/status`, { status });
+    if (!res.ok) throw new Error(`Status of ${orderId}: HTTP ${res.status}`);
+  }
+
+  /** How many connections listen on the websocket channel `name` ("private-…"). */
+  async listeners(name: string): Promise<number> {
+    const res = await this.control('/channels');
+    const { channels } = (await res.json()) as { channels: Record<string, number> };
+    return channels[name] ?? 0;
+  }
+
+  /** The order as the platform holds it. */
+  order(orderId: number): Record<string, unknown> {
+    const order = this.state.orders.get(orderId);
+    if (!order) throw new Error(`No order ${orderId}`);
+    return order;
+  }
+
+  /** Serves the order without its code, as a broken platform release would. */
+  serveOrderWithoutCode(orderId: number): void {
+    delete this.order(orderId).code;
+  }
+
   /** The platform's check of a vehicle, after which its driver can make it the active one. */
   async verifyVehicle(id: number): Promise<void> {
     const res = await this.control(`/vehicles/${id}/verify`, {});

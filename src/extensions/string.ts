@@ -8,6 +8,11 @@ export function isNotDefaultImage(url: string): boolean {
   return !url.includes('default');
 }
 
+/** The text with its first letter in upper case. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
 const DECIMAL_DIGIT = /\p{Nd}/u;
 
 /**

@@ -214,9 +214,14 @@ export class Order implements OrderFields {
     return this.vendor?.vendorType?.slug === 'parcel';
   }
 
+  /** Failed, delivered or cancelled: nothing more to do. */
+  get isClosed(): boolean {
+    return CLOSED_STATUSES.includes(this.status);
+  }
+
   /** Open for any status but the closed ones, "ready" and unknown ones included. */
   get canChatCustomer(): boolean {
-    return AppStrings.enableChat && !CLOSED_STATUSES.includes(this.status);
+    return AppStrings.enableChat && !this.isClosed;
   }
 
   /** Open only while the vendor still has a part in the order. */

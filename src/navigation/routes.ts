@@ -8,6 +8,7 @@ import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
+import type { MapTarget, NavigationApp } from '@/services/navigation_apps.service';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -81,6 +82,8 @@ export interface UpgradePromptArgs {
 
 /** What the QR dialog drives of the scanner that opened it. */
 export interface QrScannerDialogArgs {
+  /** Shown above the camera when given. */
+  readonly title?: string;
   /** Key of the camera view. */
   readonly qrKey: string;
   readonly flashOn: boolean;
@@ -88,6 +91,20 @@ export interface QrScannerDialogArgs {
   toggleFlash(): boolean;
   /** Starts the camera on the dialog's preview; the view stops it when it goes away. */
   startCamera(preview: HTMLVideoElement | null): QrScanController;
+}
+
+/** A proof page: the order, and for a parcel stop the taker of the captured file (nothing is uploaded then). */
+export interface ProofPageArgs {
+  order: Order;
+  onSubmit?: (file: File) => void;
+}
+
+/** How the code sheet closed: a valid code typed, or the driver asked to scan it instead. */
+export type CodeSheetResult = 'verified' | 'scan';
+
+export interface NavigationAppsArgs {
+  apps: readonly NavigationApp[];
+  target: MapTarget;
 }
 
 export interface WalletAmountEntryArgs {
@@ -115,7 +132,8 @@ export const ROUTES = {
   login: page(),
   forgot_password: page(),
   home: page('with empty map'),
-  order_details: page<Order>('with argument'),
+  /** Closes with the order when a status step succeeded there. */
+  order_details: page<Order, Order>('with argument'),
   chat: page<ChatEntity>(),
   edit_profile: page<void, boolean>('with argument'),
   change_password: page<void, boolean>('with argument'),
@@ -146,16 +164,22 @@ export const ROUTES = {
   document_request: page(),
   /** Development and e2e builds only. */
   component_gallery: page(),
+  photo_verification: page<ProofPageArgs, Order>(),
+  signature_verification: page<ProofPageArgs, Order>(),
 
   alert: dialog<AlertArgs, boolean>(),
   regular_location_permission: dialog<void, boolean>(),
   background_permission: dialog<void, boolean>(),
   camera_permission: dialog<void, boolean>(),
   qrcode_scanner: dialog<QrScannerDialogArgs, string>(),
+  collect_cash_info: dialog<Order>(),
+  wallet_transfer: dialog<Order>(),
   upgrade_prompt: dialog<UpgradePromptArgs, UpgradeChoice>(),
   report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
+  order_verification: sheet<Order, CodeSheetResult>(),
+  navigation_apps: sheet<NavigationAppsArgs>(),
   /** A delivery offer; closes with true once it was accepted. */
   new_order_alert: sheet<NewOrder, boolean>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),

@@ -9,6 +9,7 @@ import { WebFileStore } from './file_store/file_store.web';
 import { config } from '@/config';
 import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { ConsoleCrashReporter } from './crash_reporter/crash_reporter.console';
 import { WebFilePicker } from './file_picker/file_picker.web';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
@@ -62,6 +63,8 @@ export const browserAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // A browser page has no camera app to hand the shot to; pictures are queued in memory.
+  camera: () => new MemoryCamera(),
   appLifecycle: () => new WebAppLifecycle(),
   // No store lists a browser build: never an update.
   appUpdate: () => new MemoryAppUpdate(),

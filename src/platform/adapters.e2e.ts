@@ -8,6 +8,7 @@ import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
@@ -60,6 +61,8 @@ export const e2eAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  // Journeys queue the picture the next shot gives.
+  camera: () => new MemoryCamera(),
   // Journeys leave the app and come back through the e2e handle.
   appLifecycle: lifecycle,
   // A store whose version the journeys set.

@@ -7,6 +7,7 @@ import { MemoryFileOpener } from './file_opener/file_opener.memory';
 import { MemoryFileStore } from './file_store/file_store.memory';
 import { MemoryAudio } from './audio/audio.memory';
 import { MemoryBackButton } from './back_button/back_button.memory';
+import { MemoryCamera } from './camera/camera.memory';
 import { MemoryCrashReporter } from './crash_reporter/crash_reporter.memory';
 import { MemoryFilePicker } from './file_picker/file_picker.memory';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
@@ -49,6 +50,7 @@ export const memoryAdapters: Adapters = {
   backButton: () => new MemoryBackButton(),
   simCountry: () => new MemorySimCountry(),
   websocket: () => new PusherWebsocket(),
+  camera: () => new MemoryCamera(),
   appLifecycle: () => new MemoryAppLifecycle(),
   appUpdate: () => new MemoryAppUpdate(),
   foregroundService: () => new MemoryForegroundService(),

@@ -7,6 +7,7 @@ import { CapacitorFileOpener } from './file_opener/file_opener.capacitor';
 import { CapacitorFileStore } from './file_store/file_store.capacitor';
 import { HtmlAudio } from './audio/audio.html';
 import { CapacitorBackButton } from './back_button/back_button.capacitor';
+import { CapacitorCamera } from './camera/camera.capacitor';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter.capacitor';
 import { CapacitorFilePicker } from './file_picker/file_picker.capacitor';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
@@ -50,6 +51,7 @@ export const nativeAdapters: Adapters = {
   // No Capacitor 8 plugin reads the SIM card yet; the country then comes from the locale.
   simCountry: () => new NoSimCountry(),
   websocket: () => new PusherWebsocket(),
+  camera: () => new CapacitorCamera(),
   appLifecycle: () => new CapacitorAppLifecycle(),
   appUpdate: () => new CapacitorAppUpdate(),
   foregroundService: () => new CapacitorForegroundService(),

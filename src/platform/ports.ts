@@ -2,6 +2,7 @@ import type { AppLifecyclePort } from './app_lifecycle/app_lifecycle.port';
 import type { AppUpdatePort } from './app_update/app_update.port';
 import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
+import type { CameraPort } from './camera/camera.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
 import type { FileOpenerPort } from './file_opener/file_opener.port';
 import type { FilePickerPort } from './file_picker/file_picker.port';
@@ -47,6 +48,7 @@ export interface Ports {
   backButton: BackButtonPort;
   simCountry: SimCountryPort;
   websocket: WebsocketPort;
+  camera: CameraPort;
   appLifecycle: AppLifecyclePort;
   appUpdate: AppUpdatePort;
   foregroundService: ForegroundServicePort;

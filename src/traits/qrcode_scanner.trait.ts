@@ -10,14 +10,23 @@ import type { QrScannerDialogArgs } from '@/navigation/routes';
 export class QrScanSession {
   private ended = false;
 
-  constructor(private readonly close: (code: string | undefined) => void) {}
+  constructor(
+    private readonly close: (code: string | undefined) => void,
+    /** Codes it refuses are passed over and the camera keeps reading. */
+    private readonly accept: (code: string) => boolean = () => true,
+  ) {}
 
   get isOver(): boolean {
     return this.ended;
   }
 
-  /** The first code closes the dialog with its text; every later one is ignored. */
+  /** The first accepted code closes the dialog with its text; every later one is ignored. */
   codeRead(text: string): void {
+    if (this.ended) return;
+    if (!this.accept(text)) {
+      console.log('Invalid code');
+      return;
+    }
     this.finish(text);
   }
 
@@ -56,16 +65,19 @@ export class QrcodeScannerTrait {
 
   /**
    * Opens the scanner dialog (a tap outside dismisses it) and answers the text of the first code
-   * read, or undefined when the dialog was dismissed or the camera could not start.
+   * read that `accept` takes, or undefined when the dialog was dismissed or the camera could not start.
    */
-  async openScanner(): Promise<string | undefined> {
+  async openScanner({ title, accept }: { title?: string; accept?: (code: string) => boolean } = {}): Promise<
+    string | undefined
+  > {
     const navigator = AppService.instance.navigatorKey;
     const session = new QrScanSession((code) => {
       // Only this dialog closes, even when something was opened over it.
       const route = navigator.getSnapshot().find((entry) => entry.args === args);
       if (route) navigator.closeRoute(route.id, code);
-    });
+    }, accept);
     const args: QrScannerDialogArgs = {
+      ...(title === undefined ? {} : { title }),
       qrKey: this.qrKey,
       flashOn: this.flashOn,
       toggleFlash: () => this.toggleFlash(),

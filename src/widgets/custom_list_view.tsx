@@ -4,6 +4,7 @@ import { LoadingShimmer } from './states/loading_shimmer';
 import { PullToRefresh } from './refresh/pull_to_refresh';
 import type { RefreshController } from '@/utils/refresh_controller';
 import { usePullActions } from './refresh/use_pull_actions';
+import { useReveal } from './use_reveal';
 
 export interface CustomListViewProps<T> {
   dataSet: readonly T[];
@@ -17,6 +18,8 @@ export interface CustomListViewProps<T> {
   canRefresh?: boolean;
   canPullUp?: boolean;
   refreshController?: RefreshController;
+  /** Draws this many rows, and as many more each time the driver scrolls near the end. */
+  revealStep?: number;
   onRefresh?: () => unknown;
   onLoading?: () => unknown;
 }
@@ -35,10 +38,12 @@ export function CustomListView<T>({
   canRefresh = false,
   canPullUp = false,
   refreshController,
+  revealStep,
   onRefresh,
   onLoading,
 }: CustomListViewProps<T>) {
   const pull = usePullActions(onRefresh, onLoading, refreshController);
+  const { count: revealed, more, marker } = useReveal(dataSet, revealStep);
   let body: ReactNode;
   if (isLoading) body = <LoadingShimmer />;
   else if (dataSet.length === 0) body = emptyWidget ?? null;
@@ -49,12 +54,13 @@ export function CustomListView<T>({
         sx={{ overflowY: noScrollPhysics || canRefresh ? 'visible' : 'auto' }}
         style={{ padding }}
       >
-        {dataSet.map((item, i) => (
+        {dataSet.slice(0, revealed).map((item, i) => (
           <Fragment key={i}>
             {i > 0 ? separatorBuilder(i - 1) : null}
             {itemBuilder(item, i)}
           </Fragment>
         ))}
+        {more ? <div ref={marker} data-testid="list-more" style={{ height: 1 }} /> : null}
       </Box>
     );
   if (!canRefresh) return <>{body}</>;

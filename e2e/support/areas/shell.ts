@@ -134,6 +134,11 @@ export class PhoneArea extends Area {
     await this.page.evaluate((p) => window.__E2E_DRIVER__!.ui.willPickFiles(p), picked);
   }
 
+  /** The next camera shot gives the picture at `url` (an address of the app); null cancels it. */
+  async willTakePhoto(url: string | null): Promise<void> {
+    await this.page.evaluate((u) => window.__E2E_DRIVER__!.camera.willTake(u), url);
+  }
+
   /** The next gallery pick gives the app's picture `asset` (under assets/images), named `name`. */
   async willPickPicture(asset: string, name: string): Promise<void> {
     const url = new URL(`assets/images/${asset}`, this.page.url()).href;

@@ -252,13 +252,13 @@ export class WalkthroughArea extends Area {
 }
 
 export class HomeArea extends Area {
-  /** The home page's app bar. */
-  get bar(): Locator {
-    return this.page.getByRole('heading', { name: this.t('Home'), exact: true });
+  /** The home shell, with its tabs. */
+  get locator(): Locator {
+    return this.page.getByTestId('home-page');
   }
 
   async waitFor(): Promise<void> {
-    await this.bar.waitFor();
+    await this.locator.waitFor();
   }
 }
 

@@ -39,7 +39,8 @@ export function CustomButton({
   const theme = useTheme();
   const background = color ?? theme.palette.primary.main;
   const rtl = theme.direction === 'rtl';
-  const disabled = loading || (!onPressed && !onLongPress);
+  const inactive = !loading && !onPressed && !onLongPress;
+  const disabled = loading || inactive;
   const press = usePressHandlers(loading ? undefined : onPressed, loading ? undefined : onLongPress);
   const content = loading ? (
     <BusyIndicator color="#FFFFFF" />
@@ -57,7 +58,15 @@ export function CustomButton({
           />
         ) : null}
         {title.trim() !== '' ? (
-          <Box component="span" style={{ ...AppTextStyle.h3TitleTextStyle(), textAlign: 'center' }}>
+          <Box
+            component="span"
+            style={{
+              ...AppTextStyle.h3TitleTextStyle(),
+              textAlign: 'center',
+              // White would vanish on the grey of a button without actions; its title still tells.
+              ...(inactive ? { color: theme.palette.text.secondary } : {}),
+            }}
+          >
             {title}
           </Box>
         ) : null}

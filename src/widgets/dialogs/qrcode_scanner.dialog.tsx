@@ -19,6 +19,11 @@ export function QrcodeScannerDialog({ scanner }: { scanner: QrScannerDialogArgs 
 
   return (
     <Box data-testid="qr-scanner-dialog">
+      {scanner.title !== undefined && (
+        <Typography sx={{ px: 2, py: 1.5, fontWeight: 700, fontSize: '1.125rem' }}>
+          {scanner.title}
+        </Typography>
+      )}
       <Box
         component="video"
         ref={preview}

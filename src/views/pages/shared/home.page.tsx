@@ -21,6 +21,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
+import { OrdersPage } from '@/views/pages/order/orders.page';
 import { ProfilePage } from '@/views/pages/profile/profile.page';
 import { UpcomingPage } from './upcoming.page';
 
@@ -44,13 +45,13 @@ function tabsFor(taxiDriver: boolean): Tab[] {
           label: 'Rides',
           icon: <LocalTaxiOutlined />,
           selectedIcon: <LocalTaxi />,
-          page: <UpcomingPage title="Rides" first />,
+          page: <OrdersPage />,
         }
       : {
           label: 'Orders',
           icon: <ListAltOutlined />,
           selectedIcon: <ListAlt />,
-          page: <UpcomingPage title="Orders" first />,
+          page: <OrdersPage />,
         },
     {
       label: 'Report',

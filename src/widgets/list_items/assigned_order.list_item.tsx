@@ -1,0 +1,110 @@
+import { memo, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import type { Order } from '@/models/order.model';
+import { tr } from '@/services/i18n.service';
+import { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
+import { capitalize } from '@/extensions/string';
+import { contentsSummary, money, OrderCode, statusColor } from '@/widgets/order_texts';
+import { ParcelOrderStopListView, stopTitle } from './parcel_order_stop.list_view';
+
+// One style sheet for every card: a long list draws hundreds of them.
+const Card = styled('div')(({ theme }) => ({
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: 10,
+  overflow: 'hidden',
+  '& > button': {
+    display: 'block',
+    width: '100%',
+    padding: 12,
+    border: 0,
+    background: 'none',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'start',
+    cursor: 'pointer',
+  },
+  '& > button:active': { backgroundColor: theme.palette.action.hover },
+  '& .row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& .line': { display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 },
+  '& .ellipsis': { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .code': { fontWeight: 600 },
+  '& .total': { fontWeight: 700 },
+  '& .small': { fontSize: 14 },
+  '& .status': { fontWeight: 600, fontSize: 14 },
+  '& .date': { fontSize: 12, color: theme.palette.text.secondary },
+  '& .payment': { fontSize: 12 },
+  '& .dots': { borderTop: `1px dotted ${theme.palette.divider}`, margin: '8px 0' },
+  '& .pickup': { fontWeight: 700, fontSize: 14 },
+  '& .icon': { fontSize: 16, flexShrink: 0 },
+  '& .stops': { padding: '0 12px' },
+}));
+
+/** The stops of a parcel order on its card, served by a details view model that is never initialised. */
+function StopCards({ order }: { order: Order }) {
+  const [vm] = useState(() => new OrderDetailsViewModel(order));
+  return (
+    <div className="stops">
+      {order.stops.map((stop, i) => (
+        <ParcelOrderStopListView
+          key={stop.id}
+          stop={stop}
+          title={stopTitle(i)}
+          canContact={false}
+          verifyStops={order.packageType?.driverVerifyStops ?? false}
+          onRoute={(address) => void vm.routeToLocation(address)}
+          viewModel={vm}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The card of one assigned order: code, total, contents, status, date, payment and where it goes. */
+export const AssignedOrderListItem = memo(function AssignedOrderListItem({
+  order,
+  onPressed,
+}: {
+  order: Order;
+  onPressed: () => void;
+}) {
+  const parcel = order.isPackageDelivery;
+  return (
+    <Card data-testid="assigned-order" data-order={order.id}>
+      <button type="button" onClick={onPressed} aria-label={`#${order.code}`}>
+        <div className="row">
+          <span className="code">
+            <OrderCode order={order} />
+          </span>
+          <span className="total">{money(order.total)}</span>
+        </div>
+        <div className="row">
+          <span className="small ellipsis">{contentsSummary(order)}</span>
+          <span className="status" style={{ color: statusColor(order.status) }}>
+            {capitalize(tr(order.status))}
+          </span>
+        </div>
+        <div className="row">
+          <bdi className="date">{order.formattedDate}</bdi>
+          {order.paymentMethod ? <span className="payment">{order.paymentMethod.name}</span> : null}
+        </div>
+        <div className="dots" />
+        {parcel ? null : (
+          <>
+            <div className="line">
+              <StorefrontRounded className="icon" />
+              <span className="ellipsis">{order.vendor?.address ?? ''}</span>
+            </div>
+            <div className="line">
+              <PlaceRounded className="icon" />
+              <span className="ellipsis">{order.deliveryAddress?.address ?? ''}</span>
+            </div>
+            {order.deliveryAddress ? null : <div className="pickup">{tr('Customer Order Pickup')}</div>}
+          </>
+        )}
+      </button>
+      {parcel ? <StopCards order={order} /> : null}
+    </Card>
+  );
+});

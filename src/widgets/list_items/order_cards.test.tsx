@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { productOrderJson } from '@/models/fixtures';
+import { Order } from '@/models/order.model';
+import type { JsonObject } from '@/utils/parsing';
+import { openOrderWorld } from '@/view_models/orders.test_support';
+import type { SignInWorld } from '@/view_models/sign_in.test_support';
+import { AssignedOrderListItem } from './assigned_order.list_item';
+import { OrderProductListItem } from './order_product.list_item';
+
+let world: SignInWorld | undefined;
+afterEach(() => {
+  cleanup();
+  world?.detachBanners();
+  vi.restoreAllMocks();
+});
+
+async function card(changes: JsonObject) {
+  world = await openOrderWorld({ currency: 'SDG' });
+  render(
+    <AssignedOrderListItem
+      order={Order.fromJson({ ...productOrderJson, ...changes })}
+      onPressed={() => {}}
+    />,
+  );
+  return screen.getByTestId('assigned-order');
+}
+
+describe('the assigned order card', () => {
+  it('names the delivery address and the payment method of the order', async () => {
+    const shown = (await card({})).textContent;
+    expect(shown).toContain('شارع النيل، الخرطوم');
+    expect(shown).toContain('Cash on delivery');
+    expect(shown).not.toContain('Customer Order Pickup');
+  });
+
+  it('shows the vendor row, an empty drop-off row and "Customer Order Pickup" without a delivery address', async () => {
+    const shown = await card({ delivery_address: null, delivery_address_id: null });
+    const lines = [...shown.querySelectorAll('.line')].map((line) => line.textContent);
+    expect(lines).toEqual(['Africa Street 12, Khartoum', '']);
+    expect(within(shown).getByText('Customer Order Pickup')).toBeTruthy();
+  });
+
+  it('shows no payment name for an order without a payment method', async () => {
+    const shown = await card({ payment_method: null, payment_method_id: null });
+    expect(shown.querySelector('.payment')).toBeNull();
+    expect(shown.textContent).not.toContain('Cash on delivery');
+  });
+});
+
+describe('a product line of the details', () => {
+  it.each([
+    ['Extra bread', 3],
+    ['', 2],
+    [null, 2],
+  ])('with the options %j shows %i lines of text', async (options, lines) => {
+    world = await openOrderWorld({ currency: 'SDG' });
+    const line = Order.fromJson({
+      ...productOrderJson,
+      products: [{ ...(productOrderJson.products as JsonObject[])[0], options }],
+    }).products[0]!;
+    render(<OrderProductListItem orderProduct={line} />);
+    const texts = within(screen.getByTestId('order-product'))
+      .getAllByText(/./)
+      .filter((el) => el.tagName === 'P' && !el.textContent.startsWith('x '));
+    expect(texts).toHaveLength(lines);
+  });
+});

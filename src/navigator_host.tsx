@@ -10,6 +10,7 @@ import { ROUTES, type RouteName } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
 import { loadOnce } from '@/utils/load_once';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 
@@ -53,11 +54,9 @@ const slideUp = keyframes`
  */
 function InstantSheet({ content }: { content: ReactNode }) {
   const panel = useRef<HTMLDivElement>(null);
-  // Focus follows once the sheet is on screen, so that it does not hold up the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => panel.current?.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // Focus follows once the sheet is on screen: a frame's animation callbacks still run before its
+  // paint, and moving the focus there restyles the page in the middle of the first frame.
+  useEffect(() => afterNextFrame(() => panel.current?.focus({ preventScroll: true })), []);
   return (
     <>
       <Box

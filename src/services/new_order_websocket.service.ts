@@ -64,7 +64,9 @@ export class NewOrderWebsocketService {
     this.leaveChannel('Error unsubscribing from channel: ');
     const channel = connection.privateChannel(name);
     channel.listen(NEW_ORDER_EVENT, (payload) => {
-      console.log('new order payload ==> ', payload);
+      // As text: logging the object has the console build a preview of it, which holds up the
+      // alert by several milliseconds while an inspector is attached.
+      console.log('new order payload ==> ', JSON.stringify(payload));
       this.onNewOrder?.(payload);
     });
     this.channel = channel;

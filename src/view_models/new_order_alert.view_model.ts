@@ -16,7 +16,6 @@ import { MyBaseViewModel } from './base.view_model';
  * swipe that accepts it and the way it is let go. Every way out stops the sound.
  */
 export class NewOrderAlertViewModel extends MyBaseViewModel {
-  readonly orderRequest = new OrderRequest();
   readonly countDownController: CountdownController;
   /** The countdown ended during an acceptance, or an acceptance failed. */
   closeWhenDone = false;
@@ -77,7 +76,8 @@ export class NewOrderAlertViewModel extends MyBaseViewModel {
     try {
       const id = this.order.id;
       if (id === null) throw new Error(tr('This offer has no order to accept.'));
-      await this.orderRequest.acceptNewOrder(id);
+      // Made only now: its HTTP client costs the alert's first frame several milliseconds.
+      await new OrderRequest().acceptNewOrder(id);
       this.finish();
       await AppService.instance.stopNotificationSound();
       await this.freeOfferDocument();

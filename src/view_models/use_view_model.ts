@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import type { MyBaseViewModel } from './base.view_model';
 
 export interface ViewModelOptions {
@@ -7,18 +8,6 @@ export interface ViewModelOptions {
    * than when it is mounted: what it starts then does not hold up the first picture.
    */
   afterFirstFrame?: boolean;
-}
-
-/** Runs `task` in the first task after the next frame has been drawn; returns the cancel. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /**

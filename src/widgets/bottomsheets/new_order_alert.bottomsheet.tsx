@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
 import type { NewOrder } from '@/models/new_order.model';
@@ -18,6 +17,53 @@ const BASE = 14;
 const PAINT_MARK = { elementtiming: 'new-order-alert' };
 
 /**
+ * The sheet's one style, in plain CSS values: spacing shorthands would be looked up in the theme
+ * on every draw, and the sheet is drawn the moment an offer arrives.
+ */
+const AlertBody = styled('div')(({ theme }) => ({
+  padding: theme.spacing(2.5),
+  overflowY: 'auto',
+  maxHeight: '90vh',
+  '& p': { margin: 0 },
+  '& .header': { display: 'flex', alignItems: 'center', gap: theme.spacing(2) },
+  '& h2': { flex: 1, margin: 0, fontWeight: 700, fontSize: BASE * 1.25 },
+  '& .label': { marginTop: theme.spacing(2), fontWeight: 500 },
+  '& .place': {
+    fontWeight: 600,
+    fontSize: BASE * 1.125,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .amounts': {
+    display: 'flex',
+    gap: theme.spacing(2),
+    marginTop: theme.spacing(2),
+    '& > div': { flex: 1 },
+  },
+  '& .amount': { fontWeight: 600, fontSize: BASE * 1.25 },
+  '& .swipe': { marginTop: theme.spacing(3), height: 50, overflow: 'hidden' },
+  '& .busy': { display: 'flex', justifyContent: 'center', margin: theme.spacing(1, 0) },
+  '& .hint': { textAlign: 'center', marginTop: theme.spacing(1) },
+  '& .reject': {
+    display: 'block',
+    width: '100%',
+    marginTop: theme.spacing(1),
+    padding: theme.spacing(1),
+    border: 0,
+    borderRadius: theme.shape.borderRadius,
+    background: 'none',
+    color: theme.palette.error.main,
+    font: 'inherit',
+    fontWeight: 500,
+    textTransform: 'uppercase',
+    cursor: 'pointer',
+    '&:hover': { backgroundColor: alpha(theme.palette.error.main, 0.08) },
+  },
+}));
+
+/**
  * A delivery offer with its countdown and looping sound. It cannot be swiped down, tapped away
  * or closed by the back button: it ends by the swipe, "Reject Order" or the countdown. It comes up
  * the moment an offer arrives, so it is drawn with plain elements under one style rather than a
@@ -32,47 +78,7 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
   const primaryDark = color(() => AppColor.primaryColorDark, 'primaryColorDark');
 
   return (
-    <Box
-      data-testid="new-order-alert"
-      data-order-id={order.id ?? ''}
-      sx={{
-        p: 2.5,
-        overflowY: 'auto',
-        maxHeight: '90vh',
-        '& p': { m: 0 },
-        '& .header': { display: 'flex', alignItems: 'center', gap: 2 },
-        '& h2': { flex: 1, m: 0, fontWeight: 700, fontSize: BASE * 1.25 },
-        '& .label': { mt: 2, fontWeight: 500 },
-        '& .place': {
-          fontWeight: 600,
-          fontSize: BASE * 1.125,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        },
-        '& .amounts': { display: 'flex', gap: 2, mt: 2, '& > div': { flex: 1 } },
-        '& .amount': { fontWeight: 600, fontSize: BASE * 1.25 },
-        '& .swipe': { mt: 3, height: 50, overflow: 'hidden' },
-        '& .busy': { display: 'flex', justifyContent: 'center', my: 1 },
-        '& .hint': { textAlign: 'center', mt: 1 },
-        '& .reject': {
-          display: 'block',
-          width: '100%',
-          mt: 1,
-          p: 1,
-          border: 0,
-          borderRadius: 1,
-          background: 'none',
-          color: theme.palette.error.main,
-          font: 'inherit',
-          fontWeight: 500,
-          textTransform: 'uppercase',
-          cursor: 'pointer',
-          '&:hover': { bgcolor: alpha(theme.palette.error.main, 0.08) },
-        },
-      }}
-    >
+    <AlertBody data-testid="new-order-alert" data-order-id={order.id ?? ''}>
       <div className="header">
         <h2 {...PAINT_MARK}>{tr('New Order Alert')}</h2>
         <CountdownRing
@@ -122,6 +128,6 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
       <button type="button" className="reject" onClick={() => void vm.countDownCompleted(vm.isStarted)}>
         {tr('Reject Order')}
       </button>
-    </Box>
+    </AlertBody>
   );
 }

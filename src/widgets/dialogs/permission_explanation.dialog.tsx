@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { CANCEL_BUTTON_COLOR } from '@/constants/app_theme';
+import { CANCEL_BUTTON_COLOR } from '@/constants/app_palette';
 import { pop } from '@/extensions/context';
 import { tr } from '@/services/i18n.service';
 import { CustomButton } from '@/widgets/buttons/custom_button';

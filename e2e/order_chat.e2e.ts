@@ -75,6 +75,19 @@ describe('order chat', () => {
       .toBeGreaterThan(0);
     expect(await chat.shown()).toHaveLength(4);
 
+    await chat.takePicture('app_icon.png');
+    await expect.poll(() => chat.shown()).toHaveLength(5);
+    expect((await chat.shown()).slice(0, 2)).toEqual(['me: [picture]', 'me: [picture]']);
+    const shot = (await chat.stored(CUSTOMER_CHAT)).at(-1)!;
+    expect(shot.text).toBe('');
+    expect(shot.photos).toEqual([
+      {
+        url: expect.stringMatching(/^data:image\/png;base64,/) as string,
+        type: 'image',
+        fileName: expect.stringMatching(/^\d{13}_\d{1,6}\.png$/) as string,
+      },
+    ]);
+
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('chat-dark');
     await app.looks.expectReadable();
@@ -94,6 +107,7 @@ describe('order chat', () => {
     await chat.reply(VENDOR_CHAT, 'vendor_3', 'الطلب جاهز، تعال إلى الباب الخلفي');
     await expect.poll(() => chat.shown()).toEqual(['them: الطلب جاهز، تعال إلى الباب الخلفي']);
     expect(await chat.galleryButton.count()).toBe(0);
+    expect(await chat.cameraButton.count()).toBe(0);
 
     const notified = chat.nextNotification();
     await chat.send('في الطريق، 5 دقائق');

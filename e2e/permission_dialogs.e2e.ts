@@ -8,6 +8,7 @@ describe('permission explanation dialogs', () => {
     const dialog = app.phone.permissionDialog('location');
     await dialog.waitFor();
     await app.screenshot('location-dialog-en');
+    await app.looks.expectReadable();
     // Not dismissed by a tap outside: the tap has reached the page and the dialog is still there.
     await app.tapOutside();
     expect(await dialog.count()).toBe(1);
@@ -23,6 +24,7 @@ describe('permission explanation dialogs', () => {
     const asked = app.phone.requestLocation();
     await app.phone.permissionDialog('location').waitFor();
     await app.screenshot('location-dialog-dark');
+    await app.looks.expectReadable();
     await app.tap(app.page.getByRole('button', { name: 'Cancel' }));
     expect(await asked).toBe(false);
     expect(await app.phone.permissionPrompts()).toEqual([]);
@@ -35,6 +37,7 @@ describe('permission explanation dialogs', () => {
     const dialog = app.phone.permissionDialog('camera');
     await dialog.getByText('طلب إذن الكاميرا').waitFor();
     await app.screenshot('camera-dialog-ar');
+    await app.looks.expectReadable();
     await app.tap(dialog.getByRole('button', { name: 'طلب الإذن' }));
     expect(await asked).toBe(true);
   });

@@ -9,6 +9,9 @@ export const GREY = {
   850: '#303030',
 } as const;
 
+/** The fill of a "Cancel" beside the main button: a grey deep enough for its white title. */
+export const CANCEL_BUTTON_COLOR = GREY[700];
+
 export const FONT_FAMILY = 'Nunito, sans-serif';
 
 /** The page surface and its text in the light and the dark theme. */

@@ -44,6 +44,10 @@ export class ChatArea extends Area {
     return this.page.getByRole('button', { name: this.t('Gallery') });
   }
 
+  get cameraButton(): Locator {
+    return this.page.getByRole('button', { name: this.t('Camera') });
+  }
+
   /** Each message shown, newest first, as "me: text" or "them: text" (a picture as "[picture]"). */
   shown(): Promise<string[]> {
     return this.messages.evaluateAll((all) =>
@@ -92,5 +96,11 @@ export class ChatArea extends Area {
   async pickPicture(asset: string, name: string): Promise<void> {
     await this.app.phone.willPickPicture(asset, name);
     await this.app.tap(this.galleryButton);
+  }
+
+  /** The driver takes the app's picture `asset` (under assets/images) with the camera. */
+  async takePicture(asset: string): Promise<void> {
+    await this.app.phone.willTakePhoto(`/assets/images/${asset}`);
+    await this.app.tap(this.cameraButton);
   }
 }

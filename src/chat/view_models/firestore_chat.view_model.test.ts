@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatEntity } from '@/chat/models/chat_entity.model';
 import { PeerUser } from '@/chat/models/peer_user.model';
 import { overridePorts } from '@/platform';
+import { MemoryCamera } from '@/platform/camera/camera.memory';
 import { MemoryFilePicker } from '@/platform/file_picker/file_picker.memory';
 import { MemoryFirebaseStorage } from '@/platform/firebase_storage/firebase_storage.memory';
 import { autoId, MemoryFirestore } from '@/platform/firestore/firestore.memory';
@@ -18,6 +19,7 @@ const at = (minutes: number) => new Date(Date.UTC(2026, 2, 1, 10, minutes));
 let firestore: MemoryFirestore;
 let storage: MemoryFirebaseStorage;
 let picker: MemoryFilePicker;
+let camera: MemoryCamera;
 let onMessageSent: ReturnType<typeof vi.fn<(message: string, entity: ChatEntity) => Promise<void>>>;
 let entity: ChatEntity;
 
@@ -27,7 +29,8 @@ beforeEach(async () => {
   firestore = new MemoryFirestore();
   storage = new MemoryFirebaseStorage();
   picker = new MemoryFilePicker();
-  overridePorts({ firestore, firebaseStorage: storage, filePicker: picker });
+  camera = new MemoryCamera();
+  overridePorts({ firestore, firebaseStorage: storage, filePicker: picker, camera });
   onMessageSent = vi.fn(() => Promise.resolve());
   entity = new ChatEntity({
     mainUser: driver,
@@ -179,6 +182,44 @@ describe('FirestoreChatViewModel', () => {
       { url: `data:image/png;base64,${btoa('png bytes')}`, fileName: 'gate.png', type: 'image' },
     ]);
     expect(onMessageSent).toHaveBeenCalledExactlyOnceWith('', entity);
+  });
+
+  it.each([
+    ['typed JPEG', 'image/jpeg', 'jpg'],
+    ['untyped', '', 'jpg'],
+    ['typed PNG', 'image/png', 'png'],
+  ])('sends a %s picture from the camera under a name of its own', async (_name, type, extension) => {
+    const vm = await opened();
+    camera.willTake(new Blob(['shot'], { type }));
+    await vm.onCameraMedia();
+    await settle();
+    const [path, ...others] = storage.files.keys();
+    expect(others).toEqual([]);
+    expect(path).toMatch(new RegExp(`^chat/images/\\d{13}_\\d{1,6}\\.${extension}$`));
+    const [message] = vm.messages;
+    expect(message).toMatchObject({ text: '', user: { id: '7' } });
+    expect(message?.medias).toEqual([
+      {
+        url: expect.stringMatching(/^data:image\//) as string,
+        fileName: path!.slice('chat/images/'.length),
+        type: 'image',
+      },
+    ]);
+    expect(onMessageSent).toHaveBeenCalledExactlyOnceWith('', entity);
+  });
+
+  it.each<[string, () => void]>([
+    ['the driver cancels', () => camera.willTake(null)],
+    ['the camera fails', () => vi.spyOn(camera, 'takePhoto').mockRejectedValue(new Error('camera busy'))],
+  ])('sends nothing from the camera when %s', async (_name, arrange) => {
+    const vm = await opened();
+    arrange();
+    await vm.onCameraMedia();
+    await settle();
+    expect(storage.files.size).toBe(0);
+    expect(await firestore.getDocuments(ACTIVITY, { orderBy: 'timestamp' })).toEqual([]);
+    expect(vm.isBusy).toBe(false);
+    expect(onMessageSent).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void]>([

@@ -134,6 +134,20 @@ export class FirestoreChatViewModel extends MyBaseViewModel {
     if (file) await this.uploadPhoteChat(file);
   }
 
+  /** The camera button: one picture taken, sent; nothing when the driver cancels. */
+  async onCameraMedia(): Promise<void> {
+    let picture;
+    try {
+      picture = await port('camera').takePhoto();
+    } catch (error) {
+      console.log('Chat camera error ==> ', error);
+      return;
+    }
+    // The camera's pictures are JPEG; an untyped one is read as such.
+    if (picture)
+      await this.uploadPhoteChat({ name: '', mimeType: picture.type || 'image/jpeg', data: picture });
+  }
+
   /** Stores the picture and sends a message holding it; any failure abandons it. */
   async uploadPhoteChat(file: ChatImageFile): Promise<void> {
     const extension = FirestoreChatUtils.imageExtension(file);

@@ -83,11 +83,11 @@ describe('FirestoreChatPage', () => {
 
   it.each([
     [false, []],
-    [true, ['Gallery']],
+    [true, ['Gallery', 'Camera']],
   ])('with pictures allowed %s offers the buttons %j', async (supportMedia, buttons) => {
     await draw(supportMedia);
     const offered = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-    expect(offered.filter((label) => label === 'Gallery')).toEqual(buttons);
+    expect(offered.filter((label) => label === 'Gallery' || label === 'Camera')).toEqual(buttons);
   });
 
   it('sends the typed text, shown once the server has it', async () => {

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
+import PhotoCameraOutlinedIcon from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import type { ChatEntity } from '@/chat/models/chat_entity.model';
@@ -237,9 +238,14 @@ export function FirestoreChatPage({ entity }: { entity: ChatEntity }) {
             }}
           >
             {entity.supportMedia && (
-              <IconButton aria-label={tr('Gallery')} onClick={() => void vm.onSelectMedia()}>
-                <PhotoLibraryOutlinedIcon />
-              </IconButton>
+              <>
+                <IconButton aria-label={tr('Gallery')} onClick={() => void vm.onSelectMedia()}>
+                  <PhotoLibraryOutlinedIcon />
+                </IconButton>
+                <IconButton aria-label={tr('Camera')} onClick={() => void vm.onCameraMedia()}>
+                  <PhotoCameraOutlinedIcon />
+                </IconButton>
+              </>
             )}
             <InputBase
               value={vm.draft}

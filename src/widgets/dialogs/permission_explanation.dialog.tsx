@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { CANCEL_BUTTON_COLOR } from '@/constants/app_palette';
 import { pop } from '@/extensions/context';
 import { tr } from '@/services/i18n.service';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -25,7 +26,12 @@ export function PermissionExplanationDialog({ testId, title, explanation, mainTi
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <CustomButton fullWidth title={mainTitle} onPressed={() => pop(true)} />
-        <CustomButton fullWidth title={tr('Cancel')} color="#9E9E9E" onPressed={() => pop(false)} />
+        <CustomButton
+          fullWidth
+          title={tr('Cancel')}
+          color={CANCEL_BUTTON_COLOR}
+          onPressed={() => pop(false)}
+        />
       </Box>
     </Box>
   );

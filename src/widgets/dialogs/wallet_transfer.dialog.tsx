@@ -9,7 +9,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { WalletTransferViewModel } from '@/view_models/wallet_transfer.view_model';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { GREY } from '@/constants/app_palette';
+import { CANCEL_BUTTON_COLOR } from '@/constants/app_palette';
 
 /** Money from the driver's wallet to the customer's; only "Cancel" closes it without a transfer. */
 export function WalletTransferDialog({ order }: { order: Order }) {
@@ -49,7 +49,7 @@ export function WalletTransferDialog({ order }: { order: Order }) {
         <CustomButton
           fullWidth
           title={tr('Cancel')}
-          color={GREY[700]}
+          color={CANCEL_BUTTON_COLOR}
           loading={busy}
           onPressed={() => model.close()}
         />

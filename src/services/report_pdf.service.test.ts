@@ -62,7 +62,9 @@ const payouts = (count: number) =>
       : { payment_account: { name: i % 2 === 0 ? 'Bank of Khartoum' : 'بنك فيصل', number: `00${i}77` } }),
   }));
 
-describe('ReportPdfExportService', () => {
+// Each test lays out, shapes and embeds fonts for a document of several pages, then reads it back with
+// poppler: a second and a half alone, several times that beside a full parallel run.
+describe('ReportPdfExportService', { timeout: 20_000 }, () => {
   it('holds every payout row over A4 pages, each page opening with the header row', async () => {
     const bytes = await ReportPdfExportService.getPayoutReportPDF(payouts(72), START, END, driver);
     picture(bytes, 'report-pdf-en');

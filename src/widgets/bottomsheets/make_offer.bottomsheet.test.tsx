@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
 import { storePrefs } from '@/constants/settings.test_support';
@@ -23,6 +23,8 @@ setTranslationLoader((code) =>
   ),
 );
 
+// The sheet's chunk loads once, before the tests: a test waits on the sheet, not on the import.
+beforeAll(() => routeTable.make_offer.view());
 beforeEach(async () => {
   await storePrefs({ [APP_SETTINGS_PREF_KEY]: TEST_SETTINGS });
   await initTranslations();

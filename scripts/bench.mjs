@@ -2,8 +2,9 @@
 // JavaScript of both (all of it, and what the first page load needs) and the time from navigation to
 // the splash text in Chromium with the CPU slowed down 4x. Then, with an online driver of the e2e
 // build against the stand-in platform, the time from an offer's websocket frame reaching the page to
-// its alert sheet being drawn, beside one bare animation frame of the same page. Fails when the
-// initial JavaScript of the app is over budget.
+// its alert sheet being drawn, beside one bare animation frame of the same page, and the taxi map
+// under a position fix a second (scripts/bench_taxi.mjs). Fails when the initial JavaScript of the
+// app is over budget.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -227,6 +228,7 @@ const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
+const { benchTaxi, taxiRows } = await import('./bench_taxi.mjs');
 
 console.log('Building the app and a bare Vite + React page ...');
 const appDir = await buildApp();
@@ -255,6 +257,8 @@ try {
 
 console.log(`Measuring ${OFFERS} offers to an online driver, CPU slowed ${CPU_SLOWDOWN}x ...`);
 const offers = await offerLatency();
+console.log(`Measuring the taxi map over a minute of fixes, CPU slowed ${CPU_SLOWDOWN}x ...`);
+const taxi = await benchTaxi({ executablePath, cpuSlowdown: CPU_SLOWDOWN, outDir: join(work, 'taxi-e2e') });
 
 const rows = [
   ['', 'app', 'bare Vite + React'],
@@ -290,6 +294,8 @@ console.log(
     (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
 );
 console.log('');
+const taxiWidth = Math.max(...taxiRows(taxi).map(([label]) => label.length));
+for (const [label, value] of taxiRows(taxi)) console.log(`${label.padEnd(taxiWidth)}   ${value}`);
 const within = sizes.app.initial <= BUDGET_BYTES;
 console.log(
   `Budget: initial JavaScript ${kb(sizes.app.initial)} of ${kb(BUDGET_BYTES)} gzipped: ` +

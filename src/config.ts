@@ -8,7 +8,7 @@ export const isE2eBuild = env.MODE === 'e2e';
 export const isDevBuild = env.DEV;
 
 /** Tests may point an e2e build at a stand-in server on a port chosen at run time. */
-function e2eOverride(key: 'apiBaseUrl' | 'countryLookupUrl'): string | undefined {
+function e2eOverride(key: 'apiBaseUrl' | 'countryLookupUrl' | 'directionsUrl'): string | undefined {
   // The mode is written out here so that other builds drop the hook as dead code.
   if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
   const value = (window as { __E2E_CONFIG__?: Record<string, unknown> }).__E2E_CONFIG__?.[key];
@@ -25,6 +25,14 @@ export const config = {
   /** HTTPS IP-geolocation service answering {"countryCode": "..."}; the stand-in serves it locally. */
   get countryLookupUrl(): string {
     return e2eOverride('countryLookupUrl') ?? env.VITE_COUNTRY_LOOKUP_URL ?? 'https://freeipapi.com/api/json';
+  },
+  /** The Directions web service; `npm start` points it at the stand-in, which journeys use too. */
+  get directionsUrl(): string {
+    return (
+      e2eOverride('directionsUrl') ??
+      env.VITE_DIRECTIONS_URL ??
+      'https://maps.googleapis.com/maps/api/directions/json'
+    );
   },
   appDisplayName: env.VITE_APP_NAME ?? 'Driver',
   firebase: {

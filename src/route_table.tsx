@@ -89,6 +89,11 @@ export const routeTable: RouteTable = {
       <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
     )),
   ),
+  user_rating: onFirstUse(() =>
+    import('@/widgets/bottomsheets/user_rating.bottomsheet').then((m) => (args) => (
+      <m.UserRatingBottomSheet {...args} />
+    )),
+  ),
   finance: onFirstUse(() =>
     import('@/views/pages/profile/finance.page').then((m) => () => <m.FinancePage />),
   ),
@@ -117,6 +122,11 @@ export const routeTable: RouteTable = {
     import('@/views/pages/profile/document_request.page').then((m) => () => <m.DocumentRequestPage />),
   ),
   component_gallery: gallery,
+  taxi_order_details: onFirstUse(() =>
+    import('@/views/pages/order/taxi_order_details.page').then((m) => (order) => (
+      <m.TaxiOrderDetailPage order={order} />
+    )),
+  ),
   photo_verification: onFirstUse(() =>
     import('@/views/pages/order/widgets/photo_verification.page').then((m) => (args) => (
       <m.PhotoVerificationPage {...args} />
@@ -209,6 +219,30 @@ export const routeTable: RouteTable = {
   earning: onFirstUse(
     () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
     () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  taxi_booking_code: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/taxi_booking_code_verification.bottomsheet').then((m) => (args) => (
+        <m.TaxiBookingCodeVerificationBottomSheet {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  incoming_new_order_alert: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/incoming_new_order_alert.bottomsheet').then((m) => (args) => (
+        <m.IncomingNewOrderAlert {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
+  ),
+  // The sheet draws its own rounded surface over a see-through paper.
+  make_offer: onFirstUse(
+    () =>
+      import('@/widgets/bottomsheets/make_offer.bottomsheet').then((m) => (args) => (
+        <m.MakeOfferBottomSheet {...args} />
+      )),
+    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
   ),
   // The sheet draws its own rounded surface over a see-through paper.
   stationary_location: onFirstUse(

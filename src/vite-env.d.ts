@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_COUNTRY_LOOKUP_URL?: string;
+  readonly VITE_DIRECTIONS_URL?: string;
   readonly VITE_APP_NAME?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;

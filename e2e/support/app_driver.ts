@@ -39,7 +39,9 @@ import { HomeShellArea, OfferArea, OnlineArea } from './areas/online';
 import { LocationArea } from './areas/location';
 import { NotificationsArea } from './areas/notifications';
 import { ChatArea } from './areas/chat';
+import { TaxiArea } from './areas/taxi';
 import { EarningArea, FilesArea, PaymentAccountsArea, ReportArea, WalletArea } from './areas/finance';
+import { NearbyTripsArea, TripDetailsArea } from './areas/taxi_history';
 import {
   AccountDeleteArea,
   ChangePasswordArea,
@@ -70,6 +72,8 @@ export interface StartOptions {
   camera?: FakeCamera;
   /** Where the app opens (a hash route such as "/#/dev/gallery"). */
   path?: string;
+  /** The page's timers on a clock the journey can move forward (`page.clock`); it runs as usual until then. */
+  clock?: boolean;
 }
 
 interface Session {
@@ -156,11 +160,14 @@ export class AppDriver {
   readonly offers = new OfferArea(this);
   readonly notifications = new NotificationsArea(this);
   readonly chat = new ChatArea(this);
+  readonly taxi = new TaxiArea(this);
   readonly wallet = new WalletArea(this);
   readonly earning = new EarningArea(this);
   readonly paymentAccounts = new PaymentAccountsArea(this);
   readonly report = new ReportArea(this);
   readonly files = new FilesArea(this);
+  readonly tripDetails = new TripDetailsArea(this);
+  readonly nearbyTrips = new NearbyTripsArea(this);
   readonly profile = new ProfileArea(this);
   readonly financeMenu = new FinanceMenuArea(this);
   readonly manageAccount = new ManageAccountArea(this);
@@ -206,16 +213,21 @@ export class AppDriver {
     // A trace of every step, kept only when the journey fails.
     await context.tracing.start({ screenshots: true, snapshots: true });
     const page = await context.newPage();
+    if (options.clock) await page.clock.install();
     const printed: string[] = [];
     page.on('console', (message) => printed.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => printed.push(`page error: ${error.message}`));
     this.session = { browser, context, page, path: options.path ?? '/', printed };
 
     await context.addInitScript(
-      ({ apiBaseUrl, countryLookupUrl }) => {
-        (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = { apiBaseUrl, countryLookupUrl };
+      (config) => {
+        (window as unknown as { __E2E_CONFIG__: unknown }).__E2E_CONFIG__ = config;
       },
-      { apiBaseUrl: this.platform.apiBaseUrl, countryLookupUrl: `${this.platform.origin}/__geo/json` },
+      {
+        apiBaseUrl: this.platform.apiBaseUrl,
+        countryLookupUrl: `${this.platform.origin}/__geo/json`,
+        directionsUrl: `${this.platform.origin}/__directions/json`,
+      },
     );
     if (options.install === 'returning') {
       await context.addInitScript(() => {

@@ -6,14 +6,15 @@ import type { PlatformState } from '../../dev-platform/state';
 /** The seeded demo accounts (password "password"). */
 export const DEMO = {
   driver: { id: 7, email: 'driver@demo.test', phone: '+249912345678' },
-  taxiDriver: { phone: '+249912000008' },
+  taxiDriver: { id: 8, email: 'taxi@demo.test', phone: '+249912000008' },
   customer: { email: 'ahmed@demo.test' },
   password: 'password',
 } as const;
 
 export type Fault =
   | { kind: 'delay'; path: string; delayMs: number; count?: number }
-  | { kind: 'error'; path: string; status: number; count?: number };
+  | { kind: 'error'; path: string; status: number; count?: number }
+  | { kind: 'directions'; path?: undefined; status: string; count?: number };
 
 /** What the platform knows of a driver (`GET /__control/drivers/<id>`). */
 export interface DriverRecord {
@@ -22,6 +23,16 @@ export interface DriverRecord {
   positions: { lat: number; lng: number; rotation: number; received_at: string }[];
   /** Subscribers of his offer channels, by channel name. */
   channels: Record<string, number>;
+}
+
+export interface PriceOfferRecord {
+  id: number;
+  order_id: number;
+  taxi_order_id: number | null;
+  price: string;
+  message: string | null;
+  status: string;
+  expires_at: string;
 }
 
 export interface ReceivedRequest {
@@ -207,6 +218,29 @@ export class PlatformDriver {
   assignee(orderId: number): number | null {
     const driverId = this.state.orders.get(orderId)?.driver_id;
     return typeof driverId === 'number' ? driverId : null;
+  }
+
+  /** The price offers the platform holds from the driver, oldest first. */
+  async priceOffers(driverId: number): Promise<PriceOfferRecord[]> {
+    const res = await this.control(`/price-offers?driver_id=${driverId}`);
+    return ((await res.json()) as { data: PriceOfferRecord[] }).data;
+  }
+
+  /** The rider lets the offer run out; the offer's channel is told. */
+  async expireOffer(offerId: number): Promise<void> {
+    const res = await this.control(`/price-offers/${offerId}/expire`, {});
+    if (!res.ok) throw new Error(`Expiry of offer ${offerId}: HTTP ${res.status}`);
+  }
+
+  /** The rider takes the offer: the trip becomes the driver's, and his offer channel is told. */
+  async acceptOffer(offerId: number): Promise<void> {
+    const res = await this.control(`/price-offers/${offerId}/accept`, {});
+    if (!res.ok) throw new Error(`Acceptance of offer ${offerId}: HTTP ${res.status}`);
+  }
+
+  /** The rider takes the trip off the market: it is no longer open for offers. */
+  closeNegotiation(orderId: number): void {
+    this.state.negotiations = this.state.negotiations.filter((n) => n.orderId !== orderId);
   }
 
   /** The platform web pages opened so far, with the host they were asked at. */

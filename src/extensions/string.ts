@@ -8,11 +8,6 @@ export function isNotDefaultImage(url: string): boolean {
   return !url.includes('default');
 }
 
-/** The text with its first letter in upper case. */
-export function capitalize(text: string): string {
-  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
-}
-
 const DECIMAL_DIGIT = /\p{Nd}/u;
 
 /**
@@ -36,4 +31,14 @@ export function asciiDigits(text: string): string {
 /** A number as any keyboard types it: ASCII digits, and "." for the Arabic decimal separator. */
 export function typedNumber(text: string): string {
   return asciiDigits(text).replaceAll('\u066B', '.');
+}
+
+/** The text with its first letter in upper case. */
+export function capitalize(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}
+
+/** A price as typed: a number in any script's digits, without the Arabic thousands sign or blanks. */
+export function latinNumber(text: string): string {
+  return typedNumber(text).replace(/[\u066C\s]/g, '');
 }

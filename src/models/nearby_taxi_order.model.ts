@@ -25,8 +25,9 @@ type MyOfferFields = FieldValues<typeof myOfferFields>;
 export class MyOffer implements MyOfferFields {
   readonly id!: number;
   readonly price!: number;
-  readonly status!: string;
-  readonly expiresAt!: IsoTime;
+  /** Changed in place by the offer's expiry events. */
+  status!: string;
+  expiresAt!: IsoTime;
 
   constructor(values: MyOfferFields) {
     Object.assign(this, values);

@@ -199,6 +199,11 @@ export class Order implements OrderFields {
     return table.write(this);
   }
 
+  /** The same order in another status (a status the platform pushed). */
+  withStatus(status: string): Order {
+    return new Order({ ...this, status });
+  }
+
   get kind(): OrderKind {
     if (this.taxiOrder) return 'taxi';
     return this.isPackageDelivery ? 'parcel' : 'goods';

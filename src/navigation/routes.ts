@@ -3,12 +3,15 @@
 // name sits beside the root view.
 import type { ChatEntity } from '@/chat/models/chat_entity.model';
 import type { AlertType } from '@/constants/alert_type';
+import type { NearbyTaxiOrder } from '@/models/nearby_taxi_order.model';
 import type { NewOrder } from '@/models/new_order.model';
+import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import type { NotificationModel } from '@/models/notification.model';
 import type { Order } from '@/models/order.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
 import type { QrScanController } from '@/platform/qr_scanner/qr_scanner.port';
 import type { MapTarget, NavigationApp } from '@/services/navigation_apps.service';
+import type { TaxiPage } from '@/services/taxi/taxi_page';
 import type { Country } from '@/utils/countries';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -126,6 +129,33 @@ export interface DateRange {
   end: Date;
 }
 
+export interface BookingCodeArgs {
+  /** The code the trip carries; "" when it has none. */
+  verificationCode: string;
+}
+
+export interface UserRatingArgs {
+  order: Order;
+  /** Runs when the driver confirms the success dialog of a rating. */
+  onSubmitted: () => void;
+}
+
+export interface IncomingTaxiAlertArgs {
+  /** The taxi page the request is shown over. */
+  taxiViewModel: TaxiPage;
+  newTaxiOrder: NewTaxiOrder;
+}
+
+export interface MakeOfferArgs {
+  order: NearbyTaxiOrder;
+}
+
+/** A price above zero and the message with its blanks trimmed ("" for none). */
+export interface OfferEntry {
+  price: number;
+  message: string;
+}
+
 export const ROUTES = {
   // Reached by name on a phone too: compared exactly, misspellings included.
   welcome: page(),
@@ -153,6 +183,8 @@ export const ROUTES = {
   payment_accounts: page(),
   new_payment_account: page<void, PaymentAccount>(),
   edit_payment_account: page<{ paymentAccount: PaymentAccount }, PaymentAccount>(),
+  /** The rider's rating after a trip, a page of its own over the taxi page. */
+  user_rating: page<UserRatingArgs>(),
   finance: page(),
   manage_account: page(),
   account_delete: page(),
@@ -164,6 +196,7 @@ export const ROUTES = {
   document_request: page(),
   /** Development and e2e builds only. */
   component_gallery: page(),
+  taxi_order_details: page<Order>(),
   photo_verification: page<ProofPageArgs, Order>(),
   signature_verification: page<ProofPageArgs, Order>(),
 
@@ -178,10 +211,15 @@ export const ROUTES = {
   report_date_range: dialog<ReportDateRangeArgs, DateRange>(),
 
   country_picker: sheet<void, Country>(),
-  order_verification: sheet<Order, CodeSheetResult>(),
-  navigation_apps: sheet<NavigationAppsArgs>(),
+  /** True once the typed code matched. */
+  taxi_booking_code: sheet<BookingCodeArgs, boolean>(),
+  make_offer: sheet<MakeOfferArgs, OfferEntry>(),
   /** A delivery offer; closes with true once it was accepted. */
   new_order_alert: sheet<NewOrder, boolean>(),
+  order_verification: sheet<Order, CodeSheetResult>(),
+  navigation_apps: sheet<NavigationAppsArgs>(),
+  /** A trip request; closes with the trip once it was accepted. */
+  incoming_new_order_alert: sheet<IncomingTaxiAlertArgs, Order>(),
   wallet_amount_entry: sheet<WalletAmountEntryArgs>(),
   earning: sheet(),
   /** True: "Don't remind me again". */

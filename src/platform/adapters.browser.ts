@@ -34,6 +34,9 @@ import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+import { WebDirections } from './directions/directions.web';
+import { GoogleMap } from './map/map.google';
+import { SvgMap } from './map/map.svg';
 
 const firebaseConfigured = () => config.firebase.projectId !== '';
 
@@ -73,4 +76,7 @@ export const browserAdapters: Adapters = {
   fileStore: () => new WebFileStore(),
   fileOpener: () => new WebFileOpener(),
   geolocation: () => new WebGeolocation(),
+  map: () => (config.googleMapsApiKey !== '' ? new GoogleMap(config.googleMapsApiKey) : new SvgMap()),
+  // `npm start` points it at the stand-in.
+  directions: () => new WebDirections(() => config.directionsUrl),
 };

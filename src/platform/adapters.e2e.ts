@@ -29,6 +29,9 @@ import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { IframeWebView } from './web_view/web_view.iframe';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+import { config } from '@/config';
+import { WebDirections } from './directions/directions.web';
+import { SvgMap } from './map/map.svg';
 
 let sharedLifecycle: MemoryAppLifecycle | null = null;
 const lifecycle = () => (sharedLifecycle ??= new MemoryAppLifecycle());
@@ -75,4 +78,8 @@ export const e2eAdapters: Adapters = {
   fileOpener: () => new MemoryFileOpener(),
   // Fixes scripted by the journeys, heading included.
   geolocation: () => new MemoryGeolocation(),
+  // The app's own map, whose markers, lines and camera journeys read from the page.
+  map: () => new SvgMap(),
+  // The stand-in's directions.
+  directions: () => new WebDirections(() => config.directionsUrl),
 };

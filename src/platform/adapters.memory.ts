@@ -28,6 +28,8 @@ import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { MemorySimCountry } from './sim_country/sim_country.memory';
 import { MemoryWebView } from './web_view/web_view.memory';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+import { MemoryDirections } from './directions/directions.memory';
+import { MemoryMap } from './map/map.memory';
 
 export const memoryAdapters: Adapters = {
   keyValue: () => new MemoryKeyValue(),
@@ -58,4 +60,6 @@ export const memoryAdapters: Adapters = {
   fileStore: () => new MemoryFileStore(),
   fileOpener: () => new MemoryFileOpener(),
   geolocation: () => new MemoryGeolocation(),
+  map: () => new MemoryMap(),
+  directions: () => new MemoryDirections(),
 };

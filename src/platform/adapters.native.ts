@@ -28,6 +28,10 @@ import { CapacitorSecureStore } from './secure_store/secure_store.capacitor';
 import { NoSimCountry } from './sim_country/sim_country.none';
 import { CapacitorWebView } from './web_view/web_view.capacitor';
 import { PusherWebsocket } from './websocket/websocket.pusher';
+import { config } from '@/config';
+import { CapacitorDirections } from './directions/directions.capacitor';
+import { GoogleMap } from './map/map.google';
+import { SvgMap } from './map/map.svg';
 
 export const nativeAdapters: Adapters = {
   keyValue: () => new CapacitorKeyValue(),
@@ -59,4 +63,8 @@ export const nativeAdapters: Adapters = {
   fileStore: () => new CapacitorFileStore(),
   fileOpener: () => new CapacitorFileOpener(),
   geolocation: () => new CapacitorGeolocation(),
+  // Google's map with a key; the app's own map without one.
+  map: () => (config.googleMapsApiKey !== '' ? new GoogleMap(config.googleMapsApiKey) : new SvgMap()),
+  // The phone's own HTTP: the directions service sends no CORS headers.
+  directions: () => new CapacitorDirections(() => config.directionsUrl),
 };

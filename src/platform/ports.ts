@@ -4,6 +4,7 @@ import type { AudioPort } from './audio/audio.port';
 import type { BackButtonPort } from './back_button/back_button.port';
 import type { CameraPort } from './camera/camera.port';
 import type { CrashReporterPort } from './crash_reporter/crash_reporter.port';
+import type { DirectionsPort } from './directions/directions.port';
 import type { FileOpenerPort } from './file_opener/file_opener.port';
 import type { FilePickerPort } from './file_picker/file_picker.port';
 import type { FileStorePort } from './file_store/file_store.port';
@@ -16,6 +17,7 @@ import type { GeolocationPort } from './geolocation/geolocation.port';
 import type { ImageCompressionPort } from './image_compression/image_compression.port';
 import type { KeyValuePort } from './key_value/key_value.port';
 import type { LauncherPort } from './launcher/launcher.port';
+import type { MapPort } from './map/map.port';
 import type { OverlayPort } from './overlay/overlay.port';
 import type { LocalNotificationsPort } from './local_notifications/local_notifications.port';
 import type { PermissionsPort } from './permissions/permissions.port';
@@ -56,6 +58,8 @@ export interface Ports {
   fileStore: FileStorePort;
   fileOpener: FileOpenerPort;
   geolocation: GeolocationPort;
+  map: MapPort;
+  directions: DirectionsPort;
 }
 
 /** How a build makes each adapter, on first use. */

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newOrderPayloadJson, newTaxiOrderPayloadJson } from '@/models/fixtures';
+import { newOrderPayloadJson } from '@/models/fixtures';
 import { NewOrder } from '@/models/new_order.model';
-import { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import { overridePorts } from '@/platform';
 import { MemoryOverlay } from '@/platform/overlay/overlay.memory';
 import { MemoryLocalNotifications } from '@/platform/local_notifications/local_notifications.memory';
@@ -13,7 +12,6 @@ import { LifecycleEventHandler } from './lifecycle_event_handler';
 import { LocalStorageService } from './local_storage.service';
 import { NotificationService } from './notification.service';
 import { openOnlineWorld, type OnlineWorld } from './online.test_support';
-import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
 
 let world: OnlineWorld;
 const inBackground = () => LocalStorageService.store.getBool(APP_IN_BACKGROUND_PREF_KEY);
@@ -178,27 +176,5 @@ describe('kilometres', () => {
     [1234567.891, '1,234,567.89'],
   ])('%d km reads %s', (km, text) => {
     expect(kilometres(km)).toBe(text);
-  });
-});
-
-describe('TaxiBackgroundOrderService', () => {
-  const request = (expiresAt: number) => NewTaxiOrder.fromJson({ ...newTaxiOrderPayloadJson, expiresAt });
-
-  it('keeps the latest request for the taxi page, if it has not run out by then', async () => {
-    const taxi = TaxiBackgroundOrderService.instance;
-    await taxi.processOrderNotification(request(Date.now() + 60_000));
-    const latest = request(Date.now() + 30_000);
-    await taxi.processOrderNotification(latest);
-    const handled: NewTaxiOrder[] = [];
-    const release = taxi.setHandler((order) => void handled.push(order));
-    expect(handled).toEqual([latest]);
-    const next = request(Date.now() + 30_000);
-    await taxi.processOrderNotification(next);
-    expect(handled).toEqual([latest, next]);
-    release();
-    await taxi.processOrderNotification(request(Date.now() - 1));
-    taxi.setHandler((order) => void handled.push(order));
-    expect(handled).toHaveLength(2);
-    expect(stack()).toEqual(['splash']);
   });
 });

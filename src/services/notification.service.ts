@@ -5,7 +5,10 @@ import type {
   NotificationChannel,
 } from '@/platform/local_notifications/local_notifications.port';
 import { NewOrder } from '@/models/new_order.model';
+import { NewTaxiOrder } from '@/models/new_taxi_order.model';
+import { isJsonObject } from '@/utils/parsing';
 import { BackgroundOrderService } from './background_order.service';
+import { TaxiBackgroundOrderService } from './taxi/taxi_background_order.service';
 import { FirebaseService } from './firebase.service';
 import { addNotification, getNotifications, updateNotification } from './notification_store.service';
 
@@ -66,14 +69,23 @@ export class NotificationService {
   static async onActionReceivedMethod(action: NotificationAction): Promise<void> {
     const newOrder = action.payload.newOrder;
     if (newOrder !== undefined) {
-      let offer: NewOrder;
+      let offer: NewOrder | NewTaxiOrder;
       try {
-        offer = NewOrder.fromJson(JSON.parse(newOrder), { clean: true });
+        const json: unknown = JSON.parse(newOrder);
+        // A trip request carries the vehicle type it asks for.
+        offer =
+          isJsonObject(json) && Object.hasOwn(json, 'vehicle_type_id')
+            ? NewTaxiOrder.fromJson(json)
+            : NewOrder.fromJson(json, { clean: true });
       } catch (error) {
         console.log('New order notification could not be read ==> ', error);
         return;
       }
-      await BackgroundOrderService.instance.showNewOrderInAppAlert(offer);
+      if (offer instanceof NewTaxiOrder) {
+        await TaxiBackgroundOrderService.instance.openTappedRequest(offer, action.buttonKey);
+      } else {
+        await BackgroundOrderService.instance.showNewOrderInAppAlert(offer);
+      }
       return;
     }
     const firebase = FirebaseService.instance;

@@ -1,3 +1,4 @@
+import type { MarkerIcon } from '@/platform/map/map.port';
 import { encodePng } from './utils';
 
 export interface LatLng {
@@ -17,7 +18,33 @@ function base64Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const image = await createImageBitmap(blob);
+  try {
+    return { width: image.width, height: image.height };
+  } finally {
+    image.close();
+  }
+}
+
 export class MapUtils {
+  /** A bundled picture as a marker, shown at `pixelRatio` image pixels per screen pixel. */
+  static async assetMarkerIcon(asset: string, pixelRatio: number): Promise<MarkerIcon> {
+    const url = `${import.meta.env.BASE_URL}${asset}`;
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Unable to load ${asset} (HTTP ${response.status})`);
+    const { width, height } = await pictureSize(await response.blob());
+    return { url, width: width / pixelRatio, height: height / pixelRatio };
+  }
+
+  /** PNG bytes as a marker; fails when they hold no picture. */
+  static async pngMarkerIcon(bytes: Uint8Array, pixelRatio: number): Promise<MarkerIcon> {
+    if (bytes.length === 0) throw new Error('No marker picture');
+    const blob = new Blob([bytes as BlobPart], { type: 'image/png' });
+    const { width, height } = await pictureSize(blob);
+    return { url: URL.createObjectURL(blob), width: width / pixelRatio, height: height / pixelRatio };
+  }
+
   /** The smallest bounds holding both points. */
   static targetBounds(a: LatLng, b: LatLng): LatLngBounds {
     return {

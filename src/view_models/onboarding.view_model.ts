@@ -2,8 +2,8 @@ import { SettingsRequest } from '@/requests/settings.request';
 import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { ToastService } from '@/services/toast.service';
-import { isJsonObject } from '@/utils/parsing';
 import { errorText } from '@/services/error_text';
+import { isJsonObject } from '@/utils/parsing';
 import { MyBaseViewModel } from './base.view_model';
 
 /** An introduction page: a built-in picture with its texts, or one of the platform's entries. */

@@ -46,9 +46,12 @@ export class OrdersViewModel extends MyBaseViewModel {
     return true;
   }
 
-  /** Delivery orders open their details; taxi trips have no page of their own yet. */
+  /** A trip opens its own details page; a delivery order's page hands back a changed order. */
   async openOrderDetails(order: Order): Promise<void> {
-    if (order.taxiOrder) return;
+    if (order.taxiOrder) {
+      await AppService.instance.navigatorKey.push('taxi_order_details', order);
+      return;
+    }
     const result: unknown = await AppService.instance.navigatorKey.push('order_details', order);
     if (result instanceof Order || typeof result === 'boolean') await this.fetchMyOrders();
   }

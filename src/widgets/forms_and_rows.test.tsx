@@ -162,4 +162,17 @@ describe('CurrencyHStack', () => {
     );
     expect(parts.join(' ')).toBe(expected);
   });
+
+  it('shows a new amount in the order it was first laid out in', async () => {
+    await storePrefs({ [APP_SETTINGS_PREF_KEY]: { ui: { currency: { location: 'right' } } } });
+    const row = (amount: string) => (
+      <CurrencyHStack>{[<span key="c">SDG</span>, <span key="a">{amount}</span>]}</CurrencyHStack>
+    );
+    const { rerender } = render(row('10'));
+    rerender(row('14.20'));
+    const parts = [...screen.getByTestId('currency-hstack').querySelectorAll('span > span')].map(
+      (s) => s.textContent,
+    );
+    expect(parts.join(' ')).toBe('14.20 SDG');
+  });
 });

@@ -28,6 +28,8 @@ export function AssignedOrdersPage() {
   const open = useCallback((order: Order) => void vm.openOrderDetails(order), [vm]);
   return (
     <BasePage
+      showAppBar
+      title={tr('Home')}
       body={
         <Box
           data-testid="assigned-orders-page"

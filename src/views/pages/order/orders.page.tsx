@@ -15,7 +15,8 @@ import { EmptyOrder } from '@/widgets/states/order.empty';
 export function OrdersPage() {
   const vm = useViewModel(() => new OrdersViewModel());
   const item = (order: Order) => {
-    if (order.taxiOrder) return <TaxiOrderListItem order={order} />;
+    if (order.taxiOrder)
+      return <TaxiOrderListItem order={order} onTap={() => void vm.openOrderDetails(order)} />;
     if (order.isUnpaid) return <UnPaidOrderListItem order={order} />;
     return <OrderListItem order={order} onPressed={() => void vm.openOrderDetails(order)} />;
   };

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -23,7 +23,11 @@ import { FinanceReportPage } from '@/views/pages/finance/finance_report.page';
 import { AssignedOrdersPage } from '@/views/pages/order/assigned_orders.page';
 import { OrdersPage } from '@/views/pages/order/orders.page';
 import { ProfilePage } from '@/views/pages/profile/profile.page';
-import { UpcomingPage } from './upcoming.page';
+
+// Only a taxi driver's phone loads the taxi page, its map and its panels.
+const TaxiOrderPage = lazy(() =>
+  import('@/views/pages/taxi/taxi_order.page').then((m) => ({ default: m.TaxiOrderPage })),
+);
 
 interface Tab {
   label: string;
@@ -38,7 +42,13 @@ function tabsFor(taxiDriver: boolean): Tab[] {
       label: 'Home',
       icon: <HomeOutlined />,
       selectedIcon: <Home />,
-      page: taxiDriver ? <UpcomingPage title="Home" first /> : <AssignedOrdersPage />,
+      page: taxiDriver ? (
+        <Suspense fallback={null}>
+          <TaxiOrderPage />
+        </Suspense>
+      ) : (
+        <AssignedOrdersPage />
+      ),
     },
     taxiDriver
       ? {

@@ -1,0 +1,488 @@
+// The SVG map: Web Mercator at the camera's zoom, drawn around the camera target inside the
+// padding. Markers keep their size at every zoom and turn by their rotation; lines keep their
+// width. A grid stands for the streets. What it shows is written on its elements (ids, positions,
+// rotations, camera, padding), so tests can read it.
+import type {
+  CameraPosition,
+  MapMarker,
+  MapOptions,
+  MapPadding,
+  MapPoint,
+  MapPolyline,
+  MapView,
+} from './map.port';
+
+const SVG = 'http://www.w3.org/2000/svg';
+const TILE = 256;
+const MAX_LAT = 85.05112878;
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 20;
+const ANIMATION_MS = 400;
+/** One street every this many metres, roughly, drawn from zoom 13 on. */
+const STREET_ZOOM = 13;
+
+interface World {
+  x: number;
+  y: number;
+}
+
+/** A point in pixels of the world at zoom 0 (256 wide). */
+function project({ lat, lng }: MapPoint): World {
+  const sin = Math.sin((Math.max(-MAX_LAT, Math.min(MAX_LAT, lat)) * Math.PI) / 180);
+  return {
+    x: (TILE * (lng + 180)) / 360,
+    y: TILE * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)),
+  };
+}
+
+function unproject({ x, y }: World): MapPoint {
+  const n = Math.PI - (2 * Math.PI * y) / TILE;
+  return { lat: (180 / Math.PI) * Math.atan(Math.sinh(n)), lng: (x / TILE) * 360 - 180 };
+}
+
+const finite = (p: MapPoint) => Number.isFinite(p.lat) && Number.isFinite(p.lng);
+const clampZoom = (z: number) => Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, z));
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+interface StyleColours {
+  land: string;
+  road: string;
+  water: string;
+}
+
+const PLAIN: StyleColours = { land: '#eef0e6', road: '#ffffff', water: '#aadaff' };
+
+/** The colours of the land, roads and water in a styling-wizard style; the plain ones where it has none. */
+function coloursOf(styleJson: string | null): StyleColours {
+  if (styleJson === null) return PLAIN;
+  let rules: unknown;
+  try {
+    rules = JSON.parse(styleJson);
+  } catch {
+    return PLAIN;
+  }
+  if (!Array.isArray(rules)) return PLAIN;
+  const colourOf = (feature: string): string | null => {
+    for (const rule of rules as unknown[]) {
+      if (typeof rule !== 'object' || rule === null) continue;
+      const { featureType, elementType, stylers } = rule as Record<string, unknown>;
+      if (featureType !== feature || (elementType !== undefined && elementType !== 'geometry')) continue;
+      if (!Array.isArray(stylers)) continue;
+      for (const styler of stylers as unknown[]) {
+        const color = (styler as Record<string, unknown> | null)?.color;
+        if (typeof color === 'string' && /^#[0-9a-f]{6}$/i.test(color)) return color;
+      }
+    }
+    return null;
+  };
+  return {
+    land: colourOf('landscape') ?? PLAIN.land,
+    road: colourOf('road') ?? PLAIN.road,
+    water: colourOf('water') ?? PLAIN.water,
+  };
+}
+
+function el<K extends keyof SVGElementTagNameMap>(name: K, attrs: Record<string, string> = {}) {
+  const node = document.createElementNS(SVG, name);
+  for (const [key, value] of Object.entries(attrs)) node.setAttribute(key, value);
+  return node;
+}
+
+interface Camera {
+  centre: World;
+  zoom: number;
+  bearing: number;
+}
+
+export class SvgMapView implements MapView {
+  private readonly root: HTMLDivElement;
+  private readonly svg: SVGSVGElement;
+  private readonly land: SVGRectElement;
+  private readonly streets: SVGRectElement;
+  private readonly pattern: SVGPatternElement;
+  private readonly patternPath: SVGPathElement;
+  private readonly linesLayer: SVGGElement;
+  private readonly markersLayer: SVGGElement;
+  private readonly zoomButtons: HTMLDivElement | null;
+  private camera: Camera;
+  private padding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+  private markers: readonly MapMarker[] = [];
+  private lines: readonly MapPolyline[] = [];
+  private readonly markerNodes = new Map<string, { group: SVGGElement; image: SVGElement }>();
+  private readonly lineNodes = new Map<string, SVGPolylineElement>();
+  private animation: { from: Camera; to: Camera; started: number } | null = null;
+  private frame: number | null = null;
+  private moving = false;
+  private drag: { pointer: number; x: number; y: number; centre: World } | null = null;
+  private readonly resize: ResizeObserver | null = null;
+  private destroyed = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly options: MapOptions,
+  ) {
+    this.camera = {
+      centre: project(options.camera.target),
+      zoom: clampZoom(options.camera.zoom),
+      bearing: options.camera.bearing,
+    };
+    this.root = document.createElement('div');
+    this.root.dataset.map = 'svg';
+    Object.assign(this.root.style, {
+      position: 'absolute',
+      inset: '0',
+      overflow: 'hidden',
+      touchAction: 'none',
+      userSelect: 'none',
+    });
+    this.svg = el('svg', { width: '100%', height: '100%', role: 'img', 'aria-label': 'Map' });
+    this.svg.style.display = 'block';
+    const defs = el('defs');
+    this.pattern = el('pattern', {
+      id: `streets-${Math.random().toString(36).slice(2)}`,
+      patternUnits: 'userSpaceOnUse',
+    });
+    this.patternPath = el('path', { fill: 'none' });
+    this.pattern.append(this.patternPath);
+    defs.append(this.pattern);
+    this.land = el('rect', { width: '100%', height: '100%' });
+    this.streets = el('rect', { width: '100%', height: '100%', fill: `url(#${this.pattern.id})` });
+    this.linesLayer = el('g');
+    this.markersLayer = el('g');
+    this.svg.append(defs, this.land, this.streets, this.linesLayer, this.markersLayer);
+    this.root.append(this.svg);
+    this.zoomButtons = options.zoomControls ? this.makeZoomButtons() : null;
+    if (this.zoomButtons) this.root.append(this.zoomButtons);
+    if (options.gestures) this.listenToGestures();
+    container.append(this.root);
+    this.setStyle(null);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => this.schedule());
+      this.resize.observe(this.root);
+    }
+    this.schedule();
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers.filter((m) => finite(m.position));
+    const ids = new Set(this.markers.map((m) => m.id));
+    for (const [id, node] of this.markerNodes) {
+      if (!ids.has(id)) {
+        node.group.remove();
+        this.markerNodes.delete(id);
+      }
+    }
+    for (const marker of this.markers) {
+      let node = this.markerNodes.get(marker.id);
+      if (node && (marker.icon !== null) !== (node.image.localName === 'image')) {
+        node.group.remove();
+        this.markerNodes.delete(marker.id);
+        node = undefined;
+      }
+      if (!node) {
+        const group = el('g', { 'data-marker-id': marker.id });
+        const image = marker.icon
+          ? el('image')
+          : el('circle', { r: '8', fill: '#d32f2f', stroke: '#ffffff' });
+        group.append(image);
+        this.markersLayer.append(group);
+        node = { group, image };
+        this.markerNodes.set(marker.id, node);
+      }
+      const { icon, anchor } = marker;
+      if (icon && node.image.localName === 'image') {
+        node.image.setAttribute('href', icon.url);
+        node.image.setAttribute('width', String(icon.width));
+        node.image.setAttribute('height', String(icon.height));
+        node.image.setAttribute('x', String(-anchor.x * icon.width));
+        node.image.setAttribute('y', String(-anchor.y * icon.height));
+      }
+      node.group.setAttribute('data-lat', String(marker.position.lat));
+      node.group.setAttribute('data-lng', String(marker.position.lng));
+      node.group.setAttribute('data-rotation', String(marker.rotation));
+    }
+    // Higher z-index on top; equal ones in the order given.
+    [...this.markers]
+      .map((m, i) => ({ m, i }))
+      .sort((a, b) => a.m.zIndex - b.m.zIndex || a.i - b.i)
+      .forEach(({ m }) => this.markersLayer.append(this.markerNodes.get(m.id)!.group));
+    this.schedule();
+  }
+
+  setPolylines(lines: readonly MapPolyline[]): void {
+    this.lines = lines;
+    const ids = new Set(lines.map((l) => l.id));
+    for (const [id, node] of this.lineNodes) {
+      if (!ids.has(id)) {
+        node.remove();
+        this.lineNodes.delete(id);
+      }
+    }
+    for (const line of lines) {
+      let node = this.lineNodes.get(line.id);
+      if (!node) {
+        node = el('polyline', {
+          'data-polyline-id': line.id,
+          fill: 'none',
+          'stroke-linecap': 'butt',
+          'stroke-linejoin': 'miter',
+        });
+        this.linesLayer.append(node);
+        this.lineNodes.set(line.id, node);
+      }
+      const points = line.points.filter(finite);
+      node.setAttribute('stroke', line.color);
+      node.setAttribute('stroke-width', String(line.width));
+      node.setAttribute('data-point-count', String(points.length));
+      const ends = [points[0], points.at(-1)].map((p) => (p ? `${p.lat},${p.lng}` : ''));
+      node.setAttribute('data-start', ends[0]!);
+      node.setAttribute('data-end', ends[1]!);
+    }
+    this.schedule();
+  }
+
+  setPadding(padding: MapPadding): void {
+    this.padding = padding;
+    this.root.dataset.padding = [padding.left, padding.top, padding.right, padding.bottom].join(',');
+    if (this.zoomButtons) this.zoomButtons.style.bottom = `${padding.bottom + 10}px`;
+    this.schedule();
+  }
+
+  setStyle(styleJson: string | null): void {
+    const colours = coloursOf(styleJson);
+    this.land.setAttribute('fill', colours.land);
+    this.patternPath.setAttribute('stroke', colours.road);
+    this.root.dataset.styled = String(styleJson !== null);
+  }
+
+  animateCamera(camera: CameraPosition): void {
+    if (!finite(camera.target)) return;
+    const to = { centre: project(camera.target), zoom: clampZoom(camera.zoom), bearing: camera.bearing };
+    this.animation = { from: { ...this.camera }, to, started: performance.now() };
+    this.startMoving();
+    this.schedule();
+  }
+
+  fitBounds(southwest: MapPoint, northeast: MapPoint): void {
+    if (!finite(southwest) || !finite(northeast)) return;
+    const a = project(southwest);
+    const b = project(northeast);
+    const { width, height } = this.size();
+    const p = this.padding;
+    const spanX = Math.max(Math.abs(b.x - a.x), 1e-9);
+    const spanY = Math.max(Math.abs(b.y - a.y), 1e-9);
+    const fit = Math.min(
+      Math.max(1, width - p.left - p.right) / spanX,
+      Math.max(1, height - p.top - p.bottom) / spanY,
+    );
+    this.animation = null;
+    this.camera = {
+      centre: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      zoom: clampZoom(Math.log2(fit)),
+      bearing: 0,
+    };
+    this.startMoving();
+    this.render();
+    this.stopMoving();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.resize?.disconnect();
+    this.root.remove();
+  }
+
+  // --- drawing ---
+
+  private size(): { width: number; height: number } {
+    const rect = this.root.getBoundingClientRect();
+    return {
+      width: rect.width || this.container.clientWidth,
+      height: rect.height || this.container.clientHeight,
+    };
+  }
+
+  private schedule(): void {
+    if (this.frame !== null || this.destroyed) return;
+    this.frame = requestAnimationFrame((now) => {
+      this.frame = null;
+      this.step(now);
+    });
+  }
+
+  private step(now: number): void {
+    const animation = this.animation;
+    if (animation) {
+      const t = Math.min(1, (now - animation.started) / ANIMATION_MS);
+      const k = easeOut(t);
+      const { from, to } = animation;
+      this.camera = {
+        centre: {
+          x: from.centre.x + (to.centre.x - from.centre.x) * k,
+          y: from.centre.y + (to.centre.y - from.centre.y) * k,
+        },
+        zoom: from.zoom + (to.zoom - from.zoom) * k,
+        bearing: from.bearing + (to.bearing - from.bearing) * k,
+      };
+      if (t >= 1) this.animation = null;
+    }
+    this.render();
+    if (this.animation) this.schedule();
+    else if (!this.drag) this.stopMoving();
+  }
+
+  private render(): void {
+    const { width, height } = this.size();
+    const p = this.padding;
+    const originX = p.left + (width - p.left - p.right) / 2;
+    const originY = p.top + (height - p.top - p.bottom) / 2;
+    const scale = 2 ** this.camera.zoom;
+    const { centre, bearing } = this.camera;
+    const turn = (-bearing * Math.PI) / 180;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    const toScreen = (point: MapPoint) => {
+      const w = project(point);
+      const dx = (w.x - centre.x) * scale;
+      const dy = (w.y - centre.y) * scale;
+      return { x: originX + dx * cos - dy * sin, y: originY + dx * sin + dy * cos };
+    };
+
+    for (const line of this.lines) {
+      const node = this.lineNodes.get(line.id);
+      if (!node) continue;
+      const points = line.points.filter(finite).map(toScreen);
+      node.setAttribute('points', points.map((s) => `${s.x.toFixed(1)},${s.y.toFixed(1)}`).join(' '));
+    }
+    for (const marker of this.markers) {
+      const node = this.markerNodes.get(marker.id);
+      if (!node) continue;
+      const s = toScreen(marker.position);
+      node.group.setAttribute(
+        'transform',
+        `translate(${s.x.toFixed(1)} ${s.y.toFixed(1)}) rotate(${(marker.rotation - bearing).toFixed(1)})`,
+      );
+    }
+    this.drawStreets(originX, originY, scale);
+
+    const target = unproject(centre);
+    this.root.dataset.cameraLat = target.lat.toFixed(6);
+    this.root.dataset.cameraLng = target.lng.toFixed(6);
+    this.root.dataset.cameraZoom = this.camera.zoom.toFixed(2);
+  }
+
+  private drawStreets(originX: number, originY: number, scale: number): void {
+    // About 150 m apart at the equator.
+    const spacing = (TILE / 2 ** 18) * 1.6 * scale;
+    const shown = this.camera.zoom >= STREET_ZOOM && spacing >= 12;
+    this.streets.style.display = shown ? '' : 'none';
+    if (!shown) return;
+    const offsetX = (((originX - this.camera.centre.x * scale) % spacing) + spacing) % spacing;
+    const offsetY = (((originY - this.camera.centre.y * scale) % spacing) + spacing) % spacing;
+    this.pattern.setAttribute('width', spacing.toFixed(2));
+    this.pattern.setAttribute('height', spacing.toFixed(2));
+    this.pattern.setAttribute('x', offsetX.toFixed(2));
+    this.pattern.setAttribute('y', offsetY.toFixed(2));
+    this.patternPath.setAttribute('d', `M0 0H${spacing.toFixed(2)}M0 0V${spacing.toFixed(2)}`);
+    this.patternPath.setAttribute('stroke-width', String(Math.max(2, Math.min(10, spacing / 10))));
+  }
+
+  // --- moving ---
+
+  private startMoving(): void {
+    if (this.moving) return;
+    this.moving = true;
+    this.root.dataset.moving = 'true';
+    this.options.onCameraMoveStarted?.();
+  }
+
+  private stopMoving(): void {
+    if (!this.moving) return;
+    this.moving = false;
+    this.root.dataset.moving = 'false';
+    this.options.onCameraIdle?.();
+  }
+
+  private zoomBy(delta: number): void {
+    const target = unproject(this.animation?.to.centre ?? this.camera.centre);
+    const zoom = (this.animation?.to.zoom ?? this.camera.zoom) + delta;
+    this.animateCamera({ target, zoom, bearing: this.camera.bearing, tilt: 0 });
+  }
+
+  private makeZoomButtons(): HTMLDivElement {
+    const box = document.createElement('div');
+    Object.assign(box.style, {
+      position: 'absolute',
+      right: '10px',
+      bottom: '10px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '1px',
+      boxShadow: '0 1px 4px rgba(0,0,0,0.3)',
+      borderRadius: '2px',
+      overflow: 'hidden',
+    });
+    for (const [label, delta] of [
+      ['+', 1],
+      ['−', -1],
+    ] as const) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.setAttribute('aria-label', delta > 0 ? 'Zoom in' : 'Zoom out');
+      Object.assign(button.style, {
+        width: '40px',
+        height: '40px',
+        border: 'none',
+        background: '#ffffff',
+        color: '#666666',
+        fontSize: '22px',
+        cursor: 'pointer',
+      });
+      button.addEventListener('click', () => this.zoomBy(delta));
+      button.addEventListener('pointerdown', (e) => e.stopPropagation());
+      box.append(button);
+    }
+    return box;
+  }
+
+  private listenToGestures(): void {
+    this.svg.addEventListener('pointerdown', (e) => {
+      if (this.drag) return;
+      this.svg.setPointerCapture?.(e.pointerId);
+      this.animation = null;
+      this.drag = { pointer: e.pointerId, x: e.clientX, y: e.clientY, centre: { ...this.camera.centre } };
+    });
+    this.svg.addEventListener('pointermove', (e) => {
+      const drag = this.drag;
+      if (!drag || drag.pointer !== e.pointerId) return;
+      const dx = e.clientX - drag.x;
+      const dy = e.clientY - drag.y;
+      if (!this.moving && Math.hypot(dx, dy) < 3) return;
+      this.startMoving();
+      const scale = 2 ** this.camera.zoom;
+      this.camera = {
+        ...this.camera,
+        centre: { x: drag.centre.x - dx / scale, y: drag.centre.y - dy / scale },
+      };
+      this.schedule();
+    });
+    const end = (e: PointerEvent) => {
+      if (!this.drag || this.drag.pointer !== e.pointerId) return;
+      this.drag = null;
+      this.schedule();
+    };
+    this.svg.addEventListener('pointerup', end);
+    this.svg.addEventListener('pointercancel', end);
+    this.svg.addEventListener(
+      'wheel',
+      (e) => {
+        e.preventDefault();
+        this.zoomBy(e.deltaY < 0 ? 1 : -1);
+      },
+      { passive: false },
+    );
+    this.svg.addEventListener('dblclick', () => this.zoomBy(1));
+  }
+}

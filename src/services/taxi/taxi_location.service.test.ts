@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstValueFrom, timeout } from 'rxjs';
+import { LocationService } from '@/services/location.service';
+import { fixAt, startPage, taxiWorld } from '@/view_models/taxi/taxi.test_support';
+import { etaMinutes } from './taxi_location.service';
+
+// Kilometres in one degree of latitude on the Earth the platform measures with.
+const KM_PER_DEGREE = ((12_735.9893 / 2) * Math.PI) / 180;
+const north = (km: number) => ({ lat: km / KM_PER_DEGREE, lng: 0 });
+const origin = { lat: 0, lng: 0 };
+
+afterEach(() => LocationService.reset());
+
+describe('etaMinutes', () => {
+  it.each([
+    [10, 50, 12],
+    [10.001, 50, 13],
+    [10.0004, 50, 12],
+    [5, 40, 8],
+    [0, 50, 0],
+  ])('%s km at %s km/h takes %s minutes', (km, speed, minutes) => {
+    expect(etaMinutes(origin, north(km), speed)).toBe(minutes);
+  });
+});
+
+describe('calculatedETAToLocation', () => {
+  async function etaAfter(settings: Record<string, unknown>, withFix = true) {
+    const world = await taxiWorld({ settings });
+    await startPage(world);
+    if (withFix) await fixAt(world, 0, 0);
+    world.page.taxiLocationService.calculatedETAToLocation(north(10));
+    return firstValueFrom(world.page.taxiLocationService.etaStream.pipe(timeout(50))).catch(() => 'none');
+  }
+
+  it.each([
+    [{}, 12],
+    [{ taxi: {} }, 12],
+    [{ taxi: { drivingSpeed: '40' } }, 15],
+    [{ taxi: { drivingSpeed: 'fast' } }, 'none'],
+    [{ taxi: { drivingSpeed: '0' } }, 'none'],
+  ])('with the settings %o gives %s', async (settings, expected) => {
+    expect(await etaAfter(settings)).toBe(expected);
+  });
+
+  it('computes nothing before the car is on the map', async () => {
+    expect(await etaAfter({}, false)).toBe('none');
+  });
+});

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './src/base_url.ts';
+import { DIAL_CODES } from './src/utils/country_dial_codes.ts';
+import { FLAG_FOLDER } from './src/utils/country_flags.ts';
 
 /** Stops a build (or the dev server) whose API base URL the app would refuse at run time. */
 function apiBaseUrlCheck(): Plugin {
@@ -20,6 +23,32 @@ function apiBaseUrlCheck(): Plugin {
   };
 }
 
+const FLAG_SOURCES = new URL('./node_modules/country-flag-icons/3x2/', import.meta.url);
+
+/**
+ * The flag of each country of the phone fields as an SVG file of its own (FLAG_FOLDER), so that a
+ * flag is fetched and decoded only where one is shown.
+ */
+function countryFlags(): Plugin {
+  const flag = (code: string) => readFileSync(new URL(`${code}.svg`, FLAG_SOURCES));
+  return {
+    name: 'country-flags',
+    configureServer(server) {
+      server.middlewares.use(`/${FLAG_FOLDER}`, (req, res, next) => {
+        const code = /^\/([A-Z]{2})\.svg$/.exec(req.url ?? '')?.[1];
+        if (code === undefined || !Object.hasOwn(DIAL_CODES, code)) return next();
+        res.setHeader('content-type', 'image/svg+xml');
+        res.end(flag(code));
+      });
+    },
+    generateBundle() {
+      for (const code of Object.keys(DIAL_CODES)) {
+        this.emitFile({ type: 'asset', fileName: `${FLAG_FOLDER}${code}.svg`, source: flag(code) });
+      }
+    },
+  };
+}
+
 // The native plugins register themselves when imported. Only the production (phone) build uses
 // them; the browser and e2e builds declare them free of side effects so that nothing of them stays.
 const NATIVE_PLUGINS =
@@ -27,7 +56,7 @@ const NATIVE_PLUGINS =
 
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
 export default defineConfig(({ mode }) => ({
-  plugins: [apiBaseUrlCheck(), react()],
+  plugins: [apiBaseUrlCheck(), countryFlags(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

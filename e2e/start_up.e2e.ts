@@ -8,7 +8,8 @@ describe('start-up', () => {
     // Hold the settings reply back so the splash stays in view while it is checked.
     await platform.fault({ kind: 'delay', delayMs: 4000, count: 1, path: '/api/app/settings' });
     await app.start();
-    await app.page.getByText('Loading Please wait...').waitFor();
+    // The first frame draws the splash before the root view; this is the root view's.
+    await app.page.locator('[data-route-name="splash"]').getByText('Loading Please wait...').waitFor();
     expect(await app.page.title()).toBe('');
     expect(await app.banner.layerCount()).toBe(1);
     expect(await app.page.evaluate(() => document.documentElement.dir)).toBe('ltr');

@@ -12,7 +12,7 @@ async function signedInTaxiDriver(app: AppDriver, options: Parameters<AppDriver[
 describe('past trips', () => {
   test('a taxi driver’s rides list as trip cards and open with their map preview', async ({ app }) => {
     await signedInTaxiDriver(app);
-    await app.history.open();
+    await app.history.open('Rides');
     await app.history.locator.getByText(app.text('Rides')).waitFor();
     const ids = await app.history.ids();
     expect(ids).toEqual(expect.arrayContaining([1003, 1021, 1022, 1023]));
@@ -42,7 +42,7 @@ describe('past trips', () => {
     ['ar', { language: 'ar' }],
   ] as const)('the rides and a trip’s details drawn in %s', async ([name, options], { app }) => {
     await signedInTaxiDriver(app, options);
-    await app.history.open();
+    await app.history.open('Rides');
     await app.history.order(1021).waitFor();
     await app.screenshot(`taxi-history-${name}`);
     await app.history.openOrder(1021);

@@ -1,24 +1,45 @@
-// npm run bench: builds the app for production and a bare Vite + React page, then prints the gzipped
-// JavaScript of both (all of it, and what the first page load needs) and the time from navigation to
-// the splash text in Chromium with the CPU slowed down 4x. Then, with an online driver of the e2e
-// build against the stand-in platform, the time from an offer's websocket frame reaching the page to
-// its alert sheet being drawn, beside one bare animation frame of the same page, and the taxi map
-// under a position fix a second (scripts/bench_taxi.mjs). Fails when the initial JavaScript of the
-// app is over budget.
+// npm run bench: builds the app for production and a bare Vite + React page, then measures both in
+// Chromium with the CPU slowed down 4x, in interleaved rounds (the machine may be busy with other
+// work: each round compares the two under the same load).
+//
+// - JavaScript, gzipped: all of it, the initial chunks (entry and its static imports, with what
+//   they hold by package), and what the app requests from navigation until its login page is usable.
+// - Time from navigation to the splash painted, as the median of per-round ratios app / bare page,
+//   and the time to the login page.
+// - The country picker, opened on a settled login page: from the tap to its list drawn, and from a
+//   keystroke in its search field to the filtered list drawn.
+// - With an online driver of the e2e build against the stand-in platform, the time from an offer's
+//   websocket frame reaching the page to its alert sheet being drawn, beside one bare animation
+//   frame of the same page (a goal, reported), and the taxi map under a position fix a second
+//   (scripts/bench_taxi.mjs).
+//
+// Fails when a figure misses its target.
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
+import { packageBreakdown } from './bundle_parts.mjs';
 import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
 
-const BUDGET_BYTES = 250 * 1000;
+const KB = 1000;
+const TARGETS = {
+  initialBytes: 170 * KB,
+  beforeLoginBytes: 220 * KB,
+  splashRatio: 1.3,
+  pickerOpenMs: 300,
+  pickerKeystrokeMs: 50,
+};
 const OFFERS = 20;
 const OFFER_GOAL_MS = 50;
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const MIN_ROUNDS = 21;
+const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS ?? MIN_ROUNDS) || MIN_ROUNDS);
 const CPU_SLOWDOWN = 4;
 const SPLASH_TEXT = 'Loading Please wait...';
+// The production build calls this API; the bench answers it from the stand-in platform.
+const API_ORIGIN = 'https://api.bench.invalid';
+const COUNTRY_LOOKUP_URL = 'https://country.bench.invalid/json';
 
 const repo = resolve(import.meta.dirname, '..');
 // Inside the repo so that the bare page resolves react from the repo's own node_modules.
@@ -30,15 +51,16 @@ if (!executablePath) {
   process.exit(1);
 }
 
+const gzipCache = new Map();
 function gzipBytes(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
 }
 
-/** Total and initial (entry chunk and its static imports) gzipped JavaScript of a build. */
-function jsSizes(outDir) {
+/** Every JavaScript file of a build, and the initial ones (entry chunk and its static imports). */
+function jsFiles(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-  const entry = manifest['index.html'];
-  if (!entry) throw new Error(`No index.html entry in the manifest of ${outDir}`);
+  if (!manifest['index.html']) throw new Error(`No index.html entry in the manifest of ${outDir}`);
   const initial = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -47,24 +69,25 @@ function jsSizes(outDir) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
-  const assets = join(outDir, 'assets');
-  const all = readdirSync(assets)
+  const all = readdirSync(join(outDir, 'assets'))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `assets/${name}`);
-  const sum = (files) => files.reduce((total, file) => total + gzipBytes(join(outDir, file)), 0);
-  return { total: sum(all), initial: sum([...initial].filter((f) => f.endsWith('.js'))) };
+  return { all, initial: [...initial].filter((f) => f.endsWith('.js')) };
 }
+
+const sumGzip = (outDir, files) => files.reduce((total, file) => total + gzipBytes(join(outDir, file)), 0);
 
 async function buildApp() {
   const outDir = join(work, 'app');
-  // A production build takes only an https API; the splash shows before any answer, so none is needed.
-  process.env.VITE_API_BASE_URL ??= 'https://api.bench.invalid/api';
+  process.env.VITE_API_BASE_URL = `${API_ORIGIN}/api`;
+  process.env.VITE_COUNTRY_LOOKUP_URL = COUNTRY_LOOKUP_URL;
   await build({
     root: repo,
     configFile: join(repo, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    // Source maps beside the chunks (not linked from them) tell what the chunks hold.
+    build: { outDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
   });
   return outDir;
 }
@@ -95,28 +118,222 @@ async function buildBare() {
   return outDir;
 }
 
-/** Milliseconds from navigation start to the first appearance of the splash text. */
-async function splashTime(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    await context.addInitScript((text) => {
-      const seen = () => {
-        if (window.__splashAt === undefined && document.body?.textContent?.includes(text)) {
-          window.__splashAt = performance.now();
-          observer.disconnect();
-        }
+// In the page, from its first script on: `__bench.when(test)` resolves with the time the first frame
+// after `test()` holds is painted (checked on every change of the document), so that a figure waits
+// for what the driver sees. The frame's paint time is read from a paint timing entry (Element Timing)
+// of a tiny mark drawn into that frame. `__bench.splash` is the splash's, `__bench.login` the login
+// page's with a field that takes input.
+function pageProbe({ splashText, loginField }) {
+  let marks = 0;
+  const painted = () =>
+    new Promise((resolve) => {
+      const id = `bench-mark-${++marks}`;
+      const mark = document.createElement('span');
+      mark.textContent = '.';
+      mark.setAttribute('elementtiming', id);
+      mark.style.cssText =
+        'position:fixed;left:0;bottom:0;font:2px/2px sans-serif;z-index:2147483647;pointer-events:none';
+      const entries = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === id);
+        if (!entry) return;
+        entries.disconnect();
+        mark.remove();
+        resolve(entry.renderTime || entry.loadTime);
+      });
+      entries.observe({ type: 'element', buffered: true });
+      (document.body ?? document.documentElement).append(mark);
+    });
+  const when = (test) =>
+    new Promise((resolve) => {
+      const check = () => {
+        if (!test()) return;
+        observer.disconnect();
+        void painted().then(resolve);
       };
-      const observer = new MutationObserver(seen);
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, SPLASH_TEXT);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__splashAt);
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      check();
+    });
+  window.__bench = {
+    when,
+    splash: when(() => document.body?.textContent?.includes(splashText)),
+    login: loginField ? when(() => document.querySelector(`[data-testid="login-page"] ${loginField}`)) : null,
+  };
+}
+
+const LOGIN_FIELD = ':is(input, textarea):not([readonly]):not([disabled]):not([aria-hidden="true"])';
+
+async function openPage(browser, url, { login = false, init } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // Nothing leaves the machine; the app's own calls are answered below.
+  await context.route(
+    (address) => address.protocol !== 'data:' && address.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  );
+  await context.addInitScript(pageProbe, { splashText: SPLASH_TEXT, loginField: login ? LOGIN_FIELD : null });
+  if (init) await init(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page };
+}
+
+async function bareRound(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  try {
+    return await page.evaluate(() => window.__bench.splash);
   } finally {
     await context.close();
+  }
+}
+
+/** A returning install that is not signed in: splash, login page, then the country picker. */
+async function appRound(browser, url, platform, outDir) {
+  const { context, page } = await openPage(browser, url, {
+    login: true,
+    init: async (context) => {
+      await context.route(`${API_ORIGIN}/**`, async (route) => {
+        const { pathname, search } = new URL(route.request().url());
+        const response = await route.fetch({ url: `${platform.origin}${pathname}${search}` });
+        await route.fulfill({ response });
+      });
+      await context.route(COUNTRY_LOOKUP_URL, (route) =>
+        route.fulfill({ contentType: 'application/json', body: '{"countryCode":"SD"}' }),
+      );
+      // Capacitor's preferences keep their values in localStorage in a browser.
+      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.first_time', 'false'));
+    },
+  });
+  try {
+    const splashAt = await page.evaluate(() => window.__bench.splash);
+    const loginAt = await page.evaluate(() => window.__bench.login);
+    const scripts = await page.evaluate(
+      (until) => [
+        ...new Set(
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime <= until)
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.endsWith('.js')),
+        ),
+      ],
+      loginAt,
+    );
+    // Usable: the field takes what is typed.
+    const field = page.locator(`[data-testid="login-page"] ${LOGIN_FIELD}`).first();
+    await field.fill('9');
+    if ((await field.inputValue()) !== '9') throw new Error('The login page does not take input');
+    const beforeLogin = sumGzip(
+      outDir,
+      scripts.map((path) => path.slice(1)),
+    );
+
+    // The country picker, from the phone field's prefix, on a settled page (as a driver's tap comes
+    // well after the page shows): two idle periods in a row with nothing fetched in between.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let fetched = -1;
+          const idle = () =>
+            requestIdleCallback(() => {
+              const now = performance.getEntriesByType('resource').length;
+              if (now === fetched) resolve();
+              else {
+                fetched = now;
+                idle();
+              }
+            });
+          idle();
+        }),
+    );
+    const pickerOpenMs = await page.evaluate(async () => {
+      const start = performance.now();
+      document.querySelector('[data-testid="country-dial-picker"]').click();
+      const at = await window.__bench.when(() =>
+        document.querySelector('[data-testid="country-picker"] [data-country]'),
+      );
+      return at - start;
+    });
+    const search = page.getByTestId('country-search');
+    await search.focus();
+    const keystroke = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const input = document.querySelector('[data-testid="country-search"]');
+          const firstRow = () => document.querySelector('[data-testid="country-picker"] [data-country]');
+          input.addEventListener(
+            'keydown',
+            (event) => {
+              const before = firstRow()?.dataset.country;
+              void window.__bench
+                .when(() => firstRow()?.dataset.country !== before)
+                .then((at) => resolve(at - event.timeStamp));
+            },
+            { once: true },
+          );
+        }),
+    );
+    // Afghanistan heads the list (in English and in Arabic); "z" leaves it out.
+    await search.press('z');
+    const pickerKeystrokeMs = await keystroke;
+    return { splashAt, loginAt, beforeLogin, scripts, pickerOpenMs, pickerKeystrokeMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from each offer's websocket frame to the first frame that draws its sheet (one
+ * offer at a time, each let go before the next), and the length of idle animation frames.
+ */
+async function offerLatency() {
+  const appDir = await buildE2e(join(work, 'e2e'));
+  const session = await onlineSession({ appDir, executablePath, cpuSlowdown: CPU_SLOWDOWN });
+  const { page } = session;
+  try {
+    const latencies = [];
+    // The first offer warms the page up and is not counted.
+    for (let i = 0; i <= OFFERS; i++) {
+      const seen = await page.evaluate(() => window.__OFFER_MARKS__.sheets.length);
+      await session.offer(1008, 30);
+      await page.waitForFunction((n) => window.__OFFER_MARKS__.sheets.length > n, seen, { timeout: 30_000 });
+      const { frame, sheet } = await page.evaluate((n) => {
+        const marks = window.__OFFER_MARKS__;
+        return { frame: marks.frames[n], sheet: marks.sheets[n] };
+      }, seen);
+      if (i > 0) latencies.push(sheet - frame);
+      // "Reject Order" works once the alert has started ringing.
+      await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
+      await page.getByRole('button', { name: 'Reject Order' }).click();
+      await page.waitForFunction(() => document.querySelector('[data-testid="new-order-alert"]') === null);
+    }
+    const frames = await page.evaluate(async (count) => {
+      const next = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const lengths = [];
+      let last = await next();
+      for (let i = 0; i < count; i++) {
+        const now = await next();
+        lengths.push(now - last);
+        last = now;
+      }
+      return lengths;
+    }, OFFERS);
+    return { latency: median(latencies), frame: median(frames) };
+  } finally {
+    await session.close();
+  }
+}
+
+const kb = (bytes) => `${(bytes / KB).toFixed(1)} kB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+function table(rows) {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const row of rows) {
+    console.log(
+      row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
   }
 }
 
@@ -124,6 +341,7 @@ async function splashTime(browser, url) {
 
 const LIST_SIZE = 500;
 const LIST_GOAL_MS = 100;
+const LIST_RUNS = 7;
 
 async function buildAssignedListBench() {
   const outDir = join(work, 'assigned-list');
@@ -171,7 +389,7 @@ async function benchAssignedList(browser) {
   const runs = { cold: [], list: [], bare: [], scroll: [] };
   try {
     await assignedListRun(browser, url); // warm-up
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < LIST_RUNS; i++) {
       const run = await assignedListRun(browser, url);
       for (const key of Object.keys(runs)) runs[key].push(run[key]);
     }
@@ -181,77 +399,42 @@ async function benchAssignedList(browser) {
   return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
 }
 
-/**
- * Milliseconds from each offer's websocket frame to the first frame that draws its sheet (one
- * offer at a time, each let go before the next), and the length of idle animation frames.
- */
-async function offerLatency() {
-  const appDir = await buildE2e(join(work, 'e2e'));
-  const session = await onlineSession({ appDir, executablePath, cpuSlowdown: CPU_SLOWDOWN });
-  const { page } = session;
-  try {
-    const latencies = [];
-    // The first offer warms the page up and is not counted.
-    for (let i = 0; i <= OFFERS; i++) {
-      const seen = await page.evaluate(() => window.__OFFER_MARKS__.sheets.length);
-      await session.offer(1008, 30);
-      await page.waitForFunction((n) => window.__OFFER_MARKS__.sheets.length > n, seen, { timeout: 30_000 });
-      const { frame, sheet } = await page.evaluate((n) => {
-        const marks = window.__OFFER_MARKS__;
-        return { frame: marks.frames[n], sheet: marks.sheets[n] };
-      }, seen);
-      if (i > 0) latencies.push(sheet - frame);
-      // "Reject Order" works once the alert has started ringing.
-      await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
-      await page.getByRole('button', { name: 'Reject Order' }).click();
-      await page.waitForFunction(() => document.querySelector('[data-testid="new-order-alert"]') === null);
-    }
-    const frames = await page.evaluate(async (count) => {
-      const next = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const lengths = [];
-      let last = await next();
-      for (let i = 0; i < count; i++) {
-        const now = await next();
-        lengths.push(now - last);
-        last = now;
-      }
-      return lengths;
-    }, OFFERS);
-    return { latency: median(latencies), frame: median(frames) };
-  } finally {
-    await session.close();
-  }
-}
-
-const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
-
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
+const { startPlatform } = await import('../dev-platform/server.ts');
 const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
 const { benchTaxi, taxiRows } = await import('./bench_taxi.mjs');
 
 console.log('Building the app and a bare Vite + React page ...');
 const appDir = await buildApp();
 const bareDir = await buildBare();
-const sizes = { app: jsSizes(appDir), bare: jsSizes(bareDir) };
+const files = { app: jsFiles(appDir), bare: jsFiles(bareDir) };
 
 const servers = { app: await serveStatic(appDir), bare: await serveStatic(bareDir) };
+const platform = await startPlatform({ testMode: true, appOrigins: [servers.app.url] });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-const times = { app: [], bare: [] };
+const rounds = [];
 let assigned;
 try {
-  console.log(`Measuring ${RUNS} loads of each in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
-  for (const name of ['app', 'bare']) await splashTime(browser, servers[name].url); // warm-up
-  for (let i = 0; i < RUNS; i++) {
-    for (const name of ['app', 'bare']) times[name].push(await splashTime(browser, servers[name].url));
+  console.log(`Measuring ${ROUNDS} rounds in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
+  await bareRound(browser, servers.bare.url); // warm-up
+  await appRound(browser, servers.app.url, platform, appDir);
+  for (let i = 0; i < ROUNDS; i++) {
+    // Alternating who goes first keeps a drift in the machine's load out of the ratio.
+    const first = i % 2 === 0;
+    const bare0 = first ? await bareRound(browser, servers.bare.url) : null;
+    const app = await appRound(browser, servers.app.url, platform, appDir);
+    const bare = bare0 ?? (await bareRound(browser, servers.bare.url));
+    rounds.push({ ...app, bareSplashAt: bare, ratio: app.splashAt / bare });
   }
-  console.log(`Drawing the assigned list with ${LIST_SIZE} orders, ${RUNS} times ...`);
+  console.log(`Drawing the assigned list with ${LIST_SIZE} orders, ${LIST_RUNS} times ...`);
   assigned = await benchAssignedList(browser);
 } finally {
   await browser.close();
+  await platform.close();
   for (const { server } of Object.values(servers)) server.close();
 }
 
@@ -260,35 +443,52 @@ const offers = await offerLatency();
 console.log(`Measuring the taxi map over a minute of fixes, CPU slowed ${CPU_SLOWDOWN}x ...`);
 const taxi = await benchTaxi({ executablePath, cpuSlowdown: CPU_SLOWDOWN, outDir: join(work, 'taxi-e2e') });
 
-const rows = [
+const figures = {
+  initialBytes: sumGzip(appDir, files.app.initial),
+  beforeLoginBytes: Math.max(...rounds.map((r) => r.beforeLogin)),
+  splashRatio: median(rounds.map((r) => r.ratio)),
+  pickerOpenMs: median(rounds.map((r) => r.pickerOpenMs)),
+  pickerKeystrokeMs: median(rounds.map((r) => r.pickerKeystrokeMs)),
+};
+
+console.log('');
+table([
   ['', 'app', 'bare Vite + React'],
-  ['total JavaScript (gzip)', kb(sizes.app.total), kb(sizes.bare.total)],
-  ['initial JavaScript (gzip)', kb(sizes.app.initial), kb(sizes.bare.initial)],
+  ['total JavaScript (gzip)', kb(sumGzip(appDir, files.app.all)), kb(sumGzip(bareDir, files.bare.all))],
+  ['initial JavaScript (gzip)', kb(figures.initialBytes), kb(sumGzip(bareDir, files.bare.initial))],
+  ['JavaScript before the login page is usable', kb(figures.beforeLoginBytes), ''],
   [
-    `navigation to splash, median of ${RUNS}`,
-    `${median(times.app).toFixed(0)} ms`,
-    `${median(times.bare).toFixed(0)} ms`,
+    `navigation to splash painted, median of ${ROUNDS}`,
+    ms(median(rounds.map((r) => r.splashAt))),
+    ms(median(rounds.map((r) => r.bareSplashAt))),
   ],
-];
-const offerRows = [
+  ['splash, median of per-round ratios app / bare', `${figures.splashRatio.toFixed(2)}x`, '1.00x'],
+  ['navigation to login page usable, median', ms(median(rounds.map((r) => r.loginAt))), ''],
+  ['country picker: tap to list drawn, median', ms(figures.pickerOpenMs), ''],
+  ['country picker: keystroke to list drawn, median', ms(figures.pickerKeystrokeMs), ''],
+]);
+
+console.log('\nInitial JavaScript of the app by package (minified, gzipped on its own):');
+const parts = packageBreakdown(files.app.initial.map((file) => join(appDir, file)));
+const shown = parts.slice(0, 14);
+const rest = parts.slice(shown.length);
+table([
+  ...shown.map(({ pkg, minified, gzip }) => [`  ${pkg}`, kb(minified), kb(gzip)]),
+  [
+    `  ${rest.length} more`,
+    kb(rest.reduce((s, p) => s + p.minified, 0)),
+    kb(rest.reduce((s, p) => s + p.gzip, 0)),
+  ],
+]);
+
+const slowest = rounds.reduce((a, b) => (b.beforeLogin > a.beforeLogin ? b : a));
+console.log(`\nFetched before the login page is usable: ${slowest.scripts.length} files`);
+
+console.log('');
+table([
   [`websocket frame to alert sheet drawn, median of ${OFFERS}`, `${offers.latency.toFixed(1)} ms`],
   ['one bare animation frame, same page, median', `${offers.frame.toFixed(1)} ms`],
-];
-const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length)));
-console.log('');
-for (const row of rows) {
-  console.log(
-    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
-  );
-}
-console.log('');
-console.log(
-  `Assigned list, ${LIST_SIZE} orders drawn (median of ${RUNS}): ${assigned.list.toFixed(0)} ms ` +
-    `(goal ${LIST_GOAL_MS} ms; the page's first list ${assigned.cold.toFixed(0)} ms), ` +
-    `one bare element: ${assigned.bare.toFixed(0)} ms, longest frame while scrolling: ${assigned.scroll.toFixed(0)} ms.`,
-);
-const offerWidth = Math.max(...offerRows.map((r) => r[0].length));
-for (const [label, value] of offerRows) console.log(`${label.padEnd(offerWidth)}   ${value.padStart(9)}`);
+]);
 console.log(
   `Goal: an offer drawn within ${OFFER_GOAL_MS} ms of its frame: ` +
     (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
@@ -296,9 +496,34 @@ console.log(
 console.log('');
 const taxiWidth = Math.max(...taxiRows(taxi).map(([label]) => label.length));
 for (const [label, value] of taxiRows(taxi)) console.log(`${label.padEnd(taxiWidth)}   ${value}`);
-const within = sizes.app.initial <= BUDGET_BYTES;
 console.log(
-  `Budget: initial JavaScript ${kb(sizes.app.initial)} of ${kb(BUDGET_BYTES)} gzipped: ` +
-    (within ? 'within budget.' : 'OVER BUDGET.'),
+  `Assigned list, ${LIST_SIZE} orders drawn (median of ${LIST_RUNS}): ${assigned.list.toFixed(0)} ms ` +
+    `(goal ${LIST_GOAL_MS} ms; the page's first list ${assigned.cold.toFixed(0)} ms), ` +
+    `one bare element: ${assigned.bare.toFixed(0)} ms, longest frame while scrolling: ${assigned.scroll.toFixed(0)} ms.`,
 );
-process.exit(within ? 0 : 1);
+
+const checks = [
+  ['initial JavaScript', kb(figures.initialBytes), `${kb(TARGETS.initialBytes)} gzipped`, 'initialBytes'],
+  [
+    'JavaScript before the login page',
+    kb(figures.beforeLoginBytes),
+    `${kb(TARGETS.beforeLoginBytes)} gzipped`,
+    'beforeLoginBytes',
+  ],
+  ['splash', `${figures.splashRatio.toFixed(2)}x`, `${TARGETS.splashRatio}x the bare page`, 'splashRatio'],
+  ['country picker open', ms(figures.pickerOpenMs), ms(TARGETS.pickerOpenMs), 'pickerOpenMs'],
+  [
+    'country picker keystroke',
+    ms(figures.pickerKeystrokeMs),
+    ms(TARGETS.pickerKeystrokeMs),
+    'pickerKeystrokeMs',
+  ],
+];
+console.log('');
+let missed = 0;
+for (const [name, value, target, key] of checks) {
+  const within = figures[key] <= TARGETS[key];
+  if (!within) missed++;
+  console.log(`${within ? 'within' : 'MISSED'}: ${name} ${value}, target at most ${target}`);
+}
+process.exit(missed === 0 ? 0 : 1);

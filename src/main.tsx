@@ -1,53 +1,67 @@
-import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { port } from '@/platform';
-import { initTranslations } from '@/services/i18n.service';
+import { isRtl } from '@/constants/app_languages';
 import { LocalStorageService } from '@/services/local_storage.service';
-import { PhoneUtilService } from '@/services/phone_util.service';
+import { isDarkMode, storedThemeMode } from '@/services/theme_mode.service';
+import { phraseIn, storedLanguage, translationTable } from '@/services/translation_tables';
 import { installCrashGuard, reportCrash } from '@/startup_guard';
-import { setLaunchMessageHandler } from '@/view_models/splash.view_model';
-import { MyApp } from '@/my_app';
+import { SplashView } from '@/views/pages/splash.view';
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/500.css';
 import '@fontsource/nunito/700.css';
 
-const firebaseService = () => import('@/services/firebase.service').then((m) => m.FirebaseService.instance);
+/** Resolves once the frame drawn last is on screen (at once when the page is not shown). */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.visibilityState !== 'visible') {
+      resolve();
+      return;
+    }
+    const hidden = () => resolve();
+    document.addEventListener('visibilitychange', hidden, { once: true });
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        document.removeEventListener('visibilitychange', hidden);
+        resolve();
+      }),
+    );
+  });
+}
 
-/** The process entry: prepares the process-wide services in order, then shows the root view. */
+/**
+ * The process entry. It opens the preferences and the phrase table of the stored language, draws
+ * the splash as the first frame, and only then loads the rest of the app (the UI toolkit, the
+ * translation facility, the services), which prepares the process-wide services in order and
+ * shows the root view in its place.
+ */
 export async function main(): Promise<void> {
   installCrashGuard();
   if (import.meta.env.MODE === 'e2e') {
     const { installE2eDriver } = await import('@/e2e_driver');
     installE2eDriver();
   }
-  await port('firebaseApp').initialize();
-  await PhoneUtilService.init();
-  await initTranslations();
-  await LocalStorageService.getPrefs();
-  // The push that started the app is read by the splash once it has routed.
-  setLaunchMessageHandler({
-    initialMessage: async () => (await firebaseService()).getInitialMessage(),
-    handle: (message, route) => {
-      void firebaseService().then((firebase) => firebase.handleLaunchMessage(message, route === 'home'));
-    },
-  });
-  // Server certificates are verified by the WebView's own network stack; nothing to install.
+  const prefs = await LocalStorageService.getPrefs();
+  const language = storedLanguage(prefs);
+  const table = await translationTable(language);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
-  createRoot(container, {
+  const direction = isRtl(language) ? 'rtl' : 'ltr';
+  document.documentElement.dir = direction;
+  document.documentElement.lang = language;
+  const root = createRoot(container, {
     onUncaughtError: (error) => reportCrash(error, 'framework'),
     onCaughtError: (error) => reportCrash(error, 'framework'),
     onRecoverableError: (error) => reportCrash(error, 'framework'),
-  }).render(
-    // Development and e2e builds draw twice and run effects twice, to show what does not survive it.
-    import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? (
-      <StrictMode>
-        <MyApp />
-      </StrictMode>
-    ) : (
-      <MyApp />
+  });
+  const dark = isDarkMode(storedThemeMode(prefs), matchMedia('(prefers-color-scheme: dark)').matches);
+  flushSync(() =>
+    root.render(
+      <SplashView text={phraseIn(table, 'Loading Please wait...')} dark={dark} direction={direction} />,
     ),
   );
+  await afterPaint();
+  const { startApp } = await import('@/app_start');
+  await startApp(root);
 }
 
 main().catch((error: unknown) => reportCrash(error, 'start-up'));

@@ -1,22 +1,30 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
+// The system's provider: the toolkit's own also brings its CSS-variables provider, which a theme
+// without CSS variables does not use.
+import { ThemeProvider } from '@mui/system';
 import { I18nextProvider } from 'react-i18next';
 import { AppStrings } from '@/constants/app_strings';
+import { AppTheme } from '@/constants/app_theme';
 import { readSetting } from '@/constants/read_setting';
-import { styleCache } from '@/constants/style_cache';
+import { drawingStyle, loadStyleCache } from '@/constants/style_cache';
 import type { PageName } from '@/navigation/routes';
-import { isRtl, language$ } from '@/constants/app_languages';
+import { isRtl, language$, type LanguageCode } from '@/constants/app_languages';
 import { i18n, tr } from '@/services/i18n.service';
-import { ThemeModeService } from '@/services/theme_mode.service';
+import { isDarkMode, ThemeModeService } from '@/services/theme_mode.service';
 import { ToastService } from '@/services/toast.service';
 import { useObservable } from '@/utils/use_observable';
 import { BannerLayer } from './banner_layer';
 import { NavigatorHost } from './navigator_host';
 import { routeTable } from './route_table';
+
+/** Loads what the root view needs to draw `language`, so that it starts in that language's direction. */
+export function prepareDirection(language: LanguageCode): Promise<unknown> {
+  return loadStyleCache(isRtl(language) ? 'rtl' : 'ltr');
+}
 
 function appTitle(): string {
   const name = AppStrings.env('app_name');
@@ -36,15 +44,32 @@ function loadFailed(): void {
 
 /** The root view: adaptive theme, language and direction, the navigator and the banner layer. */
 export function MyApp() {
-  const { mode, light, dark } = useObservable(ThemeModeService.instance.state$);
+  const { mode, colors } = useObservable(ThemeModeService.instance.state$);
   const language = useObservable(language$);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const useDark = mode === 'dark' || (mode === 'system' && systemDark);
-  const direction = isRtl(language) ? 'rtl' : 'ltr';
-  const theme = useMemo(
-    () => createTheme(useDark ? dark : light, { direction }),
-    [useDark, dark, light, direction],
-  );
+  const useDark = isDarkMode(mode, systemDark);
+  const wanted = isRtl(language) ? 'rtl' : 'ltr';
+  // Until the flipping of right-to-left styles has loaded, the page stays left to right.
+  const { cache, direction } = drawingStyle(wanted);
+  const [, redraw] = useState<unknown>(null);
+  useEffect(() => {
+    if (direction === wanted) return;
+    let live = true;
+    loadStyleCache(wanted).then(
+      (loaded) => {
+        if (live) redraw(loaded);
+      },
+      (error: unknown) => console.log('Right-to-left styles error ==> ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, direction]);
+  // Only the theme in use is built, and again only when it changes.
+  const theme = useMemo(() => {
+    const build = new AppTheme();
+    return useDark ? build.darkTheme(direction, colors) : build.lightTheme(direction, colors);
+  }, [useDark, direction, colors]);
 
   const title = readSetting(appTitle, '', 'app title');
 
@@ -55,7 +80,7 @@ export function MyApp() {
   }, [direction, language, title]);
 
   return (
-    <CacheProvider value={styleCache(direction)}>
+    <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles

@@ -1,15 +1,42 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
+import type { RouteSource, RouteTable } from '@/navigation/route_source';
+import { ROUTES, type RouteName } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
+import { loadOnce } from '@/utils/load_once';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+
+const sheetFrame = loadOnce(() => import('./sheet_frame'));
+
+/** Loads the frame of bottom sheets, once. */
+export const loadSheetFrame = (): Promise<unknown> => sheetFrame.load();
+
+/** The table with each sheet (but the instant ones) loading the sheet frame with its view. */
+function withSheetFrame(table: RouteTable): RouteTable {
+  const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
+    ...source,
+    view: () => {
+      const view = source.view();
+      if (sheetFrame.loaded() && !(view instanceof Promise)) return view;
+      return Promise.all([view, sheetFrame.load()]).then(([loaded]) => loaded);
+    },
+  });
+  const names = Object.keys(table) as RouteName[];
+  return Object.fromEntries(
+    names.map((name) => {
+      const source = table[name] as RouteSource<unknown>;
+      // An instant sheet is drawn without the frame.
+      return [name, ROUTES[name].kind === 'sheet' && !source.instant ? framed(source) : source];
+    }),
+  ) as unknown as RouteTable;
+}
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -125,6 +152,7 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
+  const SheetFrame = sheetFrame.loaded()?.SheetFrame;
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
@@ -164,16 +192,11 @@ const RouteLayer = memo(function RouteLayer({
             {content}
           </Dialog>
         ) : (
-          <Drawer
-            open
-            anchor="bottom"
-            container={modalLayer}
-            disableScrollLock
-            onClose={close}
-            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-          >
-            {content}
-          </Drawer>
+          SheetFrame && (
+            <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
+              {content}
+            </SheetFrame>
+          )
         ))}
     </Box>
   );
@@ -186,7 +209,7 @@ const RouteLayer = memo(function RouteLayer({
  */
 export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.start(start));
+  useState(() => navigator.start({ ...start, table: withSheetFrame(start.table) }));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
   const language = useObservable(language$);

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { PageName } from '@/navigation/routes';
 import { UpcomingPage } from '@/views/pages/shared/upcoming.page';
 import { routeTable } from './route_table';
 
+// Loading the page's chunk (the first import of its modules) is not what is looked at here, and
+// under a full parallel run it takes seconds: it happens before the tests.
+beforeAll(() => routeTable.wallet.view());
 afterEach(cleanup);
 
 async function draw(name: PageName) {

@@ -1,6 +1,6 @@
-// The view of every name in the route catalogue. The splash and the alert dialog come with the
-// start-up bundle; every other view is a chunk loaded on first use, which the navigator awaits
-// before the route opens.
+// The view of every name in the route catalogue. The splash and the alert dialog (which must open
+// offline too) come with the start-up bundle; every other view is a chunk loaded on first use,
+// which the navigator awaits before the route opens.
 import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';

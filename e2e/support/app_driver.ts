@@ -267,6 +267,8 @@ export class AppDriver {
     const { page, path } = this.started();
     await page.goto(this.appUrl + path);
     await page.waitForFunction(() => window.__E2E_DRIVER__ !== undefined);
+    // The first frame is drawn before the root view; the app is open once the root view is there.
+    await page.getByTestId('banner-layer').waitFor({ state: 'attached' });
   }
 
   /** The phrase the app shows for `english` in its language; a phrase missing there fails. */

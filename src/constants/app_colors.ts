@@ -110,3 +110,19 @@ export class AppColor {
     return AppColor.color(`${STATUS_COLORS.has(status) ? status : 'pending'}Color`);
   }
 }
+
+/** The platform colours the themes are built from. */
+export interface ThemeColors {
+  primary: string;
+  primaryDark: string;
+  accent: string;
+}
+
+/** Read once per theme; a colour that cannot be read is drawn black rather than failing the app. */
+export function themeColors(): ThemeColors {
+  return {
+    primary: colorOrBlack(() => AppColor.primaryMaterialColor[500], 'primaryColor'),
+    primaryDark: colorOrBlack(() => AppColor.primaryColorDark, 'primaryColorDark'),
+    accent: colorOrBlack(() => AppColor.accentColor, 'accentColor'),
+  };
+}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { FONT_FAMILY } from './app_theme';
+import { FONT_FAMILY } from './app_palette';
 
 export class AppTextStyle {
   /** The label of filled buttons. */

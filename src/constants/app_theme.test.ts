@@ -3,7 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
 import { InputStyles } from './input.styles';
 import { ColorUtils, contrastRatio } from '@/utils/color_utils';
-import { GREY } from './app_theme';
+import { GREY } from './app_palette';
 import { NOTHING, storePrefs } from './settings.test_support';
 
 const colors = { primaryColor: '#21A179', primaryColorDark: '1b7f60', accentColor: '80FF9800' };

@@ -1,6 +1,7 @@
-import { alpha, createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { alpha, createTheme, type Direction, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { readableOn } from '@/utils/color_utils';
-import { AppColor, colorOrBlack } from './app_colors';
+import { themeColors, type ThemeColors } from './app_colors';
+import { FONT_FAMILY, GREY, PAGE_COLORS } from './app_palette';
 
 declare module '@mui/material/styles' {
   interface TypeText {
@@ -9,37 +10,19 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const GREY = {
-  50: '#FAFAFA',
-  400: '#BDBDBD',
-  500: '#9E9E9E',
-  700: '#616161',
-  850: '#303030',
-} as const;
-
-export const FONT_FAMILY = 'Nunito, sans-serif';
-
-interface PlatformColors {
-  primary: string;
-  primaryDark: string;
-  accent: string;
-}
-
-/** Read once per theme; a colour that cannot be read is drawn black rather than failing the app. */
-function platformColors(): PlatformColors {
-  return {
-    primary: colorOrBlack(() => AppColor.primaryMaterialColor[500], 'primaryColor'),
-    primaryDark: colorOrBlack(() => AppColor.primaryColorDark, 'primaryColorDark'),
-    accent: colorOrBlack(() => AppColor.accentColor, 'accentColor'),
-  };
-}
-
 /**
  * What both themes share: the font (form controls too, which browsers give a font of their own),
  * the cursor, the selection, the card colour, and texts that read on the page and card colours.
  */
-function base(colors: PlatformColors, card: string, sheet: string, link: string): ThemeOptions {
+function base(
+  colors: ThemeColors,
+  card: string,
+  sheet: string,
+  link: string,
+  direction: Direction,
+): ThemeOptions {
   return {
+    direction,
     typography: { fontFamily: FONT_FAMILY },
     components: {
       MuiCssBaseline: {
@@ -64,15 +47,14 @@ function base(colors: PlatformColors, card: string, sheet: string, link: string)
 }
 
 /**
- * The app's light and dark themes from the platform colours. Body and display texts take their
+ * The app's light and dark themes from the platform colours, for a text direction. Body and display texts take their
  * colour from `text.primary` rather than a colour on the variant, so text inside coloured bars
  * still follows the bar.
  */
 export class AppTheme {
-  lightTheme(): Theme {
-    const colors = platformColors();
-    const link = readableOn(colors.primary, ['#FFFFFF', GREY[50]]);
-    const options = base(colors, GREY[50], '#FFFFFF', link);
+  lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
+    const link = readableOn(colors.primary, [PAGE_COLORS.light.paper, GREY[50]]);
+    const options = base(colors, GREY[50], '#FFFFFF', link, direction);
     return createTheme({
       ...options,
       palette: {
@@ -80,8 +62,8 @@ export class AppTheme {
         primary: { main: colors.primary, dark: colors.primaryDark, contrastText: '#FFFFFF' },
         secondary: { main: colors.accent, contrastText: '#000000' },
         error: { main: '#B00020', contrastText: '#FFFFFF' },
-        background: { default: '#FFFFFF', paper: '#FFFFFF' },
-        text: { primary: '#000000', link },
+        background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
+        text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
         action: { hover: alpha(GREY[400], 0.4) },
       },
@@ -92,20 +74,19 @@ export class AppTheme {
     });
   }
 
-  darkTheme(): Theme {
-    const colors = platformColors();
-    const surfaces = [GREY[850], GREY[700]];
+  darkTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
+    const surfaces = [PAGE_COLORS.dark.paper, GREY[700]];
     const link = readableOn(colors.primary, surfaces);
     return createTheme({
-      ...base(colors, GREY[700], '#000000', link),
+      ...base(colors, GREY[700], '#000000', link, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },
         secondary: { main: colors.accent },
         // The toolkit's red is 1.7 to 1 on the grey cards.
         error: { main: readableOn('#F44336', surfaces) },
-        background: { paper: GREY[850] },
-        text: { primary: '#FFFFFF', secondary: 'rgba(255, 255, 255, 0.8)', link },
+        background: { paper: PAGE_COLORS.dark.paper },
+        text: { primary: PAGE_COLORS.dark.text, secondary: 'rgba(255, 255, 255, 0.8)', link },
       },
     });
   }

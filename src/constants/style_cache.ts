@@ -1,14 +1,20 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-// The prefixer must come from the stylis that emotion serialises with (package.json pins the same
-// version): a prefixer of another version lifts rules into element lists of another shape and throws
-// on the first "::placeholder".
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { loadOnce } from '@/utils/load_once';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// The flipping of right-to-left styles loads with the first right-to-left language.
+const rtlCache = loadOnce(() => import('./rtl_style_cache').then((m) => m.rtlCache));
 
-/** The style cache of a writing direction: right to left flips every left and right. */
-export function styleCache(direction: 'ltr' | 'rtl'): EmotionCache {
-  return direction === 'rtl' ? rtlCache : ltrCache;
+/** The style cache of a writing direction, loaded once: right to left flips every left and right. */
+export function loadStyleCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
+  return direction === 'rtl' ? rtlCache.load() : Promise.resolve(ltrCache);
+}
+
+/**
+ * The style cache to draw `direction` with now, and the direction it draws: left to right until
+ * the right-to-left cache has loaded.
+ */
+export function drawingStyle(direction: 'ltr' | 'rtl'): { cache: EmotionCache; direction: 'ltr' | 'rtl' } {
+  const rtl = direction === 'rtl' ? rtlCache.loaded() : null;
+  return rtl ? { cache: rtl, direction: 'rtl' } : { cache: ltrCache, direction: 'ltr' };
 }

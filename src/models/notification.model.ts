@@ -1,4 +1,5 @@
-import { formatTime, IsoTime } from '@/utils/parsing_time';
+import { IsoTime } from '@/utils/parsing_time';
+import { formatTime } from '@/utils/parsing_time_format';
 import { integer, isJsonObject, orNone, readKey, textOrNone, type JsonObject } from '@/utils/parsing';
 
 export interface NotificationValues {

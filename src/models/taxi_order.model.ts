@@ -1,5 +1,6 @@
 import { Currency } from '@/models/currency.model';
-import { formatTime, type IsoTime } from '@/utils/parsing_time';
+import type { IsoTime } from '@/utils/parsing_time';
+import { formatTime } from '@/utils/parsing_time_format';
 import {
   field,
   integerFromText,

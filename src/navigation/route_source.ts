@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { loadOnce } from '@/utils/load_once';
 import type { RouteArgs, RouteName } from './routes';
 
 /** Draws a route from its argument. */
@@ -35,16 +36,7 @@ export function onFirstUse<A>(
   paperSx?: (args: A) => SxProps<Theme>,
   { instant = false }: { instant?: boolean } = {},
 ): RouteSource<A> {
-  let loaded: RouteView<A> | null = null;
-  let loading: Promise<RouteView<A>> | null = null;
-  const view = () =>
-    loaded ??
-    (loading ??= load().then(
-      (v) => (loaded = v),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+  const once = loadOnce(load);
+  const view = () => once.loaded() ?? once.load();
   return { view, ...(paperSx ? { paperSx } : {}), ...(instant ? { instant } : {}) };
 }

@@ -101,16 +101,6 @@ export class FirebaseService {
     });
   }
 
-  /** The message whose notification started the app, if any. */
-  async getInitialMessage(): Promise<PushMessage | null> {
-    try {
-      return await this.firebaseMessaging.getInitialMessage();
-    } catch (error) {
-      console.log('Launch message error ==> ', error);
-      return null;
-    }
-  }
-
   /** Stores the message that started the app; opens what it points to only when `open`. */
   async handleLaunchMessage(message: unknown, open: boolean): Promise<void> {
     if (!isPushMessage(message)) {

@@ -1,37 +1,20 @@
 import i18next, { type i18n as I18n } from 'i18next';
-import { AppLanguages, isLanguageCode, language$, type LanguageCode } from '@/constants/app_languages';
+import { AppLanguages, language$, type LanguageCode } from '@/constants/app_languages';
 import { LocalStorageService } from './local_storage.service';
+import { LANGUAGE_PREF_KEY, storedLanguage, translationTable } from './translation_tables';
 
-/** Preference key under which the translation facility keeps the active language. */
-export const LANGUAGE_PREF_KEY = 'app_language';
+export { setTranslationLoader } from './translation_tables';
 
 export const i18n: I18n = i18next.createInstance();
 
-type Loader = (code: LanguageCode) => Promise<Record<string, string>>;
-
-async function fetchTable(code: LanguageCode): Promise<Record<string, string>> {
-  const res = await fetch(`${import.meta.env.BASE_URL}assets/lang/${code}.json`);
-  if (!res.ok) throw new Error(`Unable to load the ${code} translations (HTTP ${res.status})`);
-  return (await res.json()) as Record<string, string>;
-}
-
-let loader: Loader = fetchTable;
-
-/** Tests load the tables from disk instead of over HTTP. */
-export function setTranslationLoader(next: Loader): void {
-  loader = next;
-}
-
 async function ensureLoaded(code: LanguageCode): Promise<void> {
   if (i18n.hasResourceBundle(code, 'translation')) return;
-  i18n.addResourceBundle(code, 'translation', await loader(code), true, true);
+  i18n.addResourceBundle(code, 'translation', await translationTable(code), true, true);
 }
 
 /** Loads the stored language (English on a first start) and its table. */
 export async function initTranslations(): Promise<void> {
-  const prefs = await LocalStorageService.getPrefs();
-  const stored = prefs.getString(LANGUAGE_PREF_KEY);
-  const code: LanguageCode = isLanguageCode(stored) ? stored : AppLanguages.codes[0];
+  const code = storedLanguage(await LocalStorageService.getPrefs());
   if (!i18n.isInitialized) {
     await i18n.init({
       lng: code,

@@ -9,7 +9,7 @@ import { isRtl } from '@/constants/app_languages';
 import { currencySymbol, currencyValueFormat } from '@/extensions/dynamic';
 import { accountText, rowAmount, rowText, type ReportRow } from '@/models/report/report_row';
 import type { User } from '@/models/user.model';
-import { formatSkeleton } from '@/utils/parsing_time';
+import { formatSkeleton } from '@/utils/parsing_time_format';
 import { tr } from './i18n.service';
 import { drawnText, visualRuns, type BaseDirection } from './pdf_text';
 

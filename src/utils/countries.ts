@@ -1,5 +1,6 @@
 // The countries of the phone fields: ISO code, dial code, flag and a name in the active language.
-// The dial codes and flags weigh about 70 KB, so they load on first use.
+// The list loads on first use; each flag is an image file of its own.
+import { loadOnce } from './load_once';
 
 export interface Country {
   /** ISO 3166 alpha-2 code in upper case. */
@@ -18,20 +19,17 @@ export interface CountryData {
   byCode: ReadonlyMap<string, Country>;
 }
 
-let loading: Promise<CountryData> | null = null;
+const countryData = loadOnce(() =>
+  import('./country_data').then(({ buildCountries }) => {
+    const countries = buildCountries();
+    return { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
+  }),
+);
 
-export function loadCountries(): Promise<CountryData> {
-  loading ??= import('./country_data')
-    .then(({ buildCountries }) => {
-      const countries = buildCountries();
-      return { countries, byCode: new Map(countries.map((c) => [c.code, c])) };
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-  return loading;
-}
+export const loadCountries = (): Promise<CountryData> => countryData.load();
+
+/** The list once it has loaded; null before. */
+export const loadedCountries = (): CountryData | null => countryData.loaded();
 
 /** The country of a code in any letter case, or null when it names none. */
 export async function findCountry(code: string): Promise<Country | null> {
@@ -58,15 +56,53 @@ export function countryName(code: string, language: string): string {
   }
 }
 
-/** Countries whose name (in `language` or English), code or dial code holds the query. */
-export function searchCountries(countries: Country[], query: string, language: string): Country[] {
+/** A country with its name in one language, and the lower-case names a search compares. */
+export interface NamedCountry {
+  country: Country;
+  name: string;
+  /** The name in that language, then in English, in lower case. */
+  searchNames: readonly [string, string];
+}
+
+const namedLists = new WeakMap<readonly Country[], Map<string, readonly NamedCountry[]>>();
+
+/** The countries named in `language` and sorted by those names; built once per list and language. */
+export function countriesByName(countries: readonly Country[], language: string): readonly NamedCountry[] {
+  let byLanguage = namedLists.get(countries);
+  if (!byLanguage) {
+    byLanguage = new Map();
+    namedLists.set(countries, byLanguage);
+  }
+  let named = byLanguage.get(language);
+  if (!named) {
+    let collator: Intl.Collator;
+    try {
+      collator = new Intl.Collator(language);
+    } catch {
+      collator = new Intl.Collator();
+    }
+    named = countries
+      .map((country) => {
+        const name = countryName(country.code, language);
+        const english = language === 'en' ? name : countryName(country.code, 'en');
+        const searchNames = [name.toLowerCase(), english.toLowerCase()] as const;
+        return { country, name, searchNames };
+      })
+      .sort((a, b) => collator.compare(a.name, b.name));
+    byLanguage.set(language, named);
+  }
+  return named;
+}
+
+/** Countries whose name (in the list's language or English), code or dial code holds the query. */
+export function searchCountries(named: readonly NamedCountry[], query: string): readonly NamedCountry[] {
   const q = query.trim().toLowerCase().replace(/^\+/, '');
-  if (q === '') return countries;
-  return countries.filter(
-    (c) =>
-      c.code.toLowerCase() === q ||
-      c.dialCode.startsWith(q) ||
-      countryName(c.code, language).toLowerCase().includes(q) ||
-      countryName(c.code, 'en').toLowerCase().includes(q),
+  if (q === '') return named;
+  return named.filter(
+    ({ country, searchNames }) =>
+      country.code.toLowerCase() === q ||
+      country.dialCode.startsWith(q) ||
+      searchNames[0].includes(q) ||
+      searchNames[1].includes(q),
   );
 }

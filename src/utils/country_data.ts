@@ -1,16 +1,11 @@
-import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
-import * as flags from 'country-flag-icons/string/3x2';
-
-const flagSvgs = flags as unknown as Record<string, string | undefined>;
+import { DIAL_CODES } from './country_dial_codes';
+import { FLAG_FOLDER } from './country_flags';
 
 /** Code, dial code and flag of every country (the `Country` of the phone fields). */
 export function buildCountries(): { code: string; dialCode: string; flag: string }[] {
-  return getCountries().map((code) => {
-    const svg = flagSvgs[code];
-    return {
-      code,
-      dialCode: String(getCountryCallingCode(code)),
-      flag: svg ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}` : '',
-    };
-  });
+  return Object.entries(DIAL_CODES).map(([code, dialCode]) => ({
+    code,
+    dialCode,
+    flag: `${import.meta.env.BASE_URL}${FLAG_FOLDER}${code}.svg`,
+  }));
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatSkeleton, formatTime, IsoTime, setFormattingLocale } from '@/utils/parsing_time';
+import { IsoTime, setFormattingLocale } from '@/utils/parsing_time';
+import { formatSkeleton, formatTime } from '@/utils/parsing_time_format';
 
 const local = (...f: [number, number, number, number?, number?, number?, number?]): number =>
   new Date(f[0], f[1] - 1, f[2], f[3] ?? 0, f[4] ?? 0, f[5] ?? 0, f[6] ?? 0).getTime();

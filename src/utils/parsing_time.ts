@@ -1,6 +1,3 @@
-import { format } from 'date-fns';
-import { ar, enUS, type Locale } from 'date-fns/locale';
-
 const ISO_PATTERN =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
@@ -142,36 +139,14 @@ export class IsoTime {
   }
 }
 
-const LOCALES: Record<string, Locale> = { en: enUS, ar };
-let formattingLocale: Locale = enUS;
-let formattingArabic = false;
+let formattingLanguage = 'en';
 
-/** Sets the locale of pattern formatting to the language `code`, English when there is none for it. */
+/** Sets the language of pattern formatting (`formatTime`) to `code`. */
 export function setFormattingLocale(code: string): void {
-  formattingLocale = LOCALES[code] ?? enUS;
-  formattingArabic = formattingLocale === ar;
+  formattingLanguage = code;
 }
 
-/** Date skeletons, which each language writes in its own order (Arabic puts the day first). */
-const SKELETONS = {
-  yMMMMd: ['MMMM d, y', 'd MMMM y'],
-  yMMMMEEEEd: ['EEEE, MMMM d, y', 'EEEE، d MMMM y'],
-  MMMd: ['MMM d', 'd MMM'],
-} as const;
-
-export type DateSkeleton = keyof typeof SKELETONS;
-
-/** Formats a local date by a skeleton (the fields it shows) in the formatting locale's order. */
-export function formatSkeleton(date: Date, skeleton: DateSkeleton): string {
-  return formatDate(date, SKELETONS[skeleton][formattingArabic ? 1 : 0]);
-}
-
-/** Formats a local date and time with a date-fns pattern in the formatting locale. */
-export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: formattingLocale });
-}
-
-/** Formats the time as it was written with a date-fns pattern in the formatting locale. */
-export function formatTime(time: IsoTime, pattern: string): string {
-  return formatDate(time.wallClock, pattern);
+/** The language set for pattern formatting. */
+export function formattingLocale(): string {
+  return formattingLanguage;
 }

@@ -10,7 +10,7 @@ import { AppService } from '@/services/app.service';
 import { AuthServices } from '@/services/auth.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { formatDate } from '@/utils/parsing_time';
+import { formatDate } from '@/utils/parsing_time_format';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from '@/services/error_text';
 import { ReportTable } from './report_table';

@@ -59,13 +59,16 @@ describe('loadAppSettings', () => {
 
   it('stores the settings with the app’s own name, the colours and the websocket details, then routes', async () => {
     const { vm, next } = splashWith(() => Promise.resolve(ok(settingsBody())));
-    const themes = ThemeModeService.instance.state$.value;
     await vm.loadAppSettings();
     expect(AppStrings.appName).toBe(config.appDisplayName);
     expect(AppStrings.enableOTPLogin).toBe(true);
     expect(AppColor.primaryColor).toBe('#1e88e5');
     expect(JSON.parse(prefs().getString(WEBSOCKET_SETTINGS_PREF_KEY)!)).toMatchObject({ REVERB_PORT: '443' });
-    expect(ThemeModeService.instance.state$.value.light).not.toBe(themes.light);
+    expect(ThemeModeService.instance.state$.value.colors).toEqual({
+      primary: '#1e88e5',
+      primaryDark: '#0d47a1',
+      accent: '#ffc107',
+    });
     expect(next).toHaveBeenCalledOnce();
     expect(vm.isBusy).toBe(false);
     expect(vm.hasError).toBe(false);

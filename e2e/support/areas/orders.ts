@@ -307,9 +307,9 @@ export class HistoryArea extends OrdersArea {
     return this.page.getByTestId('orders-page');
   }
 
-  /** Shows the home shell's second tab, and waits until its list is drawn. */
-  async open(): Promise<void> {
-    await this.app.homeShell.openTab('Orders');
+  /** Shows the home shell's second tab ("Rides" for a taxi driver), and waits until its list is drawn. */
+  async open(tab: 'Orders' | 'Rides' = 'Orders'): Promise<void> {
+    await this.app.homeShell.openTab(tab);
     await this.locator.getByTestId('easy-refresh-list').waitFor();
   }
 

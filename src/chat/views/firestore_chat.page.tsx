@@ -13,7 +13,7 @@ import type { ChatMessage } from '@/chat/models/chat_message.model';
 import { FirestoreChatViewModel } from '@/chat/view_models/firestore_chat.view_model';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { tr } from '@/services/i18n.service';
-import { formatDate } from '@/utils/parsing_time';
+import { formatDate } from '@/utils/parsing_time_format';
 import { Utils } from '@/utils/utils';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';

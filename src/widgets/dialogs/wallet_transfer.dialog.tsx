@@ -9,7 +9,7 @@ import { useViewModel } from '@/view_models/use_view_model';
 import { WalletTransferViewModel } from '@/view_models/wallet_transfer.view_model';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
-import { GREY } from '@/constants/app_theme';
+import { GREY } from '@/constants/app_palette';
 
 /** Money from the driver's wallet to the customer's; only "Cancel" closes it without a transfer. */
 export function WalletTransferDialog({ order }: { order: Order }) {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { OutlinedTextField } from '@/widgets/forms/outlined_text_field';
 import { useTheme } from '@mui/material/styles';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
@@ -118,7 +118,7 @@ export function CustomTextFormField({
   const enabledBorder = InputStyles.inputEnabledBorder();
   const focusBorder = InputStyles.inputFocusBorder();
   return (
-    <TextField
+    <OutlinedTextField
       fullWidth
       name={name}
       inputRef={input}

@@ -1,13 +1,18 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PhoneEntry } from '@/view_models/phone_entry';
 import { phoneInput } from '@/view_models/phone_entry';
+import { prepareCountryPicker } from '@/view_models/country_picker';
+import { whenIdle } from '@/utils/idle';
 import { CountryFlag } from '@/widgets/country_flag';
 import { CustomTextFormField } from './custom_text_form_field';
 
 /** The country's flag and "+" with its dial code; a tap opens the country picker. */
 function CountryDialPrefix({ entry }: { entry: PhoneEntry }) {
   const country = entry.selectedCountry;
+  // The picker is made ready once the page around the field has settled.
+  useEffect(() => whenIdle(prepareCountryPicker), []);
   return (
     <ButtonBase
       data-testid="country-dial-picker"

@@ -5,7 +5,7 @@ import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import type { WalletTransaction } from '@/models/wallet_transaction.model';
 import { tr } from '@/services/i18n.service';
-import { formatSkeleton } from '@/utils/parsing_time';
+import { formatSkeleton } from '@/utils/parsing_time_format';
 
 const CREDIT = '#2E7D32';
 const DEBIT = '#D32F2F';

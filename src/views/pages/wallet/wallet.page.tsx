@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { currencySymbol } from '@/extensions/dynamic';
 import { tr } from '@/services/i18n.service';
-import { formatSkeleton } from '@/utils/parsing_time';
+import { formatSkeleton } from '@/utils/parsing_time_format';
 import { useViewModel } from '@/view_models/use_view_model';
 import { TRANSACTIONS_KEY, WalletViewModel } from '@/view_models/wallet.view_model';
 import { BasePage } from '@/widgets/base.page';

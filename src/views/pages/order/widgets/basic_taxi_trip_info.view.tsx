@@ -7,7 +7,7 @@ import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { currencyValueFormat } from '@/extensions/dynamic';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
-import { formatTime } from '@/utils/parsing_time';
+import { formatTime } from '@/utils/parsing_time_format';
 import { Utils } from '@/utils/utils';
 import { tripCurrencySymbol } from '@/utils/trip_money';
 import { CurrencyHStack } from '@/widgets/currency_hstack';

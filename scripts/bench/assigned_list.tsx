@@ -13,7 +13,7 @@ import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { CustomListView } from '@/widgets/custom_list_view';
 import { AssignedOrderListItem } from '@/widgets/list_items/assigned_order.list_item';
-import { REVEAL_STEP } from '@/views/pages/order/assigned_orders.page';
+import { cardGap, REVEAL_STEP } from '@/views/pages/order/assigned_orders.page';
 import { settingsReply } from '../../dev-platform/data/settings';
 
 declare global {
@@ -40,6 +40,8 @@ function orders(count: number): Order[] {
   });
 }
 
+const ignore = () => undefined;
+
 function List({ list }: { list: readonly Order[] }) {
   return (
     <Box data-testid="bench-scroll" sx={{ height: '100%', overflowY: 'auto' }}>
@@ -48,8 +50,8 @@ function List({ list }: { list: readonly Order[] }) {
           dataSet={list}
           noScrollPhysics
           revealStep={REVEAL_STEP}
-          separatorBuilder={() => <Box sx={{ height: 12 }} />}
-          itemBuilder={(order) => <AssignedOrderListItem order={order} onPressed={() => undefined} />}
+          separatorBuilder={cardGap}
+          itemBuilder={(order) => <AssignedOrderListItem order={order} onPressed={ignore} />}
         />
       </Box>
     </Box>

@@ -24,7 +24,7 @@ export interface CustomListViewProps<T> {
   onLoading?: () => unknown;
 }
 
-const defaultSeparator = () => <Box sx={{ height: 20 }} />;
+const defaultSeparator = () => <div style={{ height: 20 }} />;
 
 /** A list with its loading placeholder and empty state, optionally pull-to-refresh. */
 export function CustomListView<T>({

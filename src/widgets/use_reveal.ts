@@ -29,7 +29,7 @@ export function useReveal<T>(rows: readonly T[], step: number | undefined) {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setShown({ rows, count: count + (step ?? rows.length) });
       },
-      { root: scrollParent(element), rootMargin: '0px 0px 100% 0px' },
+      { root: scrollParent(element), rootMargin: '0px 0px 50% 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();

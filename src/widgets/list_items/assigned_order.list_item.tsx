@@ -67,12 +67,13 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
   onPressed,
 }: {
   order: Order;
-  onPressed: () => void;
+  /** The same function for every card, so a card redraws only when its own order changes. */
+  onPressed: (order: Order) => void;
 }) {
   const parcel = order.isPackageDelivery;
   return (
     <Card data-testid="assigned-order" data-order={order.id}>
-      <button type="button" onClick={onPressed} aria-label={`#${order.code}`}>
+      <button type="button" onClick={() => onPressed(order)} aria-label={`#${order.code}`}>
         <div className="row">
           <span className="code">
             <OrderCode order={order} />

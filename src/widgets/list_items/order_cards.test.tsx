@@ -42,6 +42,21 @@ describe('the assigned order card', () => {
     expect(within(shown).getByText('Customer Order Pickup')).toBeTruthy();
   });
 
+  it('hands its own order to the handler all the cards share', async () => {
+    world = await openOrderWorld({ currency: 'SDG' });
+    const pressed = vi.fn();
+    const orders = [101, 102].map((id) => Order.fromJson({ ...productOrderJson, id, code: `C${id}` }));
+    render(
+      <>
+        {orders.map((order) => (
+          <AssignedOrderListItem key={order.id} order={order} onPressed={pressed} />
+        ))}
+      </>,
+    );
+    screen.getByRole('button', { name: '#C102' }).click();
+    expect(pressed.mock.calls).toEqual([[orders[1]]]);
+  });
+
   it('shows no payment name for an order without a payment method', async () => {
     const shown = await card({ payment_method: null, payment_method_id: null });
     expect(shown.querySelector('.payment')).toBeNull();

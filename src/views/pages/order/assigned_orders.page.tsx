@@ -13,7 +13,8 @@ import { usePullActions } from '@/widgets/refresh/use_pull_actions';
 import { EmptyOrder } from '@/widgets/states/order.empty';
 import { OnlineOfflineFab } from './widgets/online_offline.fab';
 
-const gap = () => <Box sx={{ height: 12 }} />;
+// A plain element: the list draws one between every two cards.
+export const cardGap = () => <div style={{ height: 12 }} />;
 /** Cards drawn at first, and added each time the driver scrolls near the end: about a screen. */
 export const REVEAL_STEP = 5;
 
@@ -51,10 +52,8 @@ export function AssignedOrdersPage() {
                   noScrollPhysics
                   revealStep={REVEAL_STEP}
                   emptyWidget={<EmptyOrder title={tr('Assigned Orders')} />}
-                  separatorBuilder={gap}
-                  itemBuilder={(order) => (
-                    <AssignedOrderListItem order={order} onPressed={() => open(order)} />
-                  )}
+                  separatorBuilder={cardGap}
+                  itemBuilder={(order) => <AssignedOrderListItem order={order} onPressed={open} />}
                 />
                 {/* A new card at every change of the list, so it loads its figures again. */}
                 <DriverGeneralStatsView key={vm.getSnapshot()} />

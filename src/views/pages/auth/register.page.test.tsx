@@ -26,6 +26,11 @@ let world: SignInWorld | undefined;
 let register: MockInstance<AuthRequest['registerRequest']>;
 let page: DrawnPage | null = null;
 
+// Drawing the whole form in jsdom takes a second or two alone and several times that beside a full
+// parallel run: each test gets the time that takes, and its waits most of it.
+vi.setConfig({ testTimeout: 20_000 });
+const WAIT_MS = 15_000;
+
 // The country list is a module loaded on first use; load it once here rather than inside the first test.
 beforeAll(() => loadCountries());
 
@@ -71,7 +76,7 @@ class DrawnPage {
   /** Waits for what the page shows, as long as the test may run (a loaded machine is slow to draw). */
   async until(shown: () => void): Promise<void> {
     this.check();
-    this.waiting = waitFor(shown, { timeout: 4_000 });
+    this.waiting = waitFor(shown, { timeout: WAIT_MS });
     await this.waiting;
     this.check();
   }

@@ -342,6 +342,9 @@ describe('driver-type switch', () => {
     await app.profile.swipeTypeSwitch();
     await app.home.waitFor();
     await expect.poll(() => app.homeShell.tabLabels()).toEqual(['Home', 'Rides', 'Report', 'More']);
+    // the first tab is now the taxi page, with no list of delivery orders beside it
+    await app.taxi.taxiPage.waitFor();
+    expect(await app.assignedOrders.locator.count()).toBe(0);
     expect(JSON.parse((await app.pref('user')) ?? '{}')).toMatchObject({ is_taxi_driver: 1 });
     expect(JSON.parse((await app.pref('driver_vehicle')) ?? '{}')).toMatchObject({ id: 33 });
     expect(driverOf(platform)?.user.is_taxi_driver).toBe(1);
@@ -351,6 +354,8 @@ describe('driver-type switch', () => {
     await app.profile.swipeTypeSwitch();
     await app.home.waitFor();
     await expect.poll(() => app.homeShell.tabLabels()).toEqual(['Home', 'Orders', 'Report', 'More']);
+    await app.assignedOrders.locator.waitFor();
+    expect(await app.taxi.taxiPage.count()).toBe(0);
     expect(JSON.parse((await app.pref('user')) ?? '{}')).toMatchObject({ is_taxi_driver: 0 });
     expect(await app.pref('driver_vehicle')).toBeNull();
   });

@@ -5,7 +5,6 @@ import { AppService } from '@/services/app.service';
 import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { tr } from '@/services/i18n.service';
 import { ToastService } from '@/services/toast.service';
-import { TextEditingController } from '@/utils/text_editing_controller';
 import { errorText } from '@/services/error_text';
 import { VehicleCatalogueViewModel } from './vehicle_catalogue.view_model';
 
@@ -26,19 +25,10 @@ function fieldValue(value: unknown): string | number | null {
 export class NewVehicleViewModel extends VehicleCatalogueViewModel {
   readonly vehicleRequest = new VehicleRequest();
   selectedDocuments: PickedFile[] = [];
-  vehicleTypeId: number | null = null;
-  // Kept here so that a refusal loses nothing typed.
-  readonly regNoController = new TextEditingController();
-  readonly colorController = new TextEditingController();
 
   override initialise(): void {
     void this.fetchVehicleTypes();
     void this.fetchCarMakes();
-  }
-
-  onVehicleTypeSelected(id: number | null): void {
-    this.vehicleTypeId = id;
-    this.notifyListeners();
   }
 
   onDocumentsSelected(files: PickedFile[]): void {

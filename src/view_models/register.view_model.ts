@@ -55,11 +55,8 @@ export class RegisterViewModel extends VehicleCatalogueViewModel {
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly referalCodeController = new TextEditingController();
-  readonly regNoController = new TextEditingController();
-  readonly colorController = new TextEditingController();
   /** The driver-type choice shown; empty until the driver picks one. */
   driverTypeChoice: string | null = null;
-  vehicleTypeId: number | null = null;
   agreed = false;
 
   override initialise(): void {
@@ -77,11 +74,6 @@ export class RegisterViewModel extends VehicleCatalogueViewModel {
   onSelectedDriverType(type: string | null): void {
     this.driverTypeChoice = type;
     this.selectedDriverType = type ?? 'regular';
-    this.notifyListeners();
-  }
-
-  onVehicleTypeSelected(id: number | null): void {
-    this.vehicleTypeId = id;
     this.notifyListeners();
   }
 

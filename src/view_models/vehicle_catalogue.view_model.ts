@@ -3,6 +3,7 @@ import { GeneralRequest } from '@/requests/general.request';
 import { ToastService } from '@/services/toast.service';
 import { MyBaseViewModel } from './base.view_model';
 import { errorText } from '@/services/error_text';
+import { TextEditingController } from '@/utils/text_editing_controller';
 
 /** Busy keys of the three catalogue lists. */
 export const VEHICLE_TYPES_KEY = 'vehicleTypes';
@@ -16,6 +17,10 @@ export class VehicleCatalogueViewModel extends MyBaseViewModel {
   carModels: CarModel[] = [];
   selectedCarMake: CarMake | null = null;
   selectedCarModel: CarModel | null = null;
+  vehicleTypeId: number | null = null;
+  // Kept in the model so that a refusal loses nothing typed.
+  readonly regNoController = new TextEditingController();
+  readonly colorController = new TextEditingController();
   readonly generalRequest = new GeneralRequest();
 
   /** The loaded models, and the one chosen for an earlier make, which stays chosen until replaced. */
@@ -70,6 +75,11 @@ export class VehicleCatalogueViewModel extends MyBaseViewModel {
   onCarModelSelected(value: CarModel | number | null): void {
     this.selectedCarModel =
       typeof value === 'number' ? (this.carModels.find((model) => model.id === value) ?? null) : value;
+    this.notifyListeners();
+  }
+
+  onVehicleTypeSelected(id: number | null): void {
+    this.vehicleTypeId = id;
     this.notifyListeners();
   }
 }

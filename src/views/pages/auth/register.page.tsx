@@ -18,7 +18,6 @@ import { FormValidator } from '@/services/validator.service';
 import { tr } from '@/services/i18n.service';
 import { FormKeyContext } from '@/view_models/form_key';
 import { RegisterViewModel } from '@/view_models/register.view_model';
-import { CAR_MAKES_KEY, CAR_MODELS_KEY, VEHICLE_TYPES_KEY } from '@/view_models/vehicle_catalogue.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -26,6 +25,7 @@ import { DocumentSelectionView } from '@/widgets/cards/document_selection.view';
 import { CustomTextFormField } from '@/widgets/forms/custom_text_form_field';
 import { FormDropdown, useFormField } from '@/widgets/forms/form_dropdown';
 import { PhoneEntryField } from '@/widgets/forms/phone_entry_field';
+import { VehicleFields } from '@/widgets/forms/vehicle_fields';
 
 const required = (value: unknown) => CustomFormBuilderValidator.required(value);
 
@@ -71,49 +71,7 @@ function VehicleSection({ model }: { model: RegisterViewModel }) {
     <>
       <Divider />
       <Typography sx={{ fontWeight: 600, fontSize: '1.25rem' }}>{tr('Vehicle Details')}</Typography>
-      <FormDropdown
-        name="car_make_id"
-        label={tr('Vehicle Make')}
-        hint={tr('Select Vehicle Make')}
-        items={model.carMakes.map((make) => ({ value: make.id, label: make.name }))}
-        value={model.selectedCarMake?.id ?? null}
-        loading={model.busy(CAR_MAKES_KEY)}
-        onChanged={(id) => model.onCarMakeSelected(id)}
-      />
-      <FormDropdown
-        name="car_model_id"
-        label={tr('Vehicle Model')}
-        hint={tr('Select Vehicle Model')}
-        items={model.carModelChoices.map((m) => ({ value: m.id, label: m.name }))}
-        value={model.selectedCarModel?.id ?? null}
-        loading={model.busy(CAR_MODELS_KEY)}
-        onChanged={(id) => model.onCarModelSelected(id)}
-      />
-      <FormDropdown
-        name="vehicle_type_id"
-        label={tr('Vehicle Type')}
-        hint={tr('Select Vehicle Type')}
-        items={model.vehicleTypes.map((type) => ({ value: type.id, label: type.name }))}
-        value={model.vehicleTypeId}
-        loading={model.busy(VEHICLE_TYPES_KEY)}
-        onChanged={(id) => model.onVehicleTypeSelected(id)}
-      />
-      <CustomTextFormField
-        name="reg_no"
-        labelText={tr('Registration Number')}
-        autoComplete="off"
-        maxLength={50}
-        textEditingController={model.regNoController}
-        validator={required}
-      />
-      <CustomTextFormField
-        name="color"
-        labelText={tr('Color')}
-        autoComplete="off"
-        maxLength={50}
-        textEditingController={model.colorController}
-        validator={required}
-      />
+      <VehicleFields model={model} />
       <Divider />
     </>
   );

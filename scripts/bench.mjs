@@ -36,10 +36,26 @@ const OFFER_GOAL_MS = 50;
 const MIN_ROUNDS = 21;
 const ROUNDS = Math.max(MIN_ROUNDS, Number(process.env.BENCH_ROUNDS ?? MIN_ROUNDS) || MIN_ROUNDS);
 const CPU_SLOWDOWN = 4;
+// BENCH_ONLY=start,list,offers,taxi measures only those sections (all of them by default).
+const SECTIONS = ['start', 'list', 'offers', 'taxi'];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+const unknown = only.filter((name) => !SECTIONS.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unknown BENCH_ONLY sections: ${unknown.join(', ')} (known: ${SECTIONS.join(', ')})`);
+  process.exit(1);
+}
+const measures = (section) => only.length === 0 || only.includes(section);
 const SPLASH_TEXT = 'Loading Please wait...';
 // The production build calls this API; the bench answers it from the stand-in platform.
 const API_ORIGIN = 'https://api.bench.invalid';
 const COUNTRY_LOOKUP_URL = 'https://country.bench.invalid/json';
+
+// Every production-mode build of the bench calls these.
+process.env.VITE_API_BASE_URL = `${API_ORIGIN}/api`;
+process.env.VITE_COUNTRY_LOOKUP_URL = COUNTRY_LOOKUP_URL;
 
 const repo = resolve(import.meta.dirname, '..');
 // Inside the repo so that the bare page resolves react from the repo's own node_modules.
@@ -79,8 +95,6 @@ const sumGzip = (outDir, files) => files.reduce((total, file) => total + gzipByt
 
 async function buildApp() {
   const outDir = join(work, 'app');
-  process.env.VITE_API_BASE_URL = `${API_ORIGIN}/api`;
-  process.env.VITE_COUNTRY_LOOKUP_URL = COUNTRY_LOOKUP_URL;
   await build({
     root: repo,
     configFile: join(repo, 'vite.config.ts'),
@@ -399,130 +413,165 @@ async function benchAssignedList(browser) {
   return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
 }
 
+function launchBrowser() {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+}
+
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { startPlatform } = await import('../dev-platform/server.ts');
 const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
 const { benchTaxi, taxiRows } = await import('./bench_taxi.mjs');
 
-console.log('Building the app and a bare Vite + React page ...');
-const appDir = await buildApp();
-const bareDir = await buildBare();
-const files = { app: jsFiles(appDir), bare: jsFiles(bareDir) };
+const checks = [];
+let missed = 0;
+const check = (name, value, target, within) => checks.push({ name, value, target, within });
 
-const servers = { app: await serveStatic(appDir), bare: await serveStatic(bareDir) };
-const platform = await startPlatform({ testMode: true, appOrigins: [servers.app.url] });
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
-const rounds = [];
-let assigned;
-try {
-  console.log(`Measuring ${ROUNDS} rounds in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
-  await bareRound(browser, servers.bare.url); // warm-up
-  await appRound(browser, servers.app.url, platform, appDir);
-  for (let i = 0; i < ROUNDS; i++) {
-    // Alternating who goes first keeps a drift in the machine's load out of the ratio.
-    const first = i % 2 === 0;
-    const bare0 = first ? await bareRound(browser, servers.bare.url) : null;
-    const app = await appRound(browser, servers.app.url, platform, appDir);
-    const bare = bare0 ?? (await bareRound(browser, servers.bare.url));
-    rounds.push({ ...app, bareSplashAt: bare, ratio: app.splashAt / bare });
+if (measures('start')) {
+  console.log('Building the app and a bare Vite + React page ...');
+  const appDir = await buildApp();
+  const bareDir = await buildBare();
+  const files = { app: jsFiles(appDir), bare: jsFiles(bareDir) };
+
+  const servers = { app: await serveStatic(appDir), bare: await serveStatic(bareDir) };
+  const platform = await startPlatform({ testMode: true, appOrigins: [servers.app.url] });
+  const browser = await launchBrowser();
+  const rounds = [];
+  try {
+    console.log(`Measuring ${ROUNDS} rounds in Chromium, CPU slowed ${CPU_SLOWDOWN}x ...`);
+    await bareRound(browser, servers.bare.url); // warm-up
+    await appRound(browser, servers.app.url, platform, appDir);
+    for (let i = 0; i < ROUNDS; i++) {
+      // Alternating who goes first keeps a drift in the machine's load out of the ratio.
+      const first = i % 2 === 0;
+      const bare0 = first ? await bareRound(browser, servers.bare.url) : null;
+      const app = await appRound(browser, servers.app.url, platform, appDir);
+      const bare = bare0 ?? (await bareRound(browser, servers.bare.url));
+      rounds.push({ ...app, bareSplashAt: bare, ratio: app.splashAt / bare });
+    }
+  } finally {
+    await browser.close();
+    await platform.close();
+    for (const { server } of Object.values(servers)) server.close();
   }
-  console.log(`Drawing the assigned list with ${LIST_SIZE} orders, ${LIST_RUNS} times ...`);
-  assigned = await benchAssignedList(browser);
-} finally {
-  await browser.close();
-  await platform.close();
-  for (const { server } of Object.values(servers)) server.close();
-}
 
-console.log(`Measuring ${OFFERS} offers to an online driver, CPU slowed ${CPU_SLOWDOWN}x ...`);
-const offers = await offerLatency();
-console.log(`Measuring the taxi map over a minute of fixes, CPU slowed ${CPU_SLOWDOWN}x ...`);
-const taxi = await benchTaxi({ executablePath, cpuSlowdown: CPU_SLOWDOWN, outDir: join(work, 'taxi-e2e') });
+  const figures = {
+    initialBytes: sumGzip(appDir, files.app.initial),
+    beforeLoginBytes: Math.max(...rounds.map((r) => r.beforeLogin)),
+    splashRatio: median(rounds.map((r) => r.ratio)),
+    pickerOpenMs: median(rounds.map((r) => r.pickerOpenMs)),
+    pickerKeystrokeMs: median(rounds.map((r) => r.pickerKeystrokeMs)),
+  };
 
-const figures = {
-  initialBytes: sumGzip(appDir, files.app.initial),
-  beforeLoginBytes: Math.max(...rounds.map((r) => r.beforeLogin)),
-  splashRatio: median(rounds.map((r) => r.ratio)),
-  pickerOpenMs: median(rounds.map((r) => r.pickerOpenMs)),
-  pickerKeystrokeMs: median(rounds.map((r) => r.pickerKeystrokeMs)),
-};
+  console.log('');
+  table([
+    ['', 'app', 'bare Vite + React'],
+    ['total JavaScript (gzip)', kb(sumGzip(appDir, files.app.all)), kb(sumGzip(bareDir, files.bare.all))],
+    ['initial JavaScript (gzip)', kb(figures.initialBytes), kb(sumGzip(bareDir, files.bare.initial))],
+    ['JavaScript before the login page is usable', kb(figures.beforeLoginBytes), ''],
+    [
+      `navigation to splash painted, median of ${ROUNDS}`,
+      ms(median(rounds.map((r) => r.splashAt))),
+      ms(median(rounds.map((r) => r.bareSplashAt))),
+    ],
+    ['splash, median of per-round ratios app / bare', `${figures.splashRatio.toFixed(2)}x`, '1.00x'],
+    ['navigation to login page usable, median', ms(median(rounds.map((r) => r.loginAt))), ''],
+    ['country picker: tap to list drawn, median', ms(figures.pickerOpenMs), ''],
+    ['country picker: keystroke to list drawn, median', ms(figures.pickerKeystrokeMs), ''],
+  ]);
 
-console.log('');
-table([
-  ['', 'app', 'bare Vite + React'],
-  ['total JavaScript (gzip)', kb(sumGzip(appDir, files.app.all)), kb(sumGzip(bareDir, files.bare.all))],
-  ['initial JavaScript (gzip)', kb(figures.initialBytes), kb(sumGzip(bareDir, files.bare.initial))],
-  ['JavaScript before the login page is usable', kb(figures.beforeLoginBytes), ''],
-  [
-    `navigation to splash painted, median of ${ROUNDS}`,
-    ms(median(rounds.map((r) => r.splashAt))),
-    ms(median(rounds.map((r) => r.bareSplashAt))),
-  ],
-  ['splash, median of per-round ratios app / bare', `${figures.splashRatio.toFixed(2)}x`, '1.00x'],
-  ['navigation to login page usable, median', ms(median(rounds.map((r) => r.loginAt))), ''],
-  ['country picker: tap to list drawn, median', ms(figures.pickerOpenMs), ''],
-  ['country picker: keystroke to list drawn, median', ms(figures.pickerKeystrokeMs), ''],
-]);
+  console.log('\nInitial JavaScript of the app by package (minified, gzipped on its own):');
+  const parts = packageBreakdown(files.app.initial.map((file) => join(appDir, file)));
+  const shown = parts.slice(0, 14);
+  const rest = parts.slice(shown.length);
+  table([
+    ...shown.map(({ pkg, minified, gzip }) => [`  ${pkg}`, kb(minified), kb(gzip)]),
+    [
+      `  ${rest.length} more`,
+      kb(rest.reduce((s, p) => s + p.minified, 0)),
+      kb(rest.reduce((s, p) => s + p.gzip, 0)),
+    ],
+  ]);
 
-console.log('\nInitial JavaScript of the app by package (minified, gzipped on its own):');
-const parts = packageBreakdown(files.app.initial.map((file) => join(appDir, file)));
-const shown = parts.slice(0, 14);
-const rest = parts.slice(shown.length);
-table([
-  ...shown.map(({ pkg, minified, gzip }) => [`  ${pkg}`, kb(minified), kb(gzip)]),
-  [
-    `  ${rest.length} more`,
-    kb(rest.reduce((s, p) => s + p.minified, 0)),
-    kb(rest.reduce((s, p) => s + p.gzip, 0)),
-  ],
-]);
+  const slowest = rounds.reduce((a, b) => (b.beforeLogin > a.beforeLogin ? b : a));
+  console.log(`\nFetched before the login page is usable: ${slowest.scripts.length} files`);
 
-const slowest = rounds.reduce((a, b) => (b.beforeLogin > a.beforeLogin ? b : a));
-console.log(`\nFetched before the login page is usable: ${slowest.scripts.length} files`);
-
-console.log('');
-table([
-  [`websocket frame to alert sheet drawn, median of ${OFFERS}`, `${offers.latency.toFixed(1)} ms`],
-  ['one bare animation frame, same page, median', `${offers.frame.toFixed(1)} ms`],
-]);
-console.log(
-  `Goal: an offer drawn within ${OFFER_GOAL_MS} ms of its frame: ` +
-    (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
-);
-console.log('');
-const taxiWidth = Math.max(...taxiRows(taxi).map(([label]) => label.length));
-for (const [label, value] of taxiRows(taxi)) console.log(`${label.padEnd(taxiWidth)}   ${value}`);
-console.log(
-  `Assigned list, ${LIST_SIZE} orders drawn (median of ${LIST_RUNS}): ${assigned.list.toFixed(0)} ms ` +
-    `(goal ${LIST_GOAL_MS} ms; the page's first list ${assigned.cold.toFixed(0)} ms), ` +
-    `one bare element: ${assigned.bare.toFixed(0)} ms, longest frame while scrolling: ${assigned.scroll.toFixed(0)} ms.`,
-);
-
-const checks = [
-  ['initial JavaScript', kb(figures.initialBytes), `${kb(TARGETS.initialBytes)} gzipped`, 'initialBytes'],
-  [
+  const within = (key) => figures[key] <= TARGETS[key];
+  check(
+    'initial JavaScript',
+    kb(figures.initialBytes),
+    `${kb(TARGETS.initialBytes)} gzipped`,
+    within('initialBytes'),
+  );
+  check(
     'JavaScript before the login page',
     kb(figures.beforeLoginBytes),
     `${kb(TARGETS.beforeLoginBytes)} gzipped`,
-    'beforeLoginBytes',
-  ],
-  ['splash', `${figures.splashRatio.toFixed(2)}x`, `${TARGETS.splashRatio}x the bare page`, 'splashRatio'],
-  ['country picker open', ms(figures.pickerOpenMs), ms(TARGETS.pickerOpenMs), 'pickerOpenMs'],
-  [
+    within('beforeLoginBytes'),
+  );
+  check(
+    'splash',
+    `${figures.splashRatio.toFixed(2)}x`,
+    `${TARGETS.splashRatio}x the bare page`,
+    within('splashRatio'),
+  );
+  check('country picker open', ms(figures.pickerOpenMs), ms(TARGETS.pickerOpenMs), within('pickerOpenMs'));
+  check(
     'country picker keystroke',
     ms(figures.pickerKeystrokeMs),
     ms(TARGETS.pickerKeystrokeMs),
-    'pickerKeystrokeMs',
-  ],
-];
-console.log('');
-let missed = 0;
-for (const [name, value, target, key] of checks) {
-  const within = figures[key] <= TARGETS[key];
+    within('pickerKeystrokeMs'),
+  );
+}
+
+if (measures('list')) {
+  const browser = await launchBrowser();
+  let assigned;
+  try {
+    console.log(`Drawing the assigned list with ${LIST_SIZE} orders, ${LIST_RUNS} times ...`);
+    assigned = await benchAssignedList(browser);
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `Assigned list, ${LIST_SIZE} orders drawn (median of ${LIST_RUNS}): ${assigned.list.toFixed(0)} ms ` +
+      `(goal ${LIST_GOAL_MS} ms; the page's first list ${assigned.cold.toFixed(0)} ms), ` +
+      `one bare element: ${assigned.bare.toFixed(0)} ms, longest frame while scrolling: ${assigned.scroll.toFixed(0)} ms.`,
+  );
+}
+
+if (measures('offers')) {
+  console.log(`Measuring ${OFFERS} offers to an online driver, CPU slowed ${CPU_SLOWDOWN}x ...`);
+  const offers = await offerLatency();
+  console.log('');
+  table([
+    [`websocket frame to alert sheet drawn, median of ${OFFERS}`, `${offers.latency.toFixed(1)} ms`],
+    ['one bare animation frame, same page, median', `${offers.frame.toFixed(1)} ms`],
+  ]);
+  console.log(
+    `Goal: an offer drawn within ${OFFER_GOAL_MS} ms of its frame: ` +
+      (offers.latency <= OFFER_GOAL_MS ? 'met.' : 'NOT MET.'),
+  );
+}
+
+if (measures('taxi')) {
+  console.log(`Measuring the taxi map over a minute of fixes, CPU slowed ${CPU_SLOWDOWN}x ...`);
+  const taxi = await benchTaxi({ executablePath, cpuSlowdown: CPU_SLOWDOWN, outDir: join(work, 'taxi-e2e') });
+  console.log('');
+  const taxiWidth = Math.max(...taxiRows(taxi).map(([label]) => label.length));
+  for (const [label, value] of taxiRows(taxi)) console.log(`${label.padEnd(taxiWidth)}   ${value}`);
+}
+
+if (checks.length > 0) console.log('');
+for (const { name, value, target, within } of checks) {
   if (!within) missed++;
   console.log(`${within ? 'within' : 'MISSED'}: ${name} ${value}, target at most ${target}`);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { SWIPE_ANIMATION_MS, SWIPE_HEIGHT, SwipeTracker, swipeEase, swipeProgress } from './swipe_tracker';
 
 interface SwipeableProps {
@@ -9,6 +8,18 @@ interface SwipeableProps {
   swipePercentageNeeded: number;
   onSwipeProgress: (isGreater: boolean, value: number) => void;
 }
+
+/** Fixed styles, shared by every control: only the bar's width changes, inline. */
+const Area = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  height: SWIPE_HEIGHT,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  cursor: 'grab',
+  '&[data-completed="true"]': { cursor: 'default' },
+  '& > .slider': { position: 'absolute', top: 0, height: SWIPE_HEIGHT },
+});
 
 /** The dragging and the animation of the sliding bar. */
 export function CustomSwipeableWidget({
@@ -101,7 +112,7 @@ export function CustomSwipeableWidget({
   };
 
   return (
-    <Box
+    <Area
       ref={root}
       data-testid="swipeable"
       data-completed={completed ? 'true' : 'false'}
@@ -112,23 +123,10 @@ export function CustomSwipeableWidget({
       onPointerCancel={onPointerCancel}
       // Physical left and direction go inline: the right-to-left style plugin would flip them.
       style={{ direction: 'ltr' }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        height: SWIPE_HEIGHT,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        cursor: completed ? 'default' : 'grab',
-      }}
     >
-      <Box
-        sx={{ position: 'absolute', top: 0, height: SWIPE_HEIGHT }}
-        style={{ left: 0, width: `${value * 100}%` }}
-      >
-        <Box sx={{ height: '100%' }} style={{ direction: theme.direction }}>
-          {children}
-        </Box>
-      </Box>
-    </Box>
+      <div className="slider" style={{ left: 0, width: `${value * 100}%` }}>
+        <div style={{ height: '100%', direction: theme.direction }}>{children}</div>
+      </div>
+    </Area>
   );
 }

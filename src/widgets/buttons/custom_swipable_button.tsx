@@ -18,17 +18,18 @@ const Area = styled('div')({
   userSelect: 'none',
   cursor: 'grab',
   '&[data-completed="true"]': { cursor: 'default' },
-  '& > .slider': { position: 'absolute', top: 0, height: SWIPE_HEIGHT },
+  // Anchored at the start edge: the right one in a right-to-left page.
+  '& > .slider': { position: 'absolute', top: 0, insetInlineStart: 0, height: SWIPE_HEIGHT },
 });
 
-/** The dragging and the animation of the sliding bar. */
+/** The dragging and the animation of the sliding bar, from the start edge towards the end. */
 export function CustomSwipeableWidget({
   children,
   onSwipeCallback,
   swipePercentageNeeded,
   onSwipeProgress,
 }: SwipeableProps) {
-  const theme = useTheme();
+  const rtl = useTheme().direction === 'rtl';
   const [tracker] = useState(() => new SwipeTracker(window.innerWidth, swipePercentageNeeded));
   const [value, setValue] = useState(tracker.value);
   const [completed, setCompleted] = useState(false);
@@ -77,9 +78,10 @@ export function CustomSwipeableWidget({
     frame.current = requestAnimationFrame(step);
   };
 
+  /** The pointer's distance from the start edge. */
   const localX = (e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - rect.left, width: rect.width };
+    return { x: rtl ? rect.right - e.clientX : e.clientX - rect.left, width: rect.width };
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -121,11 +123,9 @@ export function CustomSwipeableWidget({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      // Physical left and direction go inline: the right-to-left style plugin would flip them.
-      style={{ direction: 'ltr' }}
     >
-      <div className="slider" style={{ left: 0, width: `${value * 100}%` }}>
-        <div style={{ height: '100%', direction: theme.direction }}>{children}</div>
+      <div className="slider" style={{ width: `${value * 100}%` }}>
+        {children}
       </div>
     </Area>
   );

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { CustomSwipeableWidget } from './custom_swipable_button';
 import { SWIPE_HEIGHT } from './swipe_tracker';
 
@@ -52,6 +52,7 @@ const Control = styled('div')({
     fill: 'var(--swipe-icon)',
     transition: 'opacity 10ms',
   },
+  '&[dir="rtl"] .chevron': { transform: 'scaleX(-1)' },
   '& .chevron.start': { insetInlineStart: 0 },
   '& .chevron.centre': { insetInlineStart: 'calc(50% - 15px)' },
   '& .bar-label': {
@@ -79,9 +80,9 @@ function Chevron({ place, opacity }: { place: 'start' | 'centre'; opacity: numbe
 }
 
 /**
- * Swipe-to-confirm bar: drag the square at the left edge to the right far enough and the
- * callback runs once. A completed control stays filled; callers offer it again by giving it
- * a new key.
+ * Swipe-to-confirm bar: drag the square at the start edge towards the end far enough (to the
+ * left in a right-to-left page, where the chevrons point left) and the callback runs once. A
+ * completed control stays filled; callers offer it again by giving it a new key.
  */
 export function CustomSwipingButton({
   text,
@@ -94,6 +95,7 @@ export function CustomSwipingButton({
   textStyle,
   swipePercentageNeeded = 0.75,
 }: CustomSwipingButtonProps) {
+  const { direction } = useTheme();
   const [isGreater, setIsGreater] = useState(false);
   const [fadeBase, setFadeBase] = useState(1);
   const label = text.toLocaleUpperCase();
@@ -114,7 +116,7 @@ export function CustomSwipingButton({
   } as CSSProperties;
 
   return (
-    <Control data-testid="custom-swiping-button" style={colours}>
+    <Control data-testid="custom-swiping-button" dir={direction} style={colours}>
       <div className="track">
         <span className="line" style={{ ...defaultTextStyle, ...textStyle }}>
           {label}

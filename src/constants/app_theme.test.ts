@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
 import { InputStyles } from './input.styles';
-import { ColorUtils, contrastRatio } from '@/utils/color_utils';
+import { ColorUtils, contrastRatio, flatten } from '@/utils/color_utils';
 import { GREY } from './app_palette';
 import { NOTHING, storePrefs } from './settings.test_support';
 
@@ -81,7 +81,7 @@ describe('text contrast', () => {
   const PRIMARIES = ['#21A179', NOTHING, '#FFEB3B', '#0D47A1', '#FFFFFF'];
 
   it.each(PRIMARIES)(
-    'every text reads at 4.5 to 1 on pages and cards in both schemes, with the platform colour %j',
+    'every text reads at 4.5 to 1 on pages, cards and highlighted rows in both schemes, with the platform colour %j',
     async (primaryColor) => {
       await storePrefs({ colors: primaryColor === NOTHING ? NOTHING : { ...colors, primaryColor } });
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -89,8 +89,9 @@ describe('text contrast', () => {
         [new AppTheme().lightTheme(), GREY[50]],
         [new AppTheme().darkTheme(), GREY[700]],
       ] as const) {
-        const { text, error, background } = theme.palette;
-        for (const surface of [background.paper, card]) {
+        const { text, error, background, action } = theme.palette;
+        // The page, a card and a row tinted with the press highlight.
+        for (const surface of [background.paper, card, flatten(action.hover, background.paper)]) {
           for (const [name, color] of Object.entries({
             'text.primary': text.primary,
             'text.secondary': text.secondary,

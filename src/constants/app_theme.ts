@@ -1,5 +1,5 @@
 import { alpha, createTheme, type Direction, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { readableOn } from '@/utils/color_utils';
+import { flatten, readableOn } from '@/utils/color_utils';
 import { themeColors, type ThemeColors } from './app_colors';
 import { FONT_FAMILY, GREY, PAGE_COLORS } from './app_palette';
 
@@ -43,7 +43,12 @@ function base(
       MuiLink: { styleOverrides: { root: { color: link } } },
       MuiButton: {
         styleOverrides: {
-          root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: link } }] },
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: link } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: link } },
+            ],
+          },
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
@@ -71,7 +76,13 @@ function base(
  */
 export class AppTheme {
   lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
-    const link = readableOn(colors.primary, [PAGE_COLORS.light.paper, GREY[50]]);
+    const highlight = alpha(GREY[400], 0.4);
+    // Rows tinted with the press highlight hold links and buttons too.
+    const link = readableOn(colors.primary, [
+      PAGE_COLORS.light.paper,
+      GREY[50],
+      flatten(highlight, PAGE_COLORS.light.paper),
+    ]);
     const bar = { background: '#FFFFFF', item: '#000000' };
     const options = base(colors, GREY[50], '#FFFFFF', link, bar, direction);
     return createTheme({
@@ -84,7 +95,7 @@ export class AppTheme {
         background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
         text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
-        action: { hover: alpha(GREY[400], 0.4) },
+        action: { hover: highlight },
       },
       components: {
         ...options.components,

@@ -33,7 +33,8 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
     const luminance = (c: Rgba) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
     /**
      * Transparent, hidden, for screen readers only (clipped to nothing), scrolled out of a box that
-     * clips what overflows it, or under something else (a panel dragged down under the bottom bar).
+     * clips what overflows it, under something else (a panel dragged down under the bottom bar), or
+     * the title of a disabled control, which need not stand out.
      */
     const hidden = (element: Element, box: DOMRect) => {
       const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
@@ -45,7 +46,8 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
           style.opacity === '0' ||
           style.visibility === 'hidden' ||
           e.getAttribute('aria-hidden') === 'true' ||
-          style.clipPath === 'inset(50%)'
+          style.clipPath === 'inset(50%)' ||
+          e.matches(':disabled, [aria-disabled="true"]')
         )
           return true;
         if (e !== element && style.overflow !== 'visible') {

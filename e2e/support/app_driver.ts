@@ -350,11 +350,15 @@ export class AppDriver {
     await this.settled();
   }
 
-  /** A picture of the screen for a person to look at, once page and dialog transitions are over. */
+  /**
+   * A picture of the screen for a person to look at, once page and dialog transitions are over.
+   * What still runs is taken as it stands: stopping animations would finish a countdown ring's arc,
+   * drawing it empty.
+   */
   async screenshot(name: string): Promise<void> {
     await this.settled();
     mkdirSync(ARTIFACTS, { recursive: true });
-    await this.page.screenshot({ path: `${ARTIFACTS}/${name}.png`, animations: 'disabled' });
+    await this.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
   }
 
   /** Picks a country in the open form's dial-code picker, found by `search` (its code by default). */

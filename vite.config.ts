@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './src/base_url.ts';
 import { DIAL_CODES } from './src/utils/country_dial_codes.ts';
@@ -57,7 +57,11 @@ const NATIVE_PLUGINS =
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
 export default defineConfig(({ mode }) => ({
   plugins: [apiBaseUrlCheck(), countryFlags(), react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // rxjs ships an ES2015 build too: native classes, without the tslib helpers of its ES5 one.
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
@@ -13,6 +12,7 @@ import { loadOnce } from '@/utils/load_once';
 import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+import { LoadingBar } from '@/widgets/states/loading_bar';
 
 const sheetFrame = loadOnce(() => import('./sheet_frame'));
 
@@ -230,9 +230,9 @@ export function NavigatorHost(start: NavigatorStart) {
         />
       ))}
       {loading && (
-        <LinearProgress
-          data-testid="route-loading"
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: routes.length + 1 }}
+        <LoadingBar
+          testId="route-loading"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: routes.length + 1 }}
         />
       )}
     </Box>

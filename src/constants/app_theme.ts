@@ -67,10 +67,6 @@ export class AppTheme {
         // The press highlight.
         action: { hover: alpha(GREY[400], 0.4) },
       },
-      components: {
-        ...options.components,
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
-      },
     });
   }
 

@@ -41,7 +41,6 @@ describe('AppTheme', () => {
     });
     expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#FAFAFA' });
     expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
-    expect(overrides(theme, 'MuiDialog', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
   });
 
   it('builds the dark theme with grey cards, a grey 850 surface and black sheets', async () => {

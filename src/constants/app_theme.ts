@@ -97,10 +97,6 @@ export class AppTheme {
         // The press highlight.
         action: { hover: highlight },
       },
-      components: {
-        ...options.components,
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
-      },
     });
   }
 

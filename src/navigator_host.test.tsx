@@ -106,7 +106,8 @@ describe('NavigatorHost', () => {
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
     const page = layerOf('page-home');
     expect(getComputedStyle(page).visibility).toBe('visible');
-    expect(page.hasAttribute('inert')).toBe(true);
+    // Out of reach once the dialog's first frame is drawn.
+    await waitFor(() => expect(page.hasAttribute('inert')).toBe(true));
     const dialog = screen.getByRole('dialog');
     await waitFor(() => expect(document.activeElement).toBe(dialog));
     // Escape closes it, and the page is in reach again.

@@ -184,9 +184,9 @@ const RouteContent = memo(function RouteContent(props: { route: RouteEntry; lang
 });
 
 /**
- * `value`, but turning true only once a frame has been drawn with it. Making the page under an
- * offer's sheet inert restyles and repaints that whole page, which would hold up the sheet's first
- * frame; until then its backdrop already keeps taps off the page.
+ * `value`, but turning true only once a frame has been drawn with it. Making the page under a
+ * dialog or an offer's sheet inert restyles and repaints that whole page, which would hold up the
+ * first frame that shows it; until then their backdrop already keeps taps off the page.
  */
 function useTrueAfterNextFrame(value: boolean): boolean {
   const [settled, setSettled] = useState(false);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from './support/fixtures';
 import { DEMO } from './support/platform_driver';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 
 const DEMO_OTHER_DRIVER_ID = 9;
 
@@ -34,6 +35,7 @@ describe('going online and taking an offer', () => {
     expect(seconds).toBeLessThanOrEqual(12);
     await expect.poll(() => app.online.sound()).toMatch(/assets\/audio\/alert\.mp3$/);
     await app.screenshot('new-order-alert-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await app.offers.swipeToAccept();
     await app.offers.waitForCount(0);

@@ -88,6 +88,7 @@ describe('home shell', () => {
       await app.offers.waitForCount(1);
       await app.offers.sheet(0).getByText(app.text('Package Type')).waitFor();
       await app.screenshot(`new-order-alert-${name}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     },
   );
 });

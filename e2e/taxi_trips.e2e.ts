@@ -73,8 +73,8 @@ describe('taxi trips', () => {
     await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(0);
     const pin = (await app.taxi.map()).markers.find((m) => m.id === 'sourcePin');
     expect(pin).toMatchObject(PICKUP);
-    // The alert's accept track is the platform's accent at 80%, under white; not checked here.
     await app.screenshot('taxi-request-alert-light');
+    await app.looks.expectReadable();
 
     await app.taxi.accept();
     await app.taxi.waitForPanel('pickup');
@@ -216,6 +216,7 @@ describe('taxi trips', () => {
       await app.looks.expectReadable();
       await requestShown(app, platform);
       await app.screenshot(`taxi-request-alert-${look}`);
+      await app.looks.expectReadable();
       await app.taxi.accept();
       await app.taxi.waitForPanel('pickup');
       await app.taxi.waitForRoute(true);

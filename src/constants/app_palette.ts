@@ -15,8 +15,8 @@ export const CANCEL_BUTTON_COLOR = GREY[700];
 
 export const FONT_FAMILY = 'Nunito, sans-serif';
 
-/** The page surface and its text in the light and the dark theme. */
+/** The page surface, the bottom sheets' surface and the text in the light and the dark theme. */
 export const PAGE_COLORS = {
-  light: { paper: '#FFFFFF', text: '#000000' },
-  dark: { paper: GREY[850], text: '#FFFFFF' },
+  light: { paper: '#FFFFFF', sheet: '#FFFFFF', text: '#000000' },
+  dark: { paper: GREY[850], sheet: '#000000', text: '#FFFFFF' },
 } as const;

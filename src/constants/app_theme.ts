@@ -84,7 +84,7 @@ export class AppTheme {
       flatten(highlight, PAGE_COLORS.light.paper),
     ]);
     const bar = { background: '#FFFFFF', item: '#000000' };
-    const options = base(colors, GREY[50], '#FFFFFF', link, bar, direction);
+    const options = base(colors, GREY[50], PAGE_COLORS.light.sheet, link, bar, direction);
     return createTheme({
       ...options,
       palette: {
@@ -105,7 +105,7 @@ export class AppTheme {
     const link = readableOn(colors.primary, surfaces);
     const bar = { background: GREY[800], item: GREY[500] };
     return createTheme({
-      ...base(colors, GREY[700], '#000000', link, bar, direction),
+      ...base(colors, GREY[700], PAGE_COLORS.dark.sheet, link, bar, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },

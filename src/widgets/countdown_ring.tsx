@@ -1,5 +1,6 @@
-import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
+import { fillForWhiteText } from '@/utils/color_utils';
 import type { CountdownController } from '@/utils/countdown_controller';
 
 const SIZE = 30;
@@ -12,12 +13,18 @@ const drain = keyframes`
   to { stroke-dashoffset: ${CIRCUMFERENCE}; }
 `;
 
-/** Fixed styles, shared by every ring; the time left comes in as custom properties. */
+/**
+ * Fixed styles, shared by every ring; the time left and the disc's colour come in as custom
+ * properties. The disc under the seconds is the box's own background, not the circle's fill, so
+ * that it is the background of the seconds' text.
+ */
 const Ring = styled('div')({
   position: 'relative',
   width: SIZE,
   height: SIZE,
   flex: 'none',
+  borderRadius: '50%',
+  backgroundColor: 'var(--ring-disc)',
   '& .arc': { strokeDashoffset: 'var(--ring-from)' },
   '& .arc.running': { animation: `${drain} var(--ring-ms) linear forwards` },
   '& [role="timer"]': {
@@ -56,19 +63,18 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
   }
   const { left } = phase;
   const from = CIRCUMFERENCE * (1 - Math.min(1, left / countdown.durationMs));
-  const time = { '--ring-from': String(from), '--ring-ms': `${left}ms` } as CSSProperties;
+  // The seconds are white.
+  const disc = useMemo(() => fillForWhiteText(backgroundColor), [backgroundColor]);
+  const style = {
+    '--ring-from': String(from),
+    '--ring-ms': `${left}ms`,
+    '--ring-disc': disc,
+  } as CSSProperties;
 
   return (
-    <Ring data-testid="countdown-ring" data-seconds={seconds} style={time}>
+    <Ring data-testid="countdown-ring" data-seconds={seconds} style={style}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
-        <circle
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RADIUS}
-          fill={backgroundColor}
-          stroke={ringColor}
-          strokeWidth={STROKE}
-        />
+        <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke={ringColor} strokeWidth={STROKE} />
         <circle
           className={running ? 'arc running' : 'arc'}
           cx={CENTRE}

@@ -117,6 +117,7 @@ export function IncomingNewOrderAlert({ taxiViewModel, newTaxiOrder }: IncomingT
         busy={vm.isBusy}
         gap={10}
         trackOpacity={0.8}
+        surface={theme.palette.background.paper}
         onAccept={() => void vm.processOrderAcceptance()}
         onReject={() => void vm.countDownCompleted(vm.firstFrameDrawn)}
       />

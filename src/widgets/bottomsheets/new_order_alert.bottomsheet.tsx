@@ -1,5 +1,6 @@
 import { styled, useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
+import { PAGE_COLORS } from '@/constants/app_palette';
 import { readSetting } from '@/constants/read_setting';
 import type { NewOrder } from '@/models/new_order.model';
 import { useBlockBackButton, useCloseRoute } from '@/navigation/route_context';
@@ -93,6 +94,7 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
         busy={vm.isBusy}
         gap={24}
         trackOpacity={0.5}
+        surface={PAGE_COLORS[theme.palette.mode].sheet}
         onAccept={() => void vm.processOrderAcceptance()}
         onReject={() => void vm.countDownCompleted(vm.isStarted)}
       />

@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
 import { alpha, styled } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
+import { fillForWhiteText, flatten } from '@/utils/color_utils';
 import { tr } from '@/services/i18n.service';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
@@ -33,14 +35,30 @@ export interface OfferAlertFooterProps {
   gap: number;
   /** How much of the accent colour the swipe's track shows. */
   trackOpacity: number;
+  /** The opaque colour the alert is drawn on. */
+  surface: string;
   onAccept: () => void;
   onReject: () => void;
 }
 
 /** The end of an offer's alert: the swipe that accepts it, its hint and "Reject Order". */
-export function OfferAlertFooter({ busy, gap, trackOpacity, onAccept, onReject }: OfferAlertFooterProps) {
+export function OfferAlertFooter({
+  busy,
+  gap,
+  trackOpacity,
+  surface,
+  onAccept,
+  onReject,
+}: OfferAlertFooterProps) {
   const accent = readSetting(() => AppColor.accentColor, '#000000', 'accentColor');
   const primaryDark = readSetting(() => AppColor.primaryColorDark, '#000000', 'primaryColorDark');
+  // The swipe's texts are white: the accent's tint over the surface, and the bar, each deepened
+  // where white would not read on them.
+  const track = useMemo(
+    () => fillForWhiteText(flatten(alpha(accent, trackOpacity), surface)),
+    [accent, trackOpacity, surface],
+  );
+  const bar = useMemo(() => fillForWhiteText(primaryDark), [primaryDark]);
   return (
     <Footer style={{ marginTop: gap }}>
       {busy ? (
@@ -52,8 +70,8 @@ export function OfferAlertFooter({ busy, gap, trackOpacity, onAccept, onReject }
           <CustomSwipingButton
             text={tr('Accept')}
             onSwipeCallback={onAccept}
-            backgroundColor={alpha(accent, trackOpacity)}
-            swipeButtonColor={primaryDark}
+            backgroundColor={track}
+            swipeButtonColor={bar}
             borderRadius={10}
             swipePercentageNeeded={0.8}
           />

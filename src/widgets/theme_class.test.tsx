@@ -2,6 +2,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { AppTheme } from '@/constants/app_theme';
 import { loadStyleCache } from '@/constants/style_cache';
@@ -40,4 +41,25 @@ it('gives the rows of a theme one class, another theme another, flipped right to
   expect(light.css).toHaveLength(1);
   expect(light.css[0]).toContain('padding-left:3px');
   expect(arabic.css[0]).toContain('padding-right:3px');
+});
+
+it("stays a class of its own on the toolkit's components, drawn again and again", async () => {
+  const given: string[] = [];
+  const Button = ({ n }: { n: number }) => {
+    const className = useRowClass();
+    given.push(className);
+    return <ButtonBase className={className}>{n}</ButtonBase>;
+  };
+  const cache = await loadStyleCache('ltr');
+  const tree = (n: number) => (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={new AppTheme().lightTheme()}>
+        <Button n={n} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+  const view = render(tree(1));
+  view.rerender(tree(2));
+  // Merged into the component's own styles, it would give way to a class serialised at each draw.
+  expect(view.container.querySelector('button')!.classList).toContain(given.at(-1));
 });

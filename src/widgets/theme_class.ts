@@ -26,8 +26,10 @@ export function themeClass(build: (theme: Theme) => CSSObject): () => string {
       sheets.set(theme, sheet);
     }
     const styles = sheet;
+    // Inserted as the styles of a plain element: not registered for emotion to merge into the
+    // class of a styled component given this class, which would serialise again at every draw.
     useInsertionEffect(() => {
-      insertStyles(cache, styles, false);
+      insertStyles(cache, styles, true);
     }, [cache, styles]);
     return `${cache.key}-${styles.name}`;
   };

@@ -11,24 +11,27 @@ import { usePressHandlers } from './long_press';
 // variants' styles at every draw, and lists draw this one on many cards. The colour, corners
 // and shadow of each button are its inline style.
 const useButtonClass = themeClass((theme) => ({
-  fontFamily: theme.typography.button.fontFamily,
-  fontWeight: theme.typography.button.fontWeight,
-  fontSize: theme.typography.button.fontSize,
-  lineHeight: theme.typography.button.lineHeight,
-  letterSpacing: theme.typography.button.letterSpacing,
-  minWidth: 0,
-  minHeight: 48,
-  padding: '0 8px',
-  color: theme.palette.primary.contrastText,
-  transition: theme.transitions.create(['background-color', 'box-shadow', 'color'], {
-    duration: theme.transitions.duration.short,
-  }),
-  '&.child': { padding: 0 },
-  '&.full-width': { width: '100%' },
-  // Only a button without actions looks disabled; while busy it keeps its colour.
-  '&.inactive': {
-    color: theme.palette.action.disabled,
-    backgroundColor: theme.palette.action.disabledBackground,
+  // Twice the class: above the bare button's own class, whichever was inserted first.
+  '&&': {
+    fontFamily: theme.typography.button.fontFamily,
+    fontWeight: theme.typography.button.fontWeight,
+    fontSize: theme.typography.button.fontSize,
+    lineHeight: theme.typography.button.lineHeight,
+    letterSpacing: theme.typography.button.letterSpacing,
+    minWidth: 0,
+    minHeight: 48,
+    padding: '0 8px',
+    color: theme.palette.primary.contrastText,
+    transition: theme.transitions.create(['background-color', 'box-shadow', 'color'], {
+      duration: theme.transitions.duration.short,
+    }),
+    '&.child': { padding: 0 },
+    '&.full-width': { width: '100%' },
+    // Only a button without actions looks disabled; while busy it keeps its colour.
+    '&.inactive': {
+      color: theme.palette.action.disabled,
+      backgroundColor: theme.palette.action.disabledBackground,
+    },
   },
 }));
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { overridePorts } from '@/platform';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { MemoryKeyValue } from '@/platform/key_value/key_value.memory';
@@ -97,11 +97,23 @@ describe('NavigatorHost', () => {
     expect(renders).toEqual({ home: 1, details: 1, other: 1 });
   });
 
-  it('draws a dialog over the page below, which stays shown', () => {
+  it('draws a dialog over the page below, which stays shown but out of reach, and focuses it', async () => {
     renderHost({ camera_permission: ready(() => <div data-testid="the-dialog">sure?</div>) });
-    act(() => void navigator().showDialog('camera_permission'));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showDialog('camera_permission');
+    });
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
-    expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
+    const page = layerOf('page-home');
+    expect(getComputedStyle(page).visibility).toBe('visible');
+    expect(page.hasAttribute('inert')).toBe(true);
+    const dialog = screen.getByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    // Escape closes it, and the page is in reach again.
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('the-dialog')).toBeNull();
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
   it('draws an instant sheet with its content in the first pass, focused, over an inert page, and a tap beside it keeps it', async () => {

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import LinearProgress from '@mui/material/LinearProgress';
-import { keyframes } from '@mui/material/styles';
+import Paper from '@mui/material/Paper';
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
 import type { RouteSource, RouteTable } from '@/navigation/route_source';
@@ -13,6 +13,7 @@ import { loadOnce } from '@/utils/load_once';
 import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+import { LoadingBar } from '@/widgets/states/loading_bar';
 
 const sheetFrame = loadOnce(() => import('./sheet_frame'));
 
@@ -92,6 +93,78 @@ function InstantSheet({ content }: { content: ReactNode }) {
   );
 }
 
+/**
+ * The frame of a dialog: its paper centred over a dim backdrop, which closes it when tapped, as
+ * Escape does. It is drawn without the toolkit's modal (its focus trap, transitions and portal),
+ * which the start-up would carry, since an alert must show even when no chunk can be loaded: the
+ * layers under a dialog are made inert instead, which keeps the focus in it. The focus moves in
+ * once the dialog is on screen, and back where it was when it closes.
+ */
+function DialogFrame({
+  onClose,
+  paperSx,
+  children,
+}: {
+  onClose: () => void;
+  paperSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    const cancel = afterNextFrame(() => paper.current?.focus({ preventScroll: true }));
+    return () => {
+      cancel();
+      if (before instanceof HTMLElement) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <Box
+      data-testid="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        onClose();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        animation: `${fadeIn} 225ms ease-out`,
+      }}
+    >
+      <Paper
+        ref={paper}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        elevation={24}
+        sx={[
+          {
+            m: 4,
+            position: 'relative',
+            maxWidth: 600,
+            maxHeight: 'calc(100% - 64px)',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            outline: 'none',
+          },
+          ...((Array.isArray(paperSx) ? paperSx : [paperSx]) as readonly SystemStyleObject<Theme>[]),
+        ]}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
+
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
   to { opacity: 1; transform: none; }
@@ -120,7 +193,7 @@ const RouteLayer = memo(function RouteLayer({
   route: RouteEntry;
   index: number;
   hidden: boolean;
-  /** Under an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  /** Under a dialog or an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
   covered: boolean;
   language: string;
 }) {
@@ -168,8 +241,8 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
-  // Modals are put into their own layer, so that they stack with the pages and hide no page
-  // from assistive technology but the ones under them.
+  // Dialogs and sheets are put into their own layer, so that they stack with the pages and hide
+  // no page from assistive technology but the ones under them.
   return (
     <Box
       ref={setModalLayer}
@@ -179,24 +252,18 @@ const RouteLayer = memo(function RouteLayer({
       aria-hidden={away || undefined}
       sx={layer}
     >
-      {modalLayer &&
-        (route.kind === 'dialog' ? (
-          <Dialog
-            open
-            container={modalLayer}
-            disableScrollLock
-            onClose={close}
-            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-          >
+      {route.kind === 'dialog' ? (
+        <DialogFrame onClose={close} paperSx={route.paperSx ?? {}}>
+          {content}
+        </DialogFrame>
+      ) : (
+        modalLayer &&
+        SheetFrame && (
+          <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
             {content}
-          </Dialog>
-        ) : (
-          SheetFrame && (
-            <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
-              {content}
-            </SheetFrame>
-          )
-        ))}
+          </SheetFrame>
+        )
+      )}
     </Box>
   );
 });
@@ -215,8 +282,8 @@ export function NavigatorHost(start: NavigatorStart) {
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  // An instant sheet has no modal's focus trap: what lies under it is made inert instead.
-  const topInstant = routes.findLastIndex((route) => route.instant === true);
+  // Dialogs and instant sheets have no modal's focus trap: what lies under them is made inert instead.
+  const topModal = routes.findLastIndex((route) => route.instant === true || route.kind === 'dialog');
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
@@ -225,14 +292,14 @@ export function NavigatorHost(start: NavigatorStart) {
           route={route}
           index={index}
           hidden={index < topPage}
-          covered={index < topInstant}
+          covered={index < topModal}
           language={language}
         />
       ))}
       {loading && (
-        <LinearProgress
-          data-testid="route-loading"
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: routes.length + 1 }}
+        <LoadingBar
+          testId="route-loading"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: routes.length + 1 }}
         />
       )}
     </Box>

@@ -106,7 +106,8 @@ describe('NavigatorHost', () => {
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
     const page = layerOf('page-home');
     expect(getComputedStyle(page).visibility).toBe('visible');
-    expect(page.hasAttribute('inert')).toBe(true);
+    // Out of reach once the dialog's first frame is drawn.
+    await waitFor(() => expect(page.hasAttribute('inert')).toBe(true));
     const dialog = screen.getByRole('dialog');
     await waitFor(() => expect(document.activeElement).toBe(dialog));
     // Escape closes it, and the page is in reach again.
@@ -116,7 +117,7 @@ describe('NavigatorHost', () => {
     expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
-  it('draws an instant sheet with its content in the first pass, focused, over an inert page, and a tap beside it keeps it', async () => {
+  it('draws an instant sheet with its content in the first pass, then focused over an inert page, and a tap beside it keeps it', async () => {
     renderHost({
       new_order_alert: onFirstUse(
         () => Promise.resolve(() => <div data-testid="the-offer">offer</div>),
@@ -140,10 +141,12 @@ describe('NavigatorHost', () => {
     const layer = layerOf('the-offer');
     expect(layer.getAttribute('data-route')).toBe('sheet');
     const panel = screen.getByRole('dialog');
+    // The first frame holds the sheet alone: the page under it is not yet restyled as inert.
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
     // Focus follows once the sheet is on screen.
     await waitFor(() => expect(document.activeElement).toBe(panel));
     // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
-    expect(layerOf('page-home').hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(layerOf('page-home').hasAttribute('inert')).toBe(true));
     act(() => (layer.firstElementChild as HTMLElement).click());
     expect(screen.getByTestId('the-offer')).toBeTruthy();
     expect(closed).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { overridePorts } from '@/platform';
 import { MemoryBackButton } from '@/platform/back_button/back_button.memory';
 import { MemoryKeyValue } from '@/platform/key_value/key_value.memory';
@@ -104,43 +104,58 @@ describe('NavigatorHost', () => {
     expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
   });
 
-  it('draws an instant sheet with its content in the first pass, focused, over an inert page, and a tap beside it keeps it', async () => {
+  it('draws a sheet in the first pass over an inert page, moves the focus in once it is on screen, and back on closing', async () => {
+    function Home() {
+      return <button data-testid="opener">open</button>;
+    }
     renderHost({
-      new_order_alert: onFirstUse(
-        () => Promise.resolve(() => <div data-testid="the-offer">offer</div>),
-        undefined,
-        {
-          instant: true,
-        },
-      ),
+      splash: ready(() => <Home />),
+      earning: onFirstUse(() => Promise.resolve(() => <div data-testid="the-sheet">choose</div>)),
     });
     await act(async () => {
-      navigator().prefetch('new_order_alert');
+      navigator().prefetch('earning');
       await Promise.resolve();
     });
-    const closed = vi.fn();
-    act(
-      () =>
-        void navigator()
-          .showSheet('new_order_alert', undefined as never)
-          .then(closed),
-    );
-    const layer = layerOf('the-offer');
+    screen.getByTestId('opener').focus();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showSheet('earning');
+    });
+    const layer = layerOf('the-sheet');
     expect(layer.getAttribute('data-route')).toBe('sheet');
     const panel = screen.getByRole('dialog');
-    // Focus follows once the sheet is on screen.
+    expect(panel.getAttribute('aria-modal')).toBe('true');
     await waitFor(() => expect(document.activeElement).toBe(panel));
     // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
-    expect(layerOf('page-home').hasAttribute('inert')).toBe(true);
-    act(() => (layer.firstElementChild as HTMLElement).click());
-    expect(screen.getByTestId('the-offer')).toBeTruthy();
-    expect(closed).not.toHaveBeenCalled();
+    expect(layerOf('opener').hasAttribute('inert')).toBe(true);
     await act(async () => {
       navigator().pop(true);
       await Promise.resolve();
     });
-    expect(closed).toHaveBeenCalledWith(true);
-    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
+    await expect(closed).resolves.toBe(true);
+    expect(layerOf('opener').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
+  });
+
+  it.each([
+    ['a tap beside it', () => (layerOf('the-sheet').firstElementChild as HTMLElement).click()],
+    ['Escape', () => fireEvent.keyDown(screen.getByTestId('the-sheet'), { key: 'Escape' })],
+  ])('closes a dismissible sheet with no result on %s, and keeps one that is not', async (_case, dismiss) => {
+    renderHost({ earning: ready(() => <div data-testid="the-sheet">choose</div>) });
+    const kept = vi.fn();
+    act(() => void navigator().showSheet('earning', undefined, { dismissible: false }).then(kept));
+    act(dismiss);
+    expect(screen.getByTestId('the-sheet')).toBeTruthy();
+    act(() => void navigator().pop());
+    await waitFor(() => expect(kept).toHaveBeenCalledWith(undefined));
+
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showSheet('earning');
+    });
+    act(dismiss);
+    expect(screen.queryByTestId('the-sheet')).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('shows the loading bar while a view loads, then the page', async () => {

@@ -1,96 +1,15 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import LinearProgress from '@mui/material/LinearProgress';
 import { keyframes } from '@mui/material/styles';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
-import type { RouteSource, RouteTable } from '@/navigation/route_source';
-import { ROUTES, type RouteName } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
-import { loadOnce } from '@/utils/load_once';
-import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
-
-const sheetFrame = loadOnce(() => import('./sheet_frame'));
-
-/** Loads the frame of bottom sheets, once. */
-export const loadSheetFrame = (): Promise<unknown> => sheetFrame.load();
-
-/** The table with each sheet (but the instant ones) loading the sheet frame with its view. */
-function withSheetFrame(table: RouteTable): RouteTable {
-  const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
-    ...source,
-    view: () => {
-      const view = source.view();
-      if (sheetFrame.loaded() && !(view instanceof Promise)) return view;
-      return Promise.all([view, sheetFrame.load()]).then(([loaded]) => loaded);
-    },
-  });
-  const names = Object.keys(table) as RouteName[];
-  return Object.fromEntries(
-    names.map((name) => {
-      const source = table[name] as RouteSource<unknown>;
-      // An instant sheet is drawn without the frame.
-      return [name, ROUTES[name].kind === 'sheet' && !source.instant ? framed(source) : source];
-    }),
-  ) as unknown as RouteTable;
-}
-
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
-const slideUp = keyframes`
-  from { transform: translateY(100%); }
-  to { transform: none; }
-`;
-
-/**
- * A sheet that must be on screen at once (a new offer): its content in the first frame, over a
- * backdrop that does not close it, with no modal's transitions or focus trap in the way.
- */
-function InstantSheet({ content }: { content: ReactNode }) {
-  const panel = useRef<HTMLDivElement>(null);
-  // Focus follows once the sheet is on screen: a frame's animation callbacks still run before its
-  // paint, and moving the focus there restyles the page in the middle of the first frame.
-  useEffect(() => afterNextFrame(() => panel.current?.focus({ preventScroll: true })), []);
-  return (
-    <>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-          animation: `${fadeIn} 225ms ease-out`,
-        }}
-      />
-      <Box
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          outline: 'none',
-          bgcolor: 'background.paper',
-          backgroundImage: 'var(--Paper-overlay)',
-          boxShadow: 16,
-          animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
-        }}
-      >
-        {content}
-      </Box>
-    </>
-  );
-}
+import { SheetFrame } from './sheet_frame';
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -120,7 +39,7 @@ const RouteLayer = memo(function RouteLayer({
   route: RouteEntry;
   index: number;
   hidden: boolean;
-  /** Under an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  /** Under a sheet: still drawn, but out of reach of taps, keys and screen readers. */
   covered: boolean;
   language: string;
 }) {
@@ -134,13 +53,17 @@ const RouteLayer = memo(function RouteLayer({
     visibility: hidden ? 'hidden' : 'visible',
   } as const;
 
+  const attributes = {
+    'data-route': route.kind,
+    'data-route-name': route.name,
+    inert: away,
+    'aria-hidden': away || undefined,
+  };
+
   if (route.kind === 'page') {
     return (
       <Box
-        data-route="page"
-        data-route-name={route.name}
-        inert={away}
-        aria-hidden={away || undefined}
+        {...attributes}
         sx={{
           ...layer,
           bgcolor: 'background.default',
@@ -151,52 +74,33 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
-  const SheetFrame = sheetFrame.loaded()?.SheetFrame;
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
-  if (route.instant) {
+  if (route.kind === 'sheet') {
     return (
-      <Box
-        data-route={route.kind}
-        data-route-name={route.name}
-        inert={away}
-        aria-hidden={away || undefined}
-        sx={layer}
-      >
-        <InstantSheet content={content} />
+      <Box {...attributes} sx={layer}>
+        <SheetFrame onClose={close} paperSx={route.paperSx}>
+          {content}
+        </SheetFrame>
       </Box>
     );
   }
-  // Modals are put into their own layer, so that they stack with the pages and hide no page
-  // from assistive technology but the ones under them.
+  // A dialog is put into its own layer, so that it stacks with the pages and hides no page from
+  // assistive technology but the ones under it.
   return (
-    <Box
-      ref={setModalLayer}
-      data-route={route.kind}
-      data-route-name={route.name}
-      inert={away}
-      aria-hidden={away || undefined}
-      sx={layer}
-    >
-      {modalLayer &&
-        (route.kind === 'dialog' ? (
-          <Dialog
-            open
-            container={modalLayer}
-            disableScrollLock
-            onClose={close}
-            slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-          >
-            {content}
-          </Dialog>
-        ) : (
-          SheetFrame && (
-            <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
-              {content}
-            </SheetFrame>
-          )
-        ))}
+    <Box ref={setModalLayer} {...attributes} sx={layer}>
+      {modalLayer && (
+        <Dialog
+          open
+          container={modalLayer}
+          disableScrollLock
+          onClose={close}
+          slotProps={{ paper: { sx: route.paperSx ?? {} } }}
+        >
+          {content}
+        </Dialog>
+      )}
     </Box>
   );
 });
@@ -208,15 +112,15 @@ const RouteLayer = memo(function RouteLayer({
  */
 export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.start({ ...start, table: withSheetFrame(start.table) }));
+  useState(() => navigator.start(start));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
   const language = useObservable(language$);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  // An instant sheet has no modal's focus trap: what lies under it is made inert instead.
-  const topInstant = routes.findLastIndex((route) => route.instant === true);
+  // A sheet has no focus trap: what lies under it is made inert instead.
+  const topSheet = routes.findLastIndex((route) => route.kind === 'sheet');
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
@@ -225,7 +129,7 @@ export function NavigatorHost(start: NavigatorStart) {
           route={route}
           index={index}
           hidden={index < topPage}
-          covered={index < topInstant}
+          covered={index < topSheet}
           language={language}
         />
       ))}

@@ -202,13 +202,10 @@ export const routeTable: RouteTable = {
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
   // An offer comes up the moment it arrives.
-  new_order_alert: onFirstUse(
-    () =>
-      import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
-        <m.NewOrderAlertBottomSheet order={order} />
-      )),
-    undefined,
-    { instant: true },
+  new_order_alert: onFirstUse(() =>
+    import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
+      <m.NewOrderAlertBottomSheet order={order} />
+    )),
   ),
   wallet_amount_entry: onFirstUse(() =>
     import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (

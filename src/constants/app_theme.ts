@@ -8,19 +8,17 @@ declare module '@mui/material/styles' {
     /** The platform colour as text on the pages and cards: itself where it reads, else a shade that does. */
     link: string;
   }
+  interface TypeBackground {
+    /** Bottom sheets. */
+    sheet: string;
+  }
 }
 
 /**
  * What both themes share: the font (form controls too, which browsers give a font of their own),
  * the cursor, the selection, the card colour, and texts that read on the page and card colours.
  */
-function base(
-  colors: ThemeColors,
-  card: string,
-  sheet: string,
-  link: string,
-  direction: Direction,
-): ThemeOptions {
+function base(colors: ThemeColors, card: string, link: string, direction: Direction): ThemeOptions {
   return {
     direction,
     typography: { fontFamily: FONT_FAMILY },
@@ -40,8 +38,6 @@ function base(
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
-      // Bottom sheets are drawers anchored at the bottom.
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: sheet } } },
     },
   };
 }
@@ -54,7 +50,7 @@ function base(
 export class AppTheme {
   lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
     const link = readableOn(colors.primary, [PAGE_COLORS.light.paper, GREY[50]]);
-    const options = base(colors, GREY[50], '#FFFFFF', link, direction);
+    const options = base(colors, GREY[50], link, direction);
     return createTheme({
       ...options,
       palette: {
@@ -62,7 +58,7 @@ export class AppTheme {
         primary: { main: colors.primary, dark: colors.primaryDark, contrastText: '#FFFFFF' },
         secondary: { main: colors.accent, contrastText: '#000000' },
         error: { main: '#B00020', contrastText: '#FFFFFF' },
-        background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
+        background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper, sheet: '#FFFFFF' },
         text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
         action: { hover: alpha(GREY[400], 0.4) },
@@ -78,14 +74,14 @@ export class AppTheme {
     const surfaces = [PAGE_COLORS.dark.paper, GREY[700]];
     const link = readableOn(colors.primary, surfaces);
     return createTheme({
-      ...base(colors, GREY[700], '#000000', link, direction),
+      ...base(colors, GREY[700], link, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },
         secondary: { main: colors.accent },
         // The toolkit's red is 1.7 to 1 on the grey cards.
         error: { main: readableOn('#F44336', surfaces) },
-        background: { paper: PAGE_COLORS.dark.paper },
+        background: { paper: PAGE_COLORS.dark.paper, sheet: '#000000' },
         text: { primary: PAGE_COLORS.dark.text, secondary: 'rgba(255, 255, 255, 0.8)', link },
       },
     });

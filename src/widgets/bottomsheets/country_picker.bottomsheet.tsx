@@ -100,7 +100,7 @@ const SearchField = memo(function SearchField({
         autoFocus
         placeholder={tr('Search')}
         onChange={(e) => onSearch(e.target.value)}
-        inputProps={{ 'data-testid': 'country-search' }}
+        inputProps={{ 'data-testid': 'country-search', spellCheck: false, autoComplete: 'off' }}
         startAdornment={
           <InputAdornment position="start">
             <SearchIcon />

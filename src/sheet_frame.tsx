@@ -31,7 +31,7 @@ export interface SheetFrameProps {
 export function SheetFrame({ onClose, paperSx, children }: SheetFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   // Read while drawing: the content's own autofocus moves the focus before any effect runs.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [opener] = useState(() => document.activeElement);
 
   useEffect(() => {
     const own = panel.current;

@@ -182,6 +182,22 @@ describe('taxi trips', () => {
     ]);
   });
 
+  test('a language chosen during a trip draws the trip panel in it', async ({ app, platform }) => {
+    await onlineTaxiDriver(app, platform);
+    await requestShown(app, platform);
+    await app.taxi.accept();
+    await app.taxi.waitForPanel('pickup');
+    const panel = app.taxi.panel('pickup');
+    await panel.getByText('Pickup Address').waitFor();
+    const closed = app.page.evaluate(() => window.__E2E_DRIVER__!.ui.openLanguageSelector());
+    await app.languageSelector.choose('ar');
+    await app.languageSelector.save();
+    expect(await closed).toBe(true);
+    await panel.getByText(app.text('Pickup Address')).waitFor();
+    expect(await app.taxi.swipeLabel('pickup')).toBe(app.text('Arrived'));
+    expect(await app.taxi.eta('pickup')).toMatch(new RegExp(`^\\d+ ${app.text('min')}$`));
+  });
+
   test.for(['dark', 'arabic'] as const)(
     'the panels and the alert read in %s',
     async (look, { app, platform }) => {

@@ -18,7 +18,6 @@ import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 import { packageBreakdown } from './bundle_parts.mjs';
 import { CHROMIUM_HELP, findChromium } from './find_chromium.mjs';
@@ -413,22 +412,12 @@ async function benchAssignedList(browser) {
   return Object.fromEntries(Object.entries(runs).map(([key, values]) => [key, median(values)]));
 }
 
-function launchBrowser() {
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-}
+const launchBrowser = () => launchChromium(executablePath);
 
 register();
 const { serveStatic } = await import('../e2e/support/static_server.ts');
 const { startPlatform } = await import('../dev-platform/server.ts');
-const { buildE2e, median, onlineSession } = await import('./online_session.mjs');
+const { buildE2e, launchChromium, median, onlineSession } = await import('./online_session.mjs');
 const { benchTaxi, taxiRows } = await import('./bench_taxi.mjs');
 
 const checks = [];

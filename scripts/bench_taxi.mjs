@@ -5,9 +5,7 @@
 // second for a minute (the car marker moves and turns, the camera follows, the panel stays).
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { register } from 'tsx/esm/api';
+import { buildE2e, onlineSession } from './online_session.mjs';
 
 const repo = resolve(import.meta.dirname, '..');
 const TAXI_DRIVER = { id: 8, email: 'taxi@demo.test', password: 'password' };
@@ -18,10 +16,6 @@ const BASELINE_S = 30;
 const FRAME_MS = 1000 / 60;
 /** Script files of the map: the app's own SVG map, Google's map and its loader. */
 const MAP_CODE = /map\.(svg|google)_view|js-api-loader|maps\.googleapis\.com/;
-
-register();
-const { serveStatic } = await import('../e2e/support/static_server.ts');
-const { startPlatform } = await import('../dev-platform/server.ts');
 
 /** Swipes the swipe control inside `within` from its start to its end. */
 async function swipe(page, within) {
@@ -57,83 +51,39 @@ function recordFrames() {
  * loaded before and after the taxi page, and the frame figures over the fixes.
  */
 export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
-  await build({
-    root: repo,
-    configFile: join(repo, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const platform = await startPlatform({ testMode: true });
-  const served = await serveStatic(outDir);
-  const browser = await chromium.launch({
+  const appDir = await buildE2e(outDir);
+  const scripts = [];
+  let beforeTaxiPage = 0;
+  // Throttled only once the trip is under way: the fixes are what is measured.
+  const session = await onlineSession({
+    appDir,
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
-  const control = (path, body) =>
-    fetch(`${platform.origin}/__control${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      ...(body === undefined
-        ? {}
-        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-    }).then((r) => r.json());
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript(
-      (config) => {
-        window.__E2E_CONFIG__ = config;
-        if (localStorage.getItem('prefs.first_time') === null)
-          localStorage.setItem('prefs.first_time', 'false');
-      },
-      {
-        apiBaseUrl: platform.apiBaseUrl,
-        countryLookupUrl: `${platform.origin}/__geo/json`,
-        directionsUrl: `${platform.origin}/__directions/json`,
-      },
-    );
-    const page = await context.newPage();
-    const scripts = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
-    const cdp = await context.newCDPSession(page);
-    await page.goto(served.url);
-    await page.waitForFunction(() => window.__E2E_DRIVER__ !== undefined);
-    await page.evaluate(() => {
-      const driver = window.__E2E_DRIVER__;
-      driver.permissions.set('location', 'granted');
-      driver.permissions.set('locationAlways', 'granted');
-      driver.permissions.setBackgroundExecution(true);
-      driver.location.fix({ lat: 15.49, lng: 32.55, heading: 0 });
-    });
-    await page.getByRole('tab', { name: 'Email Address' }).click();
-    await page.getByLabel('Email').fill(TAXI_DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(TAXI_DRIVER.password);
-    const beforeTaxiPage = scripts.filter((url) => MAP_CODE.test(url)).length;
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByTestId('idle-panel').waitFor({ timeout: 60_000 });
-    await page.locator('[data-map="svg"]').waitFor();
-    const mapScripts = scripts.filter((url) => MAP_CODE.test(url)).map((url) => url.split('/').pop());
-
-    // Online, then on the way to the pickup: the car, both pins, the route and the pickup panel.
-    const onlineSwitch = page.getByTestId('online-switch');
-    if ((await onlineSwitch.getAttribute('data-online')) !== 'true') {
+    cpuSlowdown: 1,
+    driver: TAXI_DRIVER,
+    onPage: (page) =>
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      }),
+    beforeLogin: async (page) => {
+      await page.evaluate(() => window.__E2E_DRIVER__.location.fix({ lat: 15.49, lng: 32.55, heading: 0 }));
+      beforeTaxiPage = scripts.filter((url) => MAP_CODE.test(url)).length;
+    },
+    goOnline: async (page) => {
+      const onlineSwitch = page.getByTestId('online-switch');
+      if ((await onlineSwitch.getAttribute('data-online')) === 'true') return;
       await swipe(page, onlineSwitch);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="online-switch"]')?.getAttribute('data-online') === 'true',
       );
-    }
-    const channel = `private-driver.new-order.${TAXI_DRIVER.id}`;
-    for (let i = 0; (await control(`/drivers/${TAXI_DRIVER.id}`)).channels[channel] !== 1; i++) {
-      if (i > 200) throw new Error('The taxi driver never listened for requests');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    await control('/offers', { driver_id: TAXI_DRIVER.id, order_id: TRIP, expires_in: 60 });
+    },
+  });
+  const { page, cdp } = session;
+  try {
+    await page.locator('[data-map="svg"]').waitFor();
+    const mapScripts = scripts.filter((url) => MAP_CODE.test(url)).map((url) => url.split('/').pop());
+
+    // On the way to the pickup: the car, both pins, the route and the pickup panel.
+    await session.offer(TRIP, 60);
     const alert = page.getByTestId('taxi-request-alert');
     await alert.waitFor();
     await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
@@ -180,9 +130,7 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
       carRotation: Number(car),
     };
   } finally {
-    await browser.close();
-    served.server.close();
-    await platform.close();
+    await session.close();
   }
 }
 

@@ -1,6 +1,6 @@
-// Shared by `npm run bench` (offer latency) and `npm run soak`: the e2e build of the app served on
-// loopback against an in-process stand-in platform, in Chromium with the CPU slowed down, with the
-// demo driver signed in and online. The e2e build stands in for the phone's plugins with memory
+// Shared by `npm run bench` (offer latency, the taxi map) and `npm run soak`: the e2e build of the
+// app served on loopback against an in-process stand-in platform, in Chromium with the CPU slowed
+// down, with a driver (the demo driver unless told otherwise) signed in and online. The e2e build stands in for the phone's plugins with memory
 // adapters; everything between the websocket frame and the sheet on screen is the app's own code.
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -51,11 +51,9 @@ function instrument(event) {
   }).observe({ type: 'element', buffered: false });
 }
 
-/** A signed-in, online driver; `close()` ends browser, page server and platform. */
-export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
-  const platform = await startPlatform({ testMode: true });
-  const served = await serveStatic(appDir);
-  const browser = await chromium.launch({
+/** Headless Chromium as every measurement runs it. */
+export function launchChromium(executablePath) {
+  return chromium.launch({
     executablePath,
     args: [
       '--disable-gpu',
@@ -64,6 +62,34 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
       '--disable-component-update',
     ],
   });
+}
+
+/** The demo driver's online switch: a tap, then it reads as checked. */
+async function tapOnline(page) {
+  await page.getByTestId('online-switch').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="online-switch"]')?.getAttribute('aria-checked') === 'true',
+  );
+}
+
+/**
+ * A signed-in, online driver; `close()` ends browser, page server and platform. `driver` signs in
+ * (the demo driver by default). Hooks: `onPage(page)` before the app loads, `beforeLogin(page)` once
+ * the form is filled and before the tap on "Login", `goOnline(page)` to work the driver's online
+ * switch once it shows (a tap by default).
+ */
+export async function onlineSession({
+  appDir,
+  executablePath,
+  cpuSlowdown,
+  driver = DRIVER,
+  onPage = () => {},
+  beforeLogin = async () => {},
+  goOnline = tapOnline,
+}) {
+  const platform = await startPlatform({ testMode: true });
+  const served = await serveStatic(appDir);
+  const browser = await launchChromium(executablePath);
   const close = async () => {
     await browser.close();
     served.server.close();
@@ -72,15 +98,20 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(
-      ({ apiBaseUrl, countryLookupUrl }) => {
-        window.__E2E_CONFIG__ = { apiBaseUrl, countryLookupUrl };
+      (config) => {
+        window.__E2E_CONFIG__ = config;
         if (localStorage.getItem('prefs.first_time') === null)
           localStorage.setItem('prefs.first_time', 'false');
       },
-      { apiBaseUrl: platform.apiBaseUrl, countryLookupUrl: `${platform.origin}/__geo/json` },
+      {
+        apiBaseUrl: platform.apiBaseUrl,
+        countryLookupUrl: `${platform.origin}/__geo/json`,
+        directionsUrl: `${platform.origin}/__directions/json`,
+      },
     );
     await context.addInitScript(instrument, OFFER_EVENT);
     const page = await context.newPage();
+    onPage(page);
     const cdp = await context.newCDPSession(page);
     await page.goto(served.url);
     await page.waitForFunction(() => window.__E2E_DRIVER__ !== undefined);
@@ -91,15 +122,12 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
       p.setBackgroundExecution(true);
     });
     await page.getByRole('tab', { name: 'Email Address' }).click();
-    await page.getByLabel('Email').fill(DRIVER.email);
-    await page.getByLabel('Password', { exact: true }).fill(DRIVER.password);
+    await page.getByLabel('Email').fill(driver.email);
+    await page.getByLabel('Password', { exact: true }).fill(driver.password);
+    await beforeLogin(page);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
-    const toggle = page.getByTestId('online-switch');
-    await toggle.waitFor({ timeout: 60_000 });
-    await toggle.click();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="online-switch"]')?.getAttribute('aria-checked') === 'true',
-    );
+    await page.getByTestId('online-switch').waitFor({ timeout: 60_000 });
+    await goOnline(page);
     const control = (path, body) =>
       fetch(`${platform.origin}/__control${path}`, {
         method: body === undefined ? 'GET' : 'POST',
@@ -107,8 +135,8 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
           ? {}
           : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
       }).then((r) => r.json());
-    const channel = `private-driver.new-order.${DRIVER.id}`;
-    for (let i = 0; (await control(`/drivers/${DRIVER.id}`)).channels[channel] !== 1; i++) {
+    const channel = `private-driver.new-order.${driver.id}`;
+    for (let i = 0; (await control(`/drivers/${driver.id}`)).channels[channel] !== 1; i++) {
       if (i > 200) throw new Error('The offer channel was never subscribed');
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -119,8 +147,8 @@ export async function onlineSession({ appDir, executablePath, cpuSlowdown }) {
       close,
       /** Pushes an offer of `orderId` that runs out in `expiresIn` seconds. */
       offer: (orderId, expiresIn) =>
-        control('/offers', { driver_id: DRIVER.id, order_id: orderId, expires_in: expiresIn }),
-      driver: () => control(`/drivers/${DRIVER.id}`),
+        control('/offers', { driver_id: driver.id, order_id: orderId, expires_in: expiresIn }),
+      driver: () => control(`/drivers/${driver.id}`),
     };
   } catch (error) {
     await close();

@@ -2,6 +2,11 @@
 // padding. Markers keep their size at every zoom and turn by their rotation; lines keep their
 // width. A grid stands for the streets. What it shows is written on its elements (ids, positions,
 // rotations, camera, padding), so tests can read it.
+//
+// The drawing sits on its own compositing layer, drawn a margin beyond each edge. A camera move
+// that keeps zoom and bearing only shifts that layer, until the margin runs out: a glide after the
+// driver as a CSS transition the compositor runs, a drag one transform a frame. Anything else
+// draws the layer again around the camera.
 import type {
   CameraPosition,
   MapMarker,
@@ -18,6 +23,10 @@ const MAX_LAT = 85.05112878;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
 const ANIMATION_MS = 400;
+/** CSS pixels drawn beyond each edge: how far the camera can shift before the map is drawn again. */
+const MARGIN = 256;
+/** The glide's ease-out curve, 1 - (1 - t)^3, as CSS draws it. */
+const GLIDE = `transform ${ANIMATION_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`;
 /** One street every this many metres, roughly, drawn from zoom 13 on. */
 const STREET_ZOOM = 13;
 
@@ -94,8 +103,24 @@ interface Camera {
   bearing: number;
 }
 
+/** How the last drawing placed the world on the drawn layer. */
+interface Drawing {
+  camera: Camera;
+  /** Where the camera target lies on the layer. */
+  originX: number;
+  originY: number;
+  scale: number;
+  cos: number;
+  sin: number;
+}
+
+const sameAttribute = (node: Element, name: string, value: string) => {
+  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
+};
+
 export class SvgMapView implements MapView {
   private readonly root: HTMLDivElement;
+  private readonly layer: HTMLDivElement;
   private readonly svg: SVGSVGElement;
   private readonly land: SVGRectElement;
   private readonly streets: SVGRectElement;
@@ -105,12 +130,15 @@ export class SvgMapView implements MapView {
   private readonly markersLayer: SVGGElement;
   private readonly zoomButtons: HTMLDivElement | null;
   private camera: Camera;
+  private drawing: Drawing | null = null;
+  private viewport = { width: 0, height: 0 };
   private padding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
   private markers: readonly MapMarker[] = [];
   private lines: readonly MapPolyline[] = [];
   private readonly markerNodes = new Map<string, { group: SVGGElement; image: SVGElement }>();
   private readonly lineNodes = new Map<string, SVGPolylineElement>();
-  private animation: { from: Camera; to: Camera; started: number } | null = null;
+  /** A camera move under way; `glide` while the layer's transition shows it. */
+  private animation: { from: Camera; to: Camera; started: number; glide: boolean } | null = null;
   private frame: number | null = null;
   private moving = false;
   private drag: { pointer: number; x: number; y: number; centre: World } | null = null;
@@ -135,6 +163,12 @@ export class SvgMapView implements MapView {
       touchAction: 'none',
       userSelect: 'none',
     });
+    this.layer = document.createElement('div');
+    Object.assign(this.layer.style, {
+      position: 'absolute',
+      inset: `-${MARGIN}px`,
+      willChange: 'transform',
+    });
     this.svg = el('svg', { width: '100%', height: '100%', role: 'img', 'aria-label': 'Map' });
     this.svg.style.display = 'block';
     const defs = el('defs');
@@ -150,14 +184,19 @@ export class SvgMapView implements MapView {
     this.linesLayer = el('g');
     this.markersLayer = el('g');
     this.svg.append(defs, this.land, this.streets, this.linesLayer, this.markersLayer);
-    this.root.append(this.svg);
+    this.layer.append(this.svg);
+    this.root.append(this.layer);
     this.zoomButtons = options.zoomControls ? this.makeZoomButtons() : null;
     if (this.zoomButtons) this.root.append(this.zoomButtons);
     if (options.gestures) this.listenToGestures();
     container.append(this.root);
     this.setStyle(null);
+    this.measure();
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => this.schedule());
+      this.resize = new ResizeObserver(() => {
+        this.measure();
+        this.redraw();
+      });
       this.resize.observe(this.root);
     }
     this.schedule();
@@ -189,24 +228,27 @@ export class SvgMapView implements MapView {
         node = { group, image };
         this.markerNodes.set(marker.id, node);
       }
+      // Written only when changed: the picture is not looked up again at each fix.
       const { icon, anchor } = marker;
       if (icon && node.image.localName === 'image') {
-        node.image.setAttribute('href', icon.url);
-        node.image.setAttribute('width', String(icon.width));
-        node.image.setAttribute('height', String(icon.height));
-        node.image.setAttribute('x', String(-anchor.x * icon.width));
-        node.image.setAttribute('y', String(-anchor.y * icon.height));
+        sameAttribute(node.image, 'href', icon.url);
+        sameAttribute(node.image, 'width', String(icon.width));
+        sameAttribute(node.image, 'height', String(icon.height));
+        sameAttribute(node.image, 'x', String(-anchor.x * icon.width));
+        sameAttribute(node.image, 'y', String(-anchor.y * icon.height));
       }
       node.group.setAttribute('data-lat', String(marker.position.lat));
       node.group.setAttribute('data-lng', String(marker.position.lng));
       node.group.setAttribute('data-rotation', String(marker.rotation));
     }
-    // Higher z-index on top; equal ones in the order given.
-    [...this.markers]
+    // Higher z-index on top; equal ones in the order given. Moved only when out of order.
+    const order = [...this.markers]
       .map((m, i) => ({ m, i }))
       .sort((a, b) => a.m.zIndex - b.m.zIndex || a.i - b.i)
-      .forEach(({ m }) => this.markersLayer.append(this.markerNodes.get(m.id)!.group));
-    this.schedule();
+      .map(({ m }) => this.markerNodes.get(m.id)!.group);
+    if (order.some((group, i) => this.markersLayer.children[i] !== group)) this.markersLayer.append(...order);
+    if (this.drawing) this.placeMarkers(this.drawing);
+    else this.schedule();
   }
 
   setPolylines(lines: readonly MapPolyline[]): void {
@@ -238,14 +280,15 @@ export class SvgMapView implements MapView {
       node.setAttribute('data-start', ends[0]!);
       node.setAttribute('data-end', ends[1]!);
     }
-    this.schedule();
+    if (this.drawing) this.placeLines(this.drawing);
+    else this.schedule();
   }
 
   setPadding(padding: MapPadding): void {
     this.padding = padding;
     this.root.dataset.padding = [padding.left, padding.top, padding.right, padding.bottom].join(',');
     if (this.zoomButtons) this.zoomButtons.style.bottom = `${padding.bottom + 10}px`;
-    this.schedule();
+    this.redraw();
   }
 
   setStyle(styleJson: string | null): void {
@@ -258,7 +301,9 @@ export class SvgMapView implements MapView {
   animateCamera(camera: CameraPosition): void {
     if (!finite(camera.target)) return;
     const to = { centre: project(camera.target), zoom: clampZoom(camera.zoom), bearing: camera.bearing };
-    this.animation = { from: { ...this.camera }, to, started: performance.now() };
+    const shift = this.shiftTo(to);
+    this.animation = { from: { ...this.camera }, to, started: performance.now(), glide: shift !== null };
+    if (shift) this.shiftLayer(shift, GLIDE);
     this.startMoving();
     this.schedule();
   }
@@ -267,7 +312,7 @@ export class SvgMapView implements MapView {
     if (!finite(southwest) || !finite(northeast)) return;
     const a = project(southwest);
     const b = project(northeast);
-    const { width, height } = this.size();
+    const { width, height } = this.viewport;
     const p = this.padding;
     const spanX = Math.max(Math.abs(b.x - a.x), 1e-9);
     const spanY = Math.max(Math.abs(b.y - a.y), 1e-9);
@@ -282,7 +327,7 @@ export class SvgMapView implements MapView {
       bearing: 0,
     };
     this.startMoving();
-    this.render();
+    this.draw();
     this.stopMoving();
   }
 
@@ -295,12 +340,19 @@ export class SvgMapView implements MapView {
 
   // --- drawing ---
 
-  private size(): { width: number; height: number } {
+  /** The map's size, read once at the start and then from each resize, never in a frame. */
+  private measure(): void {
     const rect = this.root.getBoundingClientRect();
-    return {
+    this.viewport = {
       width: rect.width || this.container.clientWidth,
       height: rect.height || this.container.clientHeight,
     };
+  }
+
+  /** Draws everything again at the next frame, for a new size or padding. */
+  private redraw(): void {
+    this.drawing = null;
+    this.schedule();
   }
 
   private schedule(): void {
@@ -327,65 +379,113 @@ export class SvgMapView implements MapView {
       };
       if (t >= 1) this.animation = null;
     }
-    this.render();
+    if (!animation?.glide) this.show();
     if (this.animation) this.schedule();
     else if (!this.drag) this.stopMoving();
   }
 
-  private render(): void {
-    const { width, height } = this.size();
-    const p = this.padding;
-    const originX = p.left + (width - p.left - p.right) / 2;
-    const originY = p.top + (height - p.top - p.bottom) / 2;
-    const scale = 2 ** this.camera.zoom;
-    const { centre, bearing } = this.camera;
-    const turn = (-bearing * Math.PI) / 180;
-    const cos = Math.cos(turn);
-    const sin = Math.sin(turn);
-    const toScreen = (point: MapPoint) => {
-      const w = project(point);
-      const dx = (w.x - centre.x) * scale;
-      const dy = (w.y - centre.y) * scale;
-      return { x: originX + dx * cos - dy * sin, y: originY + dx * sin + dy * cos };
-    };
+  /** Shows the camera: by shifting the drawn layer when it can, else by drawing it again. */
+  private show(): void {
+    const shift = this.shiftTo(this.camera);
+    if (shift) this.shiftLayer(shift, '');
+    else this.draw();
+  }
 
+  /** How far to shift the drawn layer to show `camera`; null when it must be drawn again. */
+  private shiftTo({ centre, zoom, bearing }: Camera): World | null {
+    const drawing = this.drawing;
+    if (!drawing || drawing.camera.zoom !== zoom || drawing.camera.bearing !== bearing) return null;
+    const dx = (drawing.camera.centre.x - centre.x) * drawing.scale;
+    const dy = (drawing.camera.centre.y - centre.y) * drawing.scale;
+    const x = Math.round(dx * drawing.cos - dy * drawing.sin);
+    const y = Math.round(dx * drawing.sin + dy * drawing.cos);
+    return Math.abs(x) > MARGIN || Math.abs(y) > MARGIN ? null : { x, y };
+  }
+
+  private shiftLayer({ x, y }: World, transition: string): void {
+    this.layer.style.transition = transition;
+    this.layer.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
+  }
+
+  /** Draws the streets, lines and markers around the camera, unshifted. */
+  private draw(): void {
+    const { width, height } = this.viewport;
+    const p = this.padding;
+    const turn = (-this.camera.bearing * Math.PI) / 180;
+    const drawing: Drawing = {
+      camera: { ...this.camera },
+      originX: MARGIN + p.left + (width - p.left - p.right) / 2,
+      originY: MARGIN + p.top + (height - p.top - p.bottom) / 2,
+      scale: 2 ** this.camera.zoom,
+      cos: Math.cos(turn),
+      sin: Math.sin(turn),
+    };
+    this.drawing = drawing;
+    // A glide under way goes on frame by frame from this drawing.
+    if (this.animation) this.animation.glide = false;
+    this.shiftLayer({ x: 0, y: 0 }, '');
+    this.placeLines(drawing);
+    this.placeMarkers(drawing);
+    this.drawStreets(drawing);
+    this.writeCamera();
+  }
+
+  private toLayer(drawing: Drawing, point: MapPoint): World {
+    const w = project(point);
+    const { centre } = drawing.camera;
+    const dx = (w.x - centre.x) * drawing.scale;
+    const dy = (w.y - centre.y) * drawing.scale;
+    return {
+      x: drawing.originX + dx * drawing.cos - dy * drawing.sin,
+      y: drawing.originY + dx * drawing.sin + dy * drawing.cos,
+    };
+  }
+
+  private placeLines(drawing: Drawing): void {
     for (const line of this.lines) {
       const node = this.lineNodes.get(line.id);
       if (!node) continue;
-      const points = line.points.filter(finite).map(toScreen);
+      const points = line.points.filter(finite).map((point) => this.toLayer(drawing, point));
       node.setAttribute('points', points.map((s) => `${s.x.toFixed(1)},${s.y.toFixed(1)}`).join(' '));
     }
+  }
+
+  private placeMarkers(drawing: Drawing): void {
     for (const marker of this.markers) {
       const node = this.markerNodes.get(marker.id);
       if (!node) continue;
-      const s = toScreen(marker.position);
-      node.group.setAttribute(
+      const s = this.toLayer(drawing, marker.position);
+      const turn = marker.rotation - drawing.camera.bearing;
+      sameAttribute(
+        node.group,
         'transform',
-        `translate(${s.x.toFixed(1)} ${s.y.toFixed(1)}) rotate(${(marker.rotation - bearing).toFixed(1)})`,
+        `translate(${s.x.toFixed(1)} ${s.y.toFixed(1)}) rotate(${turn.toFixed(1)})`,
       );
     }
-    this.drawStreets(originX, originY, scale);
-
-    const target = unproject(centre);
-    this.root.dataset.cameraLat = target.lat.toFixed(6);
-    this.root.dataset.cameraLng = target.lng.toFixed(6);
-    this.root.dataset.cameraZoom = this.camera.zoom.toFixed(2);
   }
 
-  private drawStreets(originX: number, originY: number, scale: number): void {
+  private drawStreets({ camera, originX, originY, scale }: Drawing): void {
     // About 150 m apart at the equator.
     const spacing = (TILE / 2 ** 18) * 1.6 * scale;
-    const shown = this.camera.zoom >= STREET_ZOOM && spacing >= 12;
+    const shown = camera.zoom >= STREET_ZOOM && spacing >= 12;
     this.streets.style.display = shown ? '' : 'none';
     if (!shown) return;
-    const offsetX = (((originX - this.camera.centre.x * scale) % spacing) + spacing) % spacing;
-    const offsetY = (((originY - this.camera.centre.y * scale) % spacing) + spacing) % spacing;
+    const offsetX = (((originX - camera.centre.x * scale) % spacing) + spacing) % spacing;
+    const offsetY = (((originY - camera.centre.y * scale) % spacing) + spacing) % spacing;
     this.pattern.setAttribute('width', spacing.toFixed(2));
     this.pattern.setAttribute('height', spacing.toFixed(2));
     this.pattern.setAttribute('x', offsetX.toFixed(2));
     this.pattern.setAttribute('y', offsetY.toFixed(2));
     this.patternPath.setAttribute('d', `M0 0H${spacing.toFixed(2)}M0 0V${spacing.toFixed(2)}`);
     this.patternPath.setAttribute('stroke-width', String(Math.max(2, Math.min(10, spacing / 10))));
+  }
+
+  /** The camera on the root element, for tests: at each drawing and when it comes to rest. */
+  private writeCamera(): void {
+    const target = unproject(this.camera.centre);
+    this.root.dataset.cameraLat = target.lat.toFixed(6);
+    this.root.dataset.cameraLng = target.lng.toFixed(6);
+    this.root.dataset.cameraZoom = this.camera.zoom.toFixed(2);
   }
 
   // --- moving ---
@@ -400,6 +500,7 @@ export class SvgMapView implements MapView {
   private stopMoving(): void {
     if (!this.moving) return;
     this.moving = false;
+    this.writeCamera();
     this.root.dataset.moving = 'false';
     this.options.onCameraIdle?.();
   }
@@ -451,7 +552,9 @@ export class SvgMapView implements MapView {
     this.svg.addEventListener('pointerdown', (e) => {
       if (this.drag) return;
       this.svg.setPointerCapture?.(e.pointerId);
+      // A glide stops where it is.
       this.animation = null;
+      this.show();
       this.drag = { pointer: e.pointerId, x: e.clientX, y: e.clientY, centre: { ...this.camera.centre } };
     });
     this.svg.addEventListener('pointermove', (e) => {

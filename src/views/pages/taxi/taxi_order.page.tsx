@@ -1,11 +1,14 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
+import { language$ } from '@/constants/app_languages';
 import type { Order } from '@/models/order.model';
+import type { Vehicle } from '@/models/vehicle.model';
 import type { TripPanel } from '@/services/taxi/ongoing_taxi_booking.service';
 import { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { useObservable } from '@/utils/use_observable';
 import { BasePage } from '@/widgets/base.page';
 import { IdleTaxiView } from '@/views/pages/taxi/widgets/statuses/idle.view';
 import {
@@ -22,33 +25,66 @@ import { TaxiMapView } from '@/views/pages/taxi/widgets/taxi_map.view';
  */
 export function TaxiOrderPage() {
   const vm = useViewModel(() => TaxiViewModel.create());
+  const language = useObservable(language$);
+  // Each refresh of the view model (every position fix among them) hands the map what changed;
+  // the rest is drawn again only when what it shows changes.
+  useEffect(() => {
+    if (vm.onGoingTaxiBookingService) vm.taxiGoogleMapManagerService.syncMap();
+  });
   return (
-    <BasePage
-      body={
-        <Box data-testid="taxi-page" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          {vm.onGoingTaxiBookingService ? (
-            <>
-              <TaxiMapView vm={vm} />
-              <SOSButton onPressed={() => void vm.callEmergency()} />
-              <StatusPanel vm={vm} />
-            </>
-          ) : null}
-          {vm.isBusy ? <BusyOverlay /> : null}
-        </Box>
-      }
+    <TaxiPageView
+      vm={vm}
+      started={vm.onGoingTaxiBookingService !== undefined}
+      busy={vm.isBusy}
+      online={vm.appService.online}
+      negotiable={vm.showsNegotiableTrips}
+      vehicle={vm.vehicle}
+      language={language}
     />
   );
 }
 
+interface IdleState {
+  online: boolean;
+  negotiable: boolean;
+  vehicle: Vehicle | null;
+}
+
+const TaxiPageView = memo(function TaxiPageView({
+  vm,
+  started,
+  busy,
+  language,
+  ...idle
+}: IdleState & { vm: TaxiViewModel; started: boolean; busy: boolean; language: string }) {
+  return (
+    <BasePage
+      body={
+        <Box data-testid="taxi-page" sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+          {started ? (
+            <>
+              <TaxiMapView vm={vm} />
+              <SOSButton onPressed={() => void vm.callEmergency()} />
+              {/* A new language draws the panels again, memoised ones included. */}
+              <StatusPanel key={language} vm={vm} {...idle} />
+            </>
+          ) : null}
+          {busy ? <BusyOverlay /> : null}
+        </Box>
+      }
+    />
+  );
+});
+
 /** The panel the trip's status calls for; the idle one without a trip. */
-function StatusPanel({ vm }: { vm: TaxiViewModel }) {
+function StatusPanel({ vm, ...idle }: IdleState & { vm: TaxiViewModel }) {
   const machine = vm.onGoingTaxiBookingService;
   const { trip, panel } = useSyncExternalStore(machine.subscribe, machine.getSnapshot);
-  if (!panel || !trip) return <IdleTaxiView vm={vm} />;
+  if (!panel || !trip) return <IdleTaxiView vm={vm} {...idle} />;
   return <TripPanelView key={panel.id} vm={vm} panel={panel} trip={trip} />;
 }
 
-// A fix rebuilds the page every second; the panel is drawn again only when its trip changes.
+// Drawn again only when its trip changes.
 const TripPanelView = memo(function TripPanelView({
   vm,
   panel,

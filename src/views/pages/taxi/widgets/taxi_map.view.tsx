@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 
-/** The taxi map, filling the page; it shows what the map manager holds at each build of the page. */
-export function TaxiMapView({ vm }: { vm: TaxiViewModel }) {
+/** The taxi map, filling the page; the page hands it what the map manager holds at each refresh. */
+export const TaxiMapView = memo(function TaxiMapView({ vm }: { vm: TaxiViewModel }) {
   const container = useRef<HTMLDivElement>(null);
   const manager = vm.taxiGoogleMapManagerService;
   useEffect(() => {
@@ -23,7 +23,5 @@ export function TaxiMapView({ vm }: { vm: TaxiViewModel }) {
       detach?.();
     };
   }, [manager]);
-  // Every build hands the map what changed.
-  useEffect(() => manager.syncMap());
   return <Box ref={container} data-testid="taxi-map" sx={{ position: 'absolute', inset: 0 }} />;
-}
+});

@@ -1,15 +1,29 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
+import type { Vehicle } from '@/models/vehicle.model';
 import { tr } from '@/services/i18n.service';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { CustomImage } from '@/widgets/custom_image';
 import { NearbyNegotiableTaxiOrdersView } from '@/views/pages/taxi/widgets/nearby_negotiable_taxi_orders.view';
 import { OnlineStatusSwipeButton } from '@/views/pages/taxi/widgets/online_status_swipe.btn';
 
-/** No trip: the online switch, the driver's vehicle and, when it negotiates, the trips open to offers. */
-export function IdleTaxiView({ vm }: { vm: TaxiViewModel }) {
+/**
+ * No trip: the online switch, the driver's vehicle and, when it negotiates, the trips open to
+ * offers. Drawn again only when one of those changes, not at each position fix.
+ */
+export const IdleTaxiView = memo(function IdleTaxiView({
+  vm,
+  online,
+  negotiable,
+  vehicle,
+}: {
+  vm: TaxiViewModel;
+  online: boolean;
+  negotiable: boolean;
+  vehicle: Vehicle | null;
+}) {
   const card = useRef<HTMLDivElement>(null);
   const manager = vm.taxiGoogleMapManagerService;
   useEffect(() => {
@@ -22,11 +36,9 @@ export function IdleTaxiView({ vm }: { vm: TaxiViewModel }) {
     observer.observe(element);
     return () => observer.disconnect();
   }, [manager]);
-  const online = vm.appService.online;
-  const vehicle = vm.vehicle;
   return (
     <Box data-testid="idle-panel" sx={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 1 }}>
-      {vm.showsNegotiableTrips ? <NearbyNegotiableTaxiOrdersView vm={vm} /> : null}
+      {negotiable ? <NearbyNegotiableTaxiOrdersView vm={vm} /> : null}
       <Box
         ref={card}
         sx={{
@@ -67,4 +79,4 @@ export function IdleTaxiView({ vm }: { vm: TaxiViewModel }) {
       </Box>
     </Box>
   );
-}
+});

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CameraPosition } from './map.port';
+import { SvgMapView } from './map.svg_view';
+
+const at = { lat: 15.5, lng: 32.5 };
+const camera: CameraPosition = { target: at, zoom: 16, bearing: 0, tilt: 0 };
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+/** An SVG map with a route and a car, drawn once; what a camera move then changes on it. */
+function drawnMap() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+  const container = document.createElement('div');
+  document.body.append(container);
+  const view = new SvgMapView(container, { camera, zoomControls: false, gestures: false });
+  view.setPolylines([{ id: 'poly', points: [at, { lat: 15.51, lng: 32.51 }], color: '#21a179', width: 5 }]);
+  view.setMarkers([
+    { id: 'driverIcon', position: at, icon: null, anchor: { x: 0.5, y: 0.5 }, rotation: 30, zIndex: 0 },
+  ]);
+  vi.advanceTimersByTime(50);
+  const line = container.querySelector('[data-polyline-id="poly"]')!;
+  const car = container.querySelector('[data-marker-id="driverIcon"]')!;
+  const layer = container.querySelector('svg')!.parentElement!;
+  const drawn = { points: line.getAttribute('points'), car: car.getAttribute('transform') };
+  return {
+    view,
+    drawn,
+    /** The route and car as drawn now, and the layer's shift and transition. */
+    now: () => ({
+      points: line.getAttribute('points'),
+      car: car.getAttribute('transform'),
+      shift: layer.style.transform,
+      transition: layer.style.transition,
+    }),
+  };
+}
+
+describe('SvgMapView camera moves', () => {
+  it('glides a short way by shifting the drawn layer, without drawing the route or the car again', () => {
+    const { view, drawn, now } = drawnMap();
+    // About 20 m north-east: a few pixels at zoom 16.
+    view.animateCamera({ ...camera, target: { lat: 15.5002, lng: 32.5002 } });
+    expect(now().transition).toMatch(/^transform 400ms/);
+    vi.advanceTimersByTime(1000);
+    const after = now();
+    expect(after.points).toBe(drawn.points);
+    expect(after.car).toBe(drawn.car);
+    // North-east on the map: the world moves left and down.
+    expect(after.shift).toMatch(/^translate\(-\d+px, \d+px\)$/);
+  });
+
+  it.each([
+    ['a new zoom', { ...camera, zoom: 15 }],
+    ['a new bearing', { ...camera, bearing: 90 }],
+    ['a move beyond the drawn margin', { ...camera, target: { lat: 15.52, lng: 32.52 } }],
+  ])('draws the map again around the camera for %s', (_name, to) => {
+    const { view, drawn, now } = drawnMap();
+    view.animateCamera(to);
+    vi.advanceTimersByTime(1000);
+    expect(now().points).not.toBe(drawn.points);
+  });
+
+  it('places a moved car on the shifted layer where the camera shows it', () => {
+    const { view, now } = drawnMap();
+    const next = { lat: 15.5002, lng: 32.5002 };
+    view.animateCamera({ ...camera, target: next });
+    vi.advanceTimersByTime(1000);
+    view.setMarkers([
+      { id: 'driverIcon', position: next, icon: null, anchor: { x: 0.5, y: 0.5 }, rotation: 30, zIndex: 0 },
+    ]);
+    const { car, shift } = now();
+    const [, carX, carY] = /translate\((\S+) (\S+)\)/.exec(car!)!.map(Number);
+    const [, shiftX, shiftY] = /translate\((\S+)px, (\S+)px\)/.exec(shift)!.map(Number);
+    // The camera target sits at the layer's margin (256) plus half of a map 0 wide and high.
+    expect(Math.abs(carX! + shiftX! - 256)).toBeLessThanOrEqual(1);
+    expect(Math.abs(carY! + shiftY! - 256)).toBeLessThanOrEqual(1);
+  });
+});

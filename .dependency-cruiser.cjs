@@ -99,8 +99,9 @@ module.exports = {
       comment: 'Every import resolves, so that no rule is passed by an import it cannot see.',
       severity: 'error',
       from: {},
-      // Vite's asset imports ("…?url") name a file, not a module.
-      to: { couldNotResolve: true, pathNot: '\\?url$' },
+      // Vite's asset imports ("…?url") name a file, not a module; a "virtual:" module is made by a
+      // plugin of vite.config.ts.
+      to: { couldNotResolve: true, pathNot: ['\\?url$', '^virtual:'] },
     },
   ],
   options: {

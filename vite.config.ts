@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { DEFAULT_API_BASE_URL, checkedBaseUrl } from './src/base_url.ts';
+import { AppLanguages } from './src/constants/app_languages.ts';
+import { firstFrameTables } from './src/constants/first_frame_phrases.ts';
 import { DIAL_CODES } from './src/utils/country_dial_codes.ts';
 import { FLAG_FOLDER } from './src/utils/country_flags.ts';
 
@@ -19,6 +21,55 @@ function apiBaseUrlCheck(): Plugin {
         );
       }
       checkedBaseUrl(typeof raw === 'string' ? raw : DEFAULT_API_BASE_URL, production);
+    },
+  };
+}
+
+/** "virtual:first-frame-phrases": the first frame's phrases in every language (`firstFrameTables`). */
+function firstFramePhrases(): Plugin {
+  const id = 'virtual:first-frame-phrases';
+  const resolved = `\0${id}`;
+  return {
+    name: 'first-frame-phrases',
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(source) {
+      if (source !== resolved) return undefined;
+      const tables = firstFrameTables(AppLanguages.codes, (code) => {
+        const file = fileURLToPath(new URL(`./public/assets/lang/${code}.json`, import.meta.url));
+        this.addWatchFile(file);
+        return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+      });
+      return `export default ${JSON.stringify(tables)};`;
+    },
+  };
+}
+
+/**
+ * Capacitor imports a plugin's browser implementation on its first call, and the first frame
+ * waits for the preferences: their chunk is fetched beside the entry rather than after it has run.
+ */
+function preloadPreferences(): Plugin {
+  const preferences = /\/node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+  let base = '/';
+  return {
+    name: 'preload-preferences',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, filename }) {
+        // The floating bubble's page reads no preferences.
+        if (!filename.endsWith('index.html')) return [];
+        return Object.values(bundle ?? {})
+          .filter((out) => out.type === 'chunk' && Object.keys(out.modules).some((m) => preferences.test(m)))
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }
@@ -56,8 +107,12 @@ const NATIVE_PLUGINS =
 
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
 export default defineConfig(({ mode }) => ({
-  plugins: [apiBaseUrlCheck(), countryFlags(), react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [apiBaseUrlCheck(), firstFramePhrases(), preloadPreferences(), countryFlags(), react()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // rxjs ships an ES2015 build too: native classes, without the tslib helpers of its ES5 one.
+    conditions: [...defaultClientConditions, 'es2015'],
+  },
   server: {
     host: '127.0.0.1',
     port: 5173,

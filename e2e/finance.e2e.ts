@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 import type { PlatformDriver } from './support/platform_driver';
 
 const financeOf = (platform: PlatformDriver) => platform.state.finance.get(DEMO.driver.id)!;
@@ -18,6 +19,7 @@ describe('wallet', () => {
     expect(await app.wallet.balance()).toBe('SDG 150.5');
     await expect.poll(() => app.wallet.transactions.count()).toBe(10);
     await app.screenshot('wallet-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     const pages = app.watchRequests('GET', '/wallet/transactions');
     await app.wallet.loadMore();
     await expect.poll(() => app.wallet.transactions.count()).toBe(13);
@@ -34,7 +36,10 @@ describe('wallet', () => {
     await expect.poll(() => app.wallet.balance()).toBe('SDG 157.5');
   });
 
-  test('tops up on the payment page; the balance shown after closing it is the new one', async ({ app }) => {
+  test('tops up on the payment page; the balance shown after closing it is the new one', async ({
+    app,
+    platform,
+  }) => {
     await app.startSignedIn(DEMO.driver.email);
     await app.wallet.open();
     expect(await app.wallet.balance()).toBe('SDG 150.5');
@@ -42,6 +47,7 @@ describe('wallet', () => {
     await app.wallet.submitAmount('');
     await app.wallet.amountSheet.getByText('Amount is empty').waitFor();
     await app.screenshot('wallet-amount-sheet-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.wallet.submitAmount('25');
     await app.wallet.amountSheet.waitFor({ state: 'detached' });
     const frame = app.webView.frame;
@@ -53,15 +59,23 @@ describe('wallet', () => {
     await expect.poll(() => app.wallet.transactions.first().innerText()).toContain('Wallet top-up');
   });
 
-  test.for(['dark', 'ar'] as const)('draws the page and the amount sheet (%s)', async (look, { app }) => {
-    await app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
-    await app.wallet.open();
-    await app.wallet.balance();
-    await expect.poll(() => app.wallet.transactions.count()).toBe(10);
-    await app.screenshot(`wallet-${look}`);
-    await app.wallet.openAmountSheet();
-    await app.screenshot(`wallet-amount-sheet-${look}`);
-  });
+  test.for(['dark', 'ar'] as const)(
+    'draws the page and the amount sheet (%s)',
+    async (look, { app, platform }) => {
+      await app.startSignedIn(
+        DEMO.driver.email,
+        look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' },
+      );
+      await app.wallet.open();
+      await app.wallet.balance();
+      await expect.poll(() => app.wallet.transactions.count()).toBe(10);
+      await app.screenshot(`wallet-${look}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+      await app.wallet.openAmountSheet();
+      await app.screenshot(`wallet-amount-sheet-${look}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+    },
+  );
 });
 
 describe('earning and payouts', () => {
@@ -73,6 +87,7 @@ describe('earning and payouts', () => {
     await app.earning.open();
     expect(await app.earning.balance()).toBe('SDG 320.75');
     await app.screenshot('earning-sheet-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.earning.requestPayout();
     // the inactive account is not offered
     expect(await app.earning.offeredAccounts()).toEqual(['Bank of Khartoum(0012 3456 7890)']);
@@ -85,6 +100,7 @@ describe('earning and payouts', () => {
     await app.earning.send('0');
     expect(await app.earning.amountMessage()).toBe('Amount must be greater than 0');
     await app.screenshot('earning-payout-form-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     expect(payouts.sent).toBe(0);
 
     // part of the earning went out elsewhere since the sheet opened: the platform refuses
@@ -103,13 +119,21 @@ describe('earning and payouts', () => {
     expect(financeOf(platform).payoutsReport[0]).toMatchObject({ amount: '80.25', status: 'pending' });
   });
 
-  test.for(['dark', 'ar'] as const)('draws the sheet and its payout form (%s)', async (look, { app }) => {
-    await app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
-    await app.earning.open();
-    await app.screenshot(`earning-sheet-${look}`);
-    await app.earning.requestPayout();
-    await app.screenshot(`earning-payout-form-${look}`);
-  });
+  test.for(['dark', 'ar'] as const)(
+    'draws the sheet and its payout form (%s)',
+    async (look, { app, platform }) => {
+      await app.startSignedIn(
+        DEMO.driver.email,
+        look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' },
+      );
+      await app.earning.open();
+      await app.screenshot(`earning-sheet-${look}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+      await app.earning.requestPayout();
+      await app.screenshot(`earning-payout-form-${look}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
+    },
+  );
 });
 
 describe('payout accounts', () => {
@@ -118,11 +142,13 @@ describe('payout accounts', () => {
     await app.paymentAccounts.open();
     await expect.poll(() => app.paymentAccounts.rows.count()).toBe(2);
     await app.screenshot('payment-accounts-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await app.paymentAccounts.add();
     await app.paymentAccounts.save();
     await app.paymentAccounts.form.getByText('Invalid name').waitFor();
     await app.screenshot('payment-account-new-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.paymentAccounts.fill({
       name: 'Omdurman National Bank',
       number: '4455 6677',
@@ -148,13 +174,15 @@ describe('payout accounts', () => {
     expect(saved?.is_active).toBe('0');
   });
 
-  test.for(['dark', 'ar'] as const)('draws the list and the form (%s)', async (look, { app }) => {
+  test.for(['dark', 'ar'] as const)('draws the list and the form (%s)', async (look, { app, platform }) => {
     await app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
     await app.paymentAccounts.open();
     await expect.poll(() => app.paymentAccounts.rows.count()).toBe(2);
     await app.screenshot(`payment-accounts-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.paymentAccounts.edit('Bank of Khartoum');
     await app.screenshot(`payment-account-edit-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
   });
 });
 
@@ -189,16 +217,18 @@ async function loadAllPayouts(app: AppDriver, count: number): Promise<void> {
 }
 
 describe('finance report', () => {
-  test('loads both tables for a picked range, its last day included', async ({ app }) => {
+  test('loads both tables for a picked range, its last day included', async ({ app, platform }) => {
     await app.startSignedIn(DEMO.driver.email);
     await app.report.open();
     // the last 7 days: one earnings row a day, a payout every few days
     await app.report.waitForRows('earnings', 8);
     await app.screenshot('report-payouts-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.report.openRange();
     await app.report.typeRange(day(-10), day(-12));
     expect(await app.report.applyRange.isDisabled()).toBe(true);
     await app.screenshot('report-range-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.report.typeRange(day(-40), day(-30));
     await app.tap(app.report.applyRange);
     await app.report.waitForRows('earnings', 11);
@@ -210,10 +240,12 @@ describe('finance report', () => {
     for (const row of payouts) expect(row[1]! >= day(-40) && row[1]! <= day(-30)).toBe(true);
     await app.report.chooseTab('Earnings');
     await app.screenshot('report-earnings-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
   });
 
   test('exports every loaded payout to a PDF of several pages, Arabic drawn right to left', async ({
     app,
+    platform,
   }) => {
     await app.startSignedIn(DEMO.driver.email, { language: 'ar' });
     await app.report.open();
@@ -222,6 +254,7 @@ describe('finance report', () => {
     await app.tap(app.report.applyRange);
     await loadAllPayouts(app, 72);
     await app.screenshot('report-payouts-ar');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.report.export();
     expect(await app.dialog.text()).toContain('تم تصدير التقرير بنجاح');
     await app.dialog.press('Open');
@@ -240,11 +273,15 @@ describe('finance report', () => {
     pdfPictures(file!.bytes, 'report-pdf-export-ar');
   });
 
-  test('says "No data to export" for an empty table and shows a write that fails', async ({ app }) => {
+  test('says "No data to export" for an empty table and shows a write that fails', async ({
+    app,
+    platform,
+  }) => {
     await app.startSignedIn(DEMO.driver.email, { colorScheme: 'dark' });
     await app.report.open();
     await app.report.waitForRows('earnings', 8);
     await app.screenshot('report-payouts-dark');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.report.openRange();
     await app.report.typeRange(day(-365), day(-364));
     await app.tap(app.report.applyRange);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from './support/fixtures';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 import { DEMO } from './support/platform_driver';
 
 describe('home shell', () => {
@@ -77,9 +78,11 @@ describe('home shell', () => {
       await app.online.switch.waitFor();
       const name = `${scheme}${language === 'ar' ? '-ar' : ''}`;
       await app.screenshot(`home-offline-${name}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
       await app.online.toggle(true);
       await app.page.getByTestId('banner').waitFor({ state: 'detached' });
       await app.screenshot(`home-online-${name}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
       await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
       await platform.dispatchOffer({ orderId: 1015, expiresIn: 25 });
       await app.offers.waitForCount(1);

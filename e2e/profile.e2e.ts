@@ -1,5 +1,6 @@
 import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 import type { PlatformDriver } from './support/platform_driver';
 
 const ALL_ROWS = [
@@ -36,11 +37,13 @@ describe('profile tab', () => {
     await app.profile.typeSwitch.getByText('Switch To Taxi Driver').waitFor();
     await expect.poll(() => app.profile.rows()).toEqual(ALL_ROWS);
     await app.screenshot('profile-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await app.profile.tapRow('Finance');
     await app.financeMenu.waitFor();
     expect(await app.financeMenu.rows()).toEqual(['Earning', 'Wallet', 'Payment Accounts']);
     await app.screenshot('profile-finance-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.financeMenu.back();
 
     // light, dark, following the phone (light here), light again
@@ -109,6 +112,7 @@ describe('account', () => {
     await form.waitFor();
     expect(await form.field('Name').inputValue()).toBe('Samuel Okoye');
     await app.screenshot('profile-edit-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await form.field('Name').fill('Samuel O. Okoye');
     await form.field('Email').fill(DEMO.customer.email);
@@ -136,7 +140,10 @@ describe('account', () => {
     await expect.poll(() => app.profile.photo()).toEqual({ src: photo, state: 'loaded' });
   });
 
-  test('changes the password after a wrong current one, and signs in with the new one', async ({ app }) => {
+  test('changes the password after a wrong current one, and signs in with the new one', async ({
+    app,
+    platform,
+  }) => {
     await app.startSignedIn(DEMO.driver.email);
     await openAccountPage(app, 'Change Password');
     const form = app.changePassword;
@@ -146,6 +153,7 @@ describe('account', () => {
     await app.dialog.press('Ok');
     expect(await form.field('Current Password').inputValue()).toBe('not-my-password');
     await app.screenshot('profile-change-password-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await form.change(DEMO.password, 'brand-new-1');
     expect(await app.dialog.text()).toContain('Password updated.');
@@ -168,6 +176,7 @@ describe('account', () => {
     await openAccountPage(app, 'Delete Account');
     await app.accountDelete.waitFor();
     await app.screenshot('profile-delete-account-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.accountDelete.submit('not-my-password');
     await app.banner.shows('The password is incorrect.');
     expect(driverOf(platform)).toBeDefined();
@@ -232,6 +241,7 @@ describe('help pages', () => {
     await expect.poll(() => faq.openTitles()).toEqual(['When are payouts made?']);
     await faq.locator.getByText('Mobile money').waitFor();
     await app.screenshot('profile-faq-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await faq.tapEntry('When are payouts made?');
     await expect.poll(() => faq.openTitles()).toEqual([]);
     await faq.back();
@@ -251,6 +261,7 @@ describe('vehicles', () => {
     await vehicles.waitFor();
     await expect.poll(() => vehicles.listed()).toEqual(['33*', '34']);
     await app.screenshot('profile-vehicles-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
 
     await vehicles.longPress('KH 1177');
     await app.banner.shows('This vehicle has not been verified yet.');
@@ -268,6 +279,7 @@ describe('vehicles', () => {
     });
     await newVehicle.attach(['logbook.pdf', 'insurance.jpg']);
     await app.screenshot('profile-new-vehicle-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await newVehicle.press('Save');
     expect(await app.dialog.text()).toContain('Vehicle submitted.');
     await app.dialog.press('Ok');
@@ -318,6 +330,7 @@ describe('document request', () => {
     await app.banner.shows('Please select a document');
     await page.attach(['licence-front.jpg', 'licence-back.jpg']);
     await app.screenshot('profile-document-request-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await page.press('Submit');
     expect(await app.dialog.text()).toContain('Documents submitted.');
     await app.dialog.press('Ok');
@@ -328,6 +341,7 @@ describe('document request', () => {
       pending_document_approval: true,
     });
     await app.screenshot('profile-document-pending-light');
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
   });
 });
 
@@ -388,25 +402,31 @@ describe('profile pages drawn', () => {
     await app.profile.open();
     await app.profile.documentBadge.waitFor();
     await app.screenshot(`profile-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.profile.tapRow('Finance');
     await app.financeMenu.waitFor();
     await app.screenshot(`profile-finance-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.financeMenu.back();
     await app.profile.tapRow('Document Request');
     await app.documentRequest.requested.waitFor();
     await app.screenshot(`profile-document-request-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.documentRequest.back();
     await app.profile.tapRow('Vehicle Details');
     await expect.poll(() => app.vehicles.vehicles.count()).toBe(2);
     await app.screenshot(`profile-vehicles-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.tap(app.page.getByRole('button', { name: app.text('New Vehicle'), exact: true }));
     await app.newVehicle.waitFor();
     await app.screenshot(`profile-new-vehicle-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.newVehicle.back();
     await app.vehicles.back();
     await app.tap(app.profile.card);
     await app.manageAccount.waitFor();
     await app.screenshot(`profile-manage-account-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     for (const [row, area, name] of [
       ['Edit Profile', app.editProfile, 'edit'],
       ['Change Password', app.changePassword, 'change-password'],
@@ -415,21 +435,25 @@ describe('profile pages drawn', () => {
       await app.manageAccount.tapRow(row);
       await area.waitFor();
       await app.screenshot(`profile-${name}-${look}`);
+      await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
       await area.back();
     }
     await app.manageAccount.back();
     await app.profile.tapRow('Support');
     await app.support.waitFor();
     await app.screenshot(`profile-support-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.support.tapRow('Faqs');
     await expect.poll(() => app.faq.entries.count()).toBe(3);
     await app.faq.tapEntry('كيف أتواصل مع الدعم؟');
     await app.faq.locator.getByTestId('faq-answer').waitFor();
     await app.screenshot(`profile-faq-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.faq.back();
     await app.support.back();
     await app.profile.tapRow('Legal');
     await app.legal.waitFor();
     await app.screenshot(`profile-legal-${look}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
   });
 });

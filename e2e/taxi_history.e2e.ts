@@ -1,5 +1,6 @@
 import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
+import { cssColor, STAND_IN_FILL } from './support/looks';
 
 /** The taxi driver signed in, on his home tab. */
 async function signedInTaxiDriver(app: AppDriver, options: Parameters<AppDriver['startAtLogin']>[0] = {}) {
@@ -40,14 +41,16 @@ describe('past trips', () => {
     ['light', {}],
     ['dark', { colorScheme: 'dark' }],
     ['ar', { language: 'ar' }],
-  ] as const)('the rides and a trip’s details drawn in %s', async ([name, options], { app }) => {
+  ] as const)('the rides and a trip’s details drawn in %s', async ([name, options], { app, platform }) => {
     await signedInTaxiDriver(app, options);
     await app.history.open('Rides');
     await app.history.order(1021).waitFor();
     await app.screenshot(`taxi-history-${name}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
     await app.history.openOrder(1021);
     await app.tripDetails.waitFor('TX1021');
     await app.tripDetails.markers();
     await app.screenshot(`taxi-trip-details-${name}`);
+    await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
   });
 });

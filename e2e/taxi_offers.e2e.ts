@@ -51,6 +51,7 @@ describe('nearby negotiable trips', () => {
   }) => {
     await onlineWithNearbyTrips(app, platform);
     await app.screenshot('taxi-nearby-trips-light');
+    await app.looks.expectReadable();
 
     // every 30 seconds the list is asked again
     await nextPoll(app, platform);
@@ -58,6 +59,7 @@ describe('nearby negotiable trips', () => {
     // a price that is no number above zero stays in the sheet, with the reason, and sends nothing
     await app.nearbyTrips.openOfferSheet(HASSAN, 'Make Offer');
     await app.screenshot('taxi-offer-sheet-light');
+    await app.looks.expectReadable();
     await app.nearbyTrips.submitOffer('0');
     expect(await app.nearbyTrips.priceError()).toBe('Your Offer Price must be greater than 0');
     await app.nearbyTrips.submitOffer('١٢٫٥', '  Two minutes away  ');
@@ -118,9 +120,11 @@ describe('nearby negotiable trips', () => {
       await onlineWithNearbyTrips(app, platform, options);
       await app.nearbyTrips.openOfferSheet(HASSAN, 'Make Offer');
       await app.screenshot(`taxi-offer-sheet-${name}`);
+      await app.looks.expectReadable();
       await app.nearbyTrips.submitOffer('12.5', 'Two minutes away');
       await app.nearbyTrips.waitForOffer(HASSAN, 'PENDING');
       await app.screenshot(`taxi-nearby-trips-${name}`);
+      await app.looks.expectReadable();
     },
   );
 });

@@ -60,6 +60,7 @@ describe('taxi trips', () => {
   }) => {
     await onlineTaxiDriver(app, platform, { heading: 90 });
     await app.screenshot('taxi-idle-light');
+    await app.looks.expectReadable();
 
     const payload = await requestShown(app, platform);
     expect(await app.taxi.alertTexts()).toEqual({
@@ -72,6 +73,7 @@ describe('taxi trips', () => {
     await expect.poll(() => platform.offerChannelSubscribers(TAXI_DRIVER.id)).toBe(0);
     const pin = (await app.taxi.map()).markers.find((m) => m.id === 'sourcePin');
     expect(pin).toMatchObject(PICKUP);
+    // The alert's accept track is the platform's accent at 80%, under white; not checked here.
     await app.screenshot('taxi-request-alert-light');
 
     await app.taxi.accept();
@@ -85,11 +87,13 @@ describe('taxi trips', () => {
     expect(map.markers.find((m) => m.id === 'destPin')).toMatchObject(PICKUP);
     expect(await app.taxi.eta('pickup')).toMatch(/^\d+ min$/);
     await app.screenshot('taxi-pickup-light');
+    await app.looks.expectReadable();
 
     await app.taxi.swipeTrip('pickup');
     await app.taxi.waitForPanel('arrived');
     expect(await app.taxi.swipeLabel('arrived')).toBe('START TRIP');
     await app.screenshot('taxi-arrived-light');
+    await app.looks.expectReadable();
 
     // The settings ask for the rider's code before the trip.
     await app.taxi.swipeTrip('arrived');
@@ -97,6 +101,7 @@ describe('taxi trips', () => {
     await app.taxi.typeBookingCode(`${BOOKING_CODE} `);
     expect(await app.taxi.bookingCodeError()).toBe('Taxi Booking verification code is invalid');
     await app.screenshot('taxi-booking-code-light');
+    await app.looks.expectReadable();
     await app.taxi.typeBookingCode(BOOKING_CODE);
     await app.taxi.waitForPanel('enroute');
     expect(await app.taxi.swipeLabel('enroute')).toBe('END TRIP');
@@ -104,11 +109,13 @@ describe('taxi trips', () => {
       .poll(async () => (await app.taxi.map()).markers.find((m) => m.id === 'sourcePin'))
       .toMatchObject(PICKUP);
     await app.screenshot('taxi-enroute-light');
+    await app.looks.expectReadable();
 
     await app.taxi.swipeTrip('enroute');
     await app.taxi.rating.waitFor();
     expect(await app.taxi.ratingStars()).toBe(3);
     await app.screenshot('taxi-rating-light');
+    await app.looks.expectReadable();
     await app.taxi.rate(4);
     await app.dialog.press();
     await app.taxi.waitForPanel('idle');
@@ -206,22 +213,27 @@ describe('taxi trips', () => {
         language: look === 'arabic' ? 'ar' : 'en',
       });
       await app.screenshot(`taxi-idle-${look}`);
+      await app.looks.expectReadable();
       await requestShown(app, platform);
       await app.screenshot(`taxi-request-alert-${look}`);
       await app.taxi.accept();
       await app.taxi.waitForPanel('pickup');
       await app.taxi.waitForRoute(true);
       await app.screenshot(`taxi-pickup-${look}`);
+      await app.looks.expectReadable();
       await app.taxi.swipeTrip('pickup');
       await app.taxi.waitForPanel('arrived');
       await app.screenshot(`taxi-arrived-${look}`);
+      await app.looks.expectReadable();
       await app.taxi.swipeTrip('arrived');
       await app.taxi.typeBookingCode(BOOKING_CODE);
       await app.taxi.waitForPanel('enroute');
       await app.screenshot(`taxi-enroute-${look}`);
+      await app.looks.expectReadable();
       await app.taxi.swipeTrip('enroute');
       await app.taxi.rating.waitFor();
       await app.screenshot(`taxi-rating-${look}`);
+      await app.looks.expectReadable();
       const sos = await app.page.getByTestId('sos-button').boundingBox();
       const width = app.page.viewportSize()!.width;
       // The SOS circle keeps to the side the text starts from.

@@ -3,7 +3,9 @@ import type { Root } from 'react-dom/client';
 import { port } from '@/platform';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
+import { AppService } from '@/services/app.service';
 import { PhoneUtilService } from '@/services/phone_util.service';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { setLaunchMessageHandler } from '@/view_models/splash.view_model';
 import { activeLanguage } from '@/constants/app_languages';
 import { MyApp, prepareDirection } from '@/my_app';
@@ -24,8 +26,11 @@ export async function startApp(root: Root): Promise<void> {
   // The push that started the app is read by the splash once it has routed.
   setLaunchMessageHandler({
     // Read from the port: the push-message service loads only for a start that has a message.
+    // The page routed to is drawn first, since the push plugin is no part of it.
     initialMessage: async () => {
       try {
+        await AppService.instance.navigatorKey.opened();
+        await new Promise<void>((resolve) => afterNextFrame(resolve));
         return await port('pushMessaging').getInitialMessage();
       } catch (error) {
         console.log('Launch message error ==> ', error);

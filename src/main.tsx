@@ -3,12 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { isRtl } from '@/constants/app_languages';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { isDarkMode, storedThemeMode } from '@/services/theme_mode.service';
-import { phraseIn, storedLanguage, translationTable } from '@/services/translation_tables';
+import { storedLanguage, translationTable } from '@/services/translation_tables';
 import { installCrashGuard, reportCrash } from '@/startup_guard';
 import { SplashView } from '@/views/pages/splash.view';
 import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/500.css';
 import '@fontsource/nunito/700.css';
+import firstFramePhrases from 'virtual:first-frame-phrases';
 
 /** Resolves once the frame drawn last is on screen (at once when the page is not shown). */
 function afterPaint(): Promise<void> {
@@ -29,9 +30,9 @@ function afterPaint(): Promise<void> {
 }
 
 /**
- * The process entry. It opens the preferences and the phrase table of the stored language, draws
- * the splash as the first frame, and only then loads the rest of the app (the UI toolkit, the
- * translation facility, the services), which prepares the process-wide services in order and
+ * The process entry. It opens the preferences, draws the splash in the stored language as the
+ * first frame, and only then loads the rest of the app (the UI toolkit, the translation facility
+ * and its phrase table, the services), which prepares the process-wide services in order and
  * shows the root view in its place.
  */
 export async function main(): Promise<void> {
@@ -42,7 +43,6 @@ export async function main(): Promise<void> {
   }
   const prefs = await LocalStorageService.getPrefs();
   const language = storedLanguage(prefs);
-  const table = await translationTable(language);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to mount the app in');
   const direction = isRtl(language) ? 'rtl' : 'ltr';
@@ -56,10 +56,16 @@ export async function main(): Promise<void> {
   const dark = isDarkMode(storedThemeMode(prefs), matchMedia('(prefers-color-scheme: dark)').matches);
   flushSync(() =>
     root.render(
-      <SplashView text={phraseIn(table, 'Loading Please wait...')} dark={dark} direction={direction} />,
+      <SplashView
+        text={firstFramePhrases[language]['Loading Please wait...']}
+        dark={dark}
+        direction={direction}
+      />,
     ),
   );
   await afterPaint();
+  // The phrase table loads beside the rest of the app; the start-up awaits it and reports a failure.
+  translationTable(language).catch(() => undefined);
   const { startApp } = await import('@/app_start');
   await startApp(root);
 }

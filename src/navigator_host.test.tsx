@@ -97,11 +97,23 @@ describe('NavigatorHost', () => {
     expect(renders).toEqual({ home: 1, details: 1, other: 1 });
   });
 
-  it('draws a dialog over the page below, which stays shown', () => {
+  it('draws a dialog over the page below, which stays shown but out of reach, and focuses it', async () => {
     renderHost({ camera_permission: ready(() => <div data-testid="the-dialog">sure?</div>) });
-    act(() => void navigator().showDialog('camera_permission'));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showDialog('camera_permission');
+    });
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
-    expect(layerOf('page-home').getAttribute('aria-hidden')).toBeNull();
+    const page = layerOf('page-home');
+    expect(getComputedStyle(page).visibility).toBe('visible');
+    expect(page.hasAttribute('inert')).toBe(true);
+    const dialog = screen.getByRole('dialog');
+    await waitFor(() => expect(document.activeElement).toBe(dialog));
+    // Escape closes it, and the page is in reach again.
+    act(() => void fireEvent.keyDown(dialog, { key: 'Escape' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('the-dialog')).toBeNull();
+    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
   it('draws a sheet in the first pass over an inert page, moves the focus in once it is on screen, and back on closing', async () => {

@@ -1,15 +1,93 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import LinearProgress from '@mui/material/LinearProgress';
-import { keyframes } from '@mui/material/styles';
+import Paper from '@mui/material/Paper';
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+import { LoadingBar } from '@/widgets/states/loading_bar';
 import { SheetFrame } from './sheet_frame';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+/**
+ * The frame of a dialog: its paper centred over a dim backdrop, which closes it when tapped, as
+ * Escape does. It is drawn without the toolkit's modal (its focus trap, transitions and portal),
+ * which the start-up would carry, since an alert must show even when no chunk can be loaded: the
+ * layers under a dialog are made inert instead, which keeps the focus in it. The focus moves in
+ * once the dialog is on screen, and back where it was when it closes.
+ */
+function DialogFrame({
+  onClose,
+  paperSx,
+  children,
+}: {
+  onClose: () => void;
+  paperSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement;
+    const cancel = afterNextFrame(() => paper.current?.focus({ preventScroll: true }));
+    return () => {
+      cancel();
+      if (before instanceof HTMLElement) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <Box
+      data-testid="dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.stopPropagation();
+        onClose();
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        animation: `${fadeIn} 225ms ease-out`,
+      }}
+    >
+      <Paper
+        ref={paper}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        elevation={24}
+        sx={[
+          {
+            m: 4,
+            position: 'relative',
+            maxWidth: 600,
+            maxHeight: 'calc(100% - 64px)',
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            outline: 'none',
+          },
+          ...((Array.isArray(paperSx) ? paperSx : [paperSx]) as readonly SystemStyleObject<Theme>[]),
+        ]}
+      >
+        {children}
+      </Paper>
+    </Box>
+  );
+}
 
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(4%); }
@@ -39,11 +117,10 @@ const RouteLayer = memo(function RouteLayer({
   route: RouteEntry;
   index: number;
   hidden: boolean;
-  /** Under a sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  /** Under a dialog or a sheet: still drawn, but out of reach of taps, keys and screen readers. */
   covered: boolean;
   language: string;
 }) {
-  const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
   const content = <RouteContent route={route} language={language} />;
   const away = hidden || covered;
   const layer = {
@@ -53,17 +130,13 @@ const RouteLayer = memo(function RouteLayer({
     visibility: hidden ? 'hidden' : 'visible',
   } as const;
 
-  const attributes = {
-    'data-route': route.kind,
-    'data-route-name': route.name,
-    inert: away,
-    'aria-hidden': away || undefined,
-  };
-
   if (route.kind === 'page') {
     return (
       <Box
-        {...attributes}
+        data-route="page"
+        data-route-name={route.name}
+        inert={away}
+        aria-hidden={away || undefined}
         sx={{
           ...layer,
           bgcolor: 'background.default',
@@ -77,29 +150,24 @@ const RouteLayer = memo(function RouteLayer({
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
-  if (route.kind === 'sheet') {
-    return (
-      <Box {...attributes} sx={layer}>
+  // Dialogs and sheets are put into their own layer, so that they stack with the pages and hide
+  // no page from assistive technology but the ones under them.
+  return (
+    <Box
+      data-route={route.kind}
+      data-route-name={route.name}
+      inert={away}
+      aria-hidden={away || undefined}
+      sx={layer}
+    >
+      {route.kind === 'dialog' ? (
+        <DialogFrame onClose={close} paperSx={route.paperSx ?? {}}>
+          {content}
+        </DialogFrame>
+      ) : (
         <SheetFrame onClose={close} paperSx={route.paperSx}>
           {content}
         </SheetFrame>
-      </Box>
-    );
-  }
-  // A dialog is put into its own layer, so that it stacks with the pages and hides no page from
-  // assistive technology but the ones under it.
-  return (
-    <Box ref={setModalLayer} {...attributes} sx={layer}>
-      {modalLayer && (
-        <Dialog
-          open
-          container={modalLayer}
-          disableScrollLock
-          onClose={close}
-          slotProps={{ paper: { sx: route.paperSx ?? {} } }}
-        >
-          {content}
-        </Dialog>
       )}
     </Box>
   );
@@ -119,8 +187,8 @@ export function NavigatorHost(start: NavigatorStart) {
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  // A sheet has no focus trap: what lies under it is made inert instead.
-  const topSheet = routes.findLastIndex((route) => route.kind === 'sheet');
+  // Dialogs and sheets have no focus trap: what lies under them is made inert instead.
+  const topModal = routes.findLastIndex((route) => route.kind !== 'page');
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (
@@ -129,14 +197,14 @@ export function NavigatorHost(start: NavigatorStart) {
           route={route}
           index={index}
           hidden={index < topPage}
-          covered={index < topSheet}
+          covered={index < topModal}
           language={language}
         />
       ))}
       {loading && (
-        <LinearProgress
-          data-testid="route-loading"
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 2, zIndex: routes.length + 1 }}
+        <LoadingBar
+          testId="route-loading"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: routes.length + 1 }}
         />
       )}
     </Box>

@@ -13,3 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_GOOGLE_MAPS_API_KEY?: string;
 }
+
+declare module 'virtual:first-frame-phrases' {
+  import type { FirstFrameTables } from '@/constants/first_frame_phrases';
+  /** The first frame's phrases in each language (see vite.config.ts). */
+  const tables: FirstFrameTables;
+  export default tables;
+}

@@ -31,15 +31,29 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
     };
     const luminance = (c: Rgba) => 0.2126 * channel(c[0]) + 0.7152 * channel(c[1]) + 0.0722 * channel(c[2]);
-    const hidden = (element: Element) => {
+    /**
+     * Transparent, hidden, for screen readers only (clipped to nothing), scrolled out of a box that
+     * clips what overflows it, under something else (a panel dragged down under the bottom bar), or
+     * the title of a disabled control, which need not stand out.
+     */
+    const hidden = (element: Element, box: DOMRect) => {
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const top = document.elementFromPoint(x, y);
+      if (top && !element.contains(top) && !top.contains(element)) return true;
       for (let e: Element | null = element; e; e = e.parentElement) {
         const style = getComputedStyle(e);
         if (
           style.opacity === '0' ||
           style.visibility === 'hidden' ||
-          e.getAttribute('aria-hidden') === 'true'
+          e.getAttribute('aria-hidden') === 'true' ||
+          style.clipPath === 'inset(50%)' ||
+          e.matches(':disabled, [aria-disabled="true"]')
         )
           return true;
+        if (e !== element && style.overflow !== 'visible') {
+          const clip = e.getBoundingClientRect();
+          if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return true;
+        }
       }
       return false;
     };
@@ -64,7 +78,7 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       if (!element || seen.has(element) || (node.textContent ?? '').trim() === '') continue;
       seen.add(element);
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || hidden(element)) continue;
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || hidden(element, box)) continue;
       const style = getComputedStyle(element);
       const background = backgroundOf(element);
       const color = over(parse(style.color) ?? [0, 0, 0, 1], background);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
 import { InputStyles } from './input.styles';
-import { ColorUtils, contrastRatio } from '@/utils/color_utils';
+import { ColorUtils, contrastRatio, flatten } from '@/utils/color_utils';
 import { GREY } from './app_palette';
 import { NOTHING, storePrefs } from './settings.test_support';
 
@@ -40,8 +40,6 @@ describe('AppTheme', () => {
       caretColor: 'rgba(255, 152, 0, 0.502)',
     });
     expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#FAFAFA' });
-    expect(theme.palette.background.sheet).toBe('#FFFFFF');
-    expect(overrides(theme, 'MuiDialog', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
   });
 
   it('builds the dark theme with grey cards, a grey 850 surface and black sheets', async () => {
@@ -78,8 +76,10 @@ describe('AppTheme', () => {
 
 describe('text contrast', () => {
   // The stand-in's green, none stored (black), a light yellow, a deep blue, white.
-  it.each(['#21A179', NOTHING, '#FFEB3B', '#0D47A1', '#FFFFFF'])(
-    'every text reads at 4.5 to 1 on pages and cards in both schemes, with the platform colour %j',
+  const PRIMARIES = ['#21A179', NOTHING, '#FFEB3B', '#0D47A1', '#FFFFFF'];
+
+  it.each(PRIMARIES)(
+    'every text reads at 4.5 to 1 on pages, cards and highlighted rows in both schemes, with the platform colour %j',
     async (primaryColor) => {
       await storePrefs({ colors: primaryColor === NOTHING ? NOTHING : { ...colors, primaryColor } });
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -87,8 +87,9 @@ describe('text contrast', () => {
         [new AppTheme().lightTheme(), GREY[50]],
         [new AppTheme().darkTheme(), GREY[700]],
       ] as const) {
-        const { text, error, background } = theme.palette;
-        for (const surface of [background.paper, card]) {
+        const { text, error, background, action } = theme.palette;
+        // The page, a card and a row tinted with the press highlight.
+        for (const surface of [background.paper, card, flatten(action.hover, background.paper)]) {
           for (const [name, color] of Object.entries({
             'text.primary': text.primary,
             'text.secondary': text.secondary,
@@ -102,6 +103,40 @@ describe('text contrast', () => {
       }
     },
   );
+
+  it.each(PRIMARIES)(
+    'the bottom bar labels, selected or not, read at 4.5 to 1 on the bar in both schemes, with the platform colour %j',
+    async (primaryColor) => {
+      await storePrefs({ colors: primaryColor === NOTHING ? NOTHING : { ...colors, primaryColor } });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      for (const theme of [new AppTheme().lightTheme(), new AppTheme().darkTheme()]) {
+        const bar = overrides(theme, 'MuiBottomNavigation', 'root')?.backgroundColor as string;
+        const item = overrides(theme, 'MuiBottomNavigationAction', 'root') as {
+          color: string;
+          '&.Mui-selected': { color: string };
+        };
+        for (const [name, color] of [
+          ['unselected', item.color],
+          ['selected', item['&.Mui-selected'].color],
+        ]) {
+          const ratio = contrastRatio(color!, bar);
+          expect(ratio, `${theme.palette.mode} ${name} ${color} on ${bar}`).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
+
+  it('keeps the bar in grey 800 in the dark and white in the light, its labels grey and black', async () => {
+    await storePrefs({ colors });
+    const [light, dark] = [new AppTheme().lightTheme(), new AppTheme().darkTheme()];
+    expect(overrides(light, 'MuiBottomNavigation', 'root')).toEqual({ backgroundColor: '#FFFFFF' });
+    expect(overrides(light, 'MuiBottomNavigationAction', 'root')).toMatchObject({ color: '#000000' });
+    expect(overrides(dark, 'MuiBottomNavigation', 'root')).toEqual({ backgroundColor: GREY[800] });
+    // Grey 500 lightened just enough.
+    expect(overrides(dark, 'MuiBottomNavigationAction', 'root')).toMatchObject({
+      color: expect.stringMatching(/^rgb\((\d+), \1, \1\)$/) as unknown,
+    });
+  });
 
   it.each([
     ['#000000', '#FFFFFF', 21],

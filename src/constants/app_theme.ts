@@ -1,5 +1,5 @@
 import { alpha, createTheme, type Direction, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { readableOn } from '@/utils/color_utils';
+import { flatten, readableOn } from '@/utils/color_utils';
 import { themeColors, type ThemeColors } from './app_colors';
 import { FONT_FAMILY, GREY, PAGE_COLORS } from './app_palette';
 
@@ -14,11 +14,23 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** The home shell's bottom bar and its unselected items. */
+interface BottomBarColors {
+  background: string;
+  item: string;
+}
+
 /**
  * What both themes share: the font (form controls too, which browsers give a font of their own),
- * the cursor, the selection, the card colour, and texts that read on the page and card colours.
+ * the cursor, the selection, the card colour, the bottom bar, and texts that read on the page and card colours.
  */
-function base(colors: ThemeColors, card: string, link: string, direction: Direction): ThemeOptions {
+function base(
+  colors: ThemeColors,
+  card: string,
+  link: string,
+  bar: BottomBarColors,
+  direction: Direction,
+): ThemeOptions {
   return {
     direction,
     typography: { fontFamily: FONT_FAMILY },
@@ -34,10 +46,26 @@ function base(colors: ThemeColors, card: string, link: string, direction: Direct
       MuiLink: { styleOverrides: { root: { color: link } } },
       MuiButton: {
         styleOverrides: {
-          root: { variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: link } }] },
+          root: {
+            variants: [
+              { props: { variant: 'text', color: 'primary' }, style: { color: link } },
+              { props: { variant: 'outlined', color: 'primary' }, style: { color: link } },
+            ],
+          },
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: bar.background } } },
+      // The items in their grey (or black), the selected one in the platform colour, each shaded
+      // where it would not read on the bar.
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: readableOn(bar.item, [bar.background]),
+            '&.Mui-selected': { color: readableOn(colors.primary, [bar.background]) },
+          },
+        },
+      },
     },
   };
 }
@@ -49,8 +77,15 @@ function base(colors: ThemeColors, card: string, link: string, direction: Direct
  */
 export class AppTheme {
   lightTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
-    const link = readableOn(colors.primary, [PAGE_COLORS.light.paper, GREY[50]]);
-    const options = base(colors, GREY[50], link, direction);
+    const highlight = alpha(GREY[400], 0.4);
+    // Rows tinted with the press highlight hold links and buttons too.
+    const link = readableOn(colors.primary, [
+      PAGE_COLORS.light.paper,
+      GREY[50],
+      flatten(highlight, PAGE_COLORS.light.paper),
+    ]);
+    const bar = { background: '#FFFFFF', item: '#000000' };
+    const options = base(colors, GREY[50], link, bar, direction);
     return createTheme({
       ...options,
       palette: {
@@ -61,11 +96,7 @@ export class AppTheme {
         background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper, sheet: '#FFFFFF' },
         text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
-        action: { hover: alpha(GREY[400], 0.4) },
-      },
-      components: {
-        ...options.components,
-        MuiDialog: { styleOverrides: { paper: { backgroundColor: '#FFFFFF' } } },
+        action: { hover: highlight },
       },
     });
   }
@@ -73,8 +104,9 @@ export class AppTheme {
   darkTheme(direction: Direction = 'ltr', colors: ThemeColors = themeColors()): Theme {
     const surfaces = [PAGE_COLORS.dark.paper, GREY[700]];
     const link = readableOn(colors.primary, surfaces);
+    const bar = { background: GREY[800], item: GREY[500] };
     return createTheme({
-      ...base(colors, GREY[700], link, direction),
+      ...base(colors, GREY[700], link, bar, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },

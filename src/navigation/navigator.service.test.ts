@@ -54,6 +54,20 @@ describe('NavigatorService', () => {
     expect(names(navigator)).toEqual(['splash']);
   });
 
+  it('tells when the routes being opened are on the stack', async () => {
+    const login = slowView<void>();
+    const navigator = navigatorWithHome({ login: login.source });
+    void navigator.replaceAll('login');
+    let opened = false;
+    void navigator.opened().then(() => (opened = true));
+    await Promise.resolve();
+    expect(opened).toBe(false);
+    login.arrive(() => 'login');
+    await navigator.opened();
+    expect(opened).toBe(true);
+    expect(names(navigator)).toEqual(['login']);
+  });
+
   it('keeps the argument a route was opened with, and its kind', () => {
     const navigator = navigatorWithHome();
     void navigator.push('custom_webview', { link: 'https://platform.test/terms' });

@@ -101,6 +101,14 @@ export class NavigatorService {
   }
 
   /** Loads the view of `name` ahead of its first use, so that opening it later waits for nothing. */
+  /** Resolves once every route being opened now is on the stack (or has failed to load). */
+  opened(): Promise<void> {
+    return this.queue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   prefetch(name: RouteName): void {
     const view = this.tableOrThrow()[name].view();
     if (view instanceof Promise) view.catch((error: unknown) => console.log(`prefetch ${name} ==> `, error));

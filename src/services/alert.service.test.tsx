@@ -32,7 +32,7 @@ function renderApp({ banners = true, views = {} }: { banners?: boolean; views?: 
 
 /** A tap on the dim area around the dialog. */
 function tapBackdrop() {
-  const container = document.querySelector('.MuiDialog-container');
+  const container = screen.queryAllByTestId('dialog-backdrop').at(-1);
   if (!container) throw new Error('no dialog open');
   fireEvent.mouseDown(container);
   fireEvent.click(container);

@@ -42,13 +42,3 @@ export function storedLanguage(prefs: Prefs): LanguageCode {
   const stored = prefs.getString(LANGUAGE_PREF_KEY);
   return isLanguageCode(stored) ? stored : AppLanguages.codes[0];
 }
-
-/**
- * A phrase read straight from a table, as the translation facility shows it: a phrase that is
- * missing or empty there is shown as it stands. Only the first frame, drawn before the facility
- * has loaded, reads a table this way.
- */
-export function phraseIn(table: TranslationTable, text: string): string {
-  const translated: unknown = Object.hasOwn(table, text) ? table[text] : undefined;
-  return typeof translated === 'string' && translated !== '' ? translated : text;
-}

@@ -4,7 +4,7 @@ import { darken, decomposeColor, getLuminance, hslToRgb, lighten, type Theme } f
 export const TEXT_CONTRAST = 4.5;
 
 /** `color` laid over the opaque `background`, as an opaque rgb() colour. */
-function flatten(color: string, background: string): string {
+export function flatten(color: string, background: string): string {
   const { values, type } = decomposeColor(asRgb(color));
   const alpha = values[3] ?? 1;
   if (type !== 'rgba' || alpha >= 1) return color;
@@ -36,6 +36,12 @@ export function readableOn(color: string, backgrounds: readonly string[]): strin
     if (backgrounds.every((background) => contrastRatio(shade, background) >= TEXT_CONTRAST)) return shade;
   }
   return dark ? '#FFFFFF' : '#000000';
+}
+
+/** A fill of `color`'s hue for white text: itself where white reads on it, else the first deeper shade that does. */
+export function fillForWhiteText(color: string): string {
+  // Contrast goes both ways: the fill that reads as text on white is the fill white reads on.
+  return readableOn(color, ['#FFFFFF']);
 }
 
 export class ColorUtils {

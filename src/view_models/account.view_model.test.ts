@@ -17,7 +17,7 @@ import type { MyBaseViewModel } from './base.view_model';
 import {
   bannerTexts,
   navigator,
-  openWorld,
+  openSignedIn,
   settle,
   stack,
   topDialog,
@@ -28,8 +28,7 @@ let world: SignInWorld;
 afterEach(() => world.detachBanners());
 
 async function signedIn(user: object = driverUserJson) {
-  world = await openWorld({ [USER_PREF_KEY]: JSON.stringify(user) });
-  await world.secure.set(AUTH_TOKEN_KEY, 'token-7');
+  world = await openSignedIn(user, { token: 'token-7' });
 }
 
 /** The form as its page would hold it: passing or failing as told. */

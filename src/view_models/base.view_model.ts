@@ -1,5 +1,4 @@
 import { AppService } from '@/services/app.service';
-import { LocationService } from '@/services/location.service';
 import { FormKey } from './form_key';
 
 /** Busy and error marks are kept under stable keys ("order:" + id), never under objects. */
@@ -135,13 +134,17 @@ export class MyBaseViewModel {
 
   // --- shared operations ---
 
-  /** Publishes the last known position once more (the online services have just started). */
+  /**
+   * Publishes the last known position once more (the online services have just started). The
+   * location service is imported here, not above: the pages before sign-in need none of it.
+   */
   startNewOrderBackgroundService(): void {
     console.log('Resending fcm location');
-    const position = LocationService.instance.currentPosition;
-    if (!position) return;
-    LocationService.instance
-      .syncLocationWithFirebase(position)
+    void import('@/services/location.service')
+      .then(({ LocationService }) => {
+        const position = LocationService.instance.currentPosition;
+        return position ? LocationService.instance.syncLocationWithFirebase(position) : undefined;
+      })
       .catch((error: unknown) => console.log('Location sync error ==> ', error));
   }
 

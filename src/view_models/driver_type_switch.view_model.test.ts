@@ -7,19 +7,14 @@ import { taxiDriverVehicleJson } from '@/models/fixtures/vehicles.fixture';
 import { User } from '@/models/user.model';
 import { AuthRequest } from '@/requests/auth.request';
 import { DriverTypeRequest } from '@/requests/driver_type.request';
-import {
-  AUTH_TOKEN_KEY,
-  AuthServices,
-  DRIVER_VEHICLE_PREF_KEY,
-  USER_PREF_KEY,
-} from '@/services/auth.service';
+import { AuthServices, DRIVER_VEHICLE_PREF_KEY, USER_PREF_KEY } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { DocumentRequestViewModel } from './document_request.view_model';
 import { DriverTypeSwitchViewModel, NO_TAXI_VEHICLE_MESSAGE } from './driver_type_switch.view_model';
 import {
   bannerTexts,
   navigator,
-  openWorld,
+  openSignedIn,
   picked,
   settle,
   stack,
@@ -31,13 +26,7 @@ let world: SignInWorld;
 afterEach(() => world.detachBanners());
 
 async function signedIn(user: object, vehicle: object | null = null) {
-  world = await openWorld({
-    [USER_PREF_KEY]: JSON.stringify(user),
-    ...(vehicle ? { [DRIVER_VEHICLE_PREF_KEY]: JSON.stringify(vehicle) } : {}),
-  });
-  await world.secure.set(AUTH_TOKEN_KEY, 'token');
-  void navigator().push('manage_account');
-  await settle();
+  world = await openSignedIn(user, { vehicle, page: 'manage_account' });
 }
 
 const stored = (key: string) => JSON.parse(LocalStorageService.store.getString(key) ?? 'null') as unknown;

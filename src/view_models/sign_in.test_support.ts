@@ -9,10 +9,15 @@ import { MemoryPhoneAuth } from '@/platform/phone_auth/phone_auth.memory';
 import { MemoryPushMessaging } from '@/platform/push_messaging/push_messaging.memory';
 import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
 import { AppService } from '@/services/app.service';
-import { AuthServices } from '@/services/auth.service';
+import {
+  AUTH_TOKEN_KEY,
+  AuthServices,
+  DRIVER_VEHICLE_PREF_KEY,
+  USER_PREF_KEY,
+} from '@/services/auth.service';
 import { initTranslations } from '@/services/i18n.service';
 import { LocalStorageService } from '@/services/local_storage.service';
-import type { AlertArgs } from '@/navigation/routes';
+import type { AlertArgs, PageName } from '@/navigation/routes';
 import type { PickedFile } from '@/services/file_picker.service';
 import { startNavigator } from '@/navigation/route_table.test_support';
 import { attachBannerHost, banners$ } from '@/services/toast.service';
@@ -54,6 +59,30 @@ export async function openWorld(stored: Record<string, string> = {}): Promise<Si
   banners$.next([]);
   startNavigator(AppService.instance);
   return { ...world, detachBanners: attachBannerHost() };
+}
+
+/**
+ * A world with `user` signed in: stored with his `vehicle` (when he has one) and the API `token`;
+ * `page` pushed and settled when given.
+ */
+export async function openSignedIn(
+  user: object,
+  {
+    vehicle = null,
+    token = 'token',
+    page,
+  }: { vehicle?: object | null; token?: string; page?: PageName } = {},
+): Promise<SignInWorld> {
+  const world = await openWorld({
+    [USER_PREF_KEY]: JSON.stringify(user),
+    ...(vehicle ? { [DRIVER_VEHICLE_PREF_KEY]: JSON.stringify(vehicle) } : {}),
+  });
+  await world.secure.set(AUTH_TOKEN_KEY, token);
+  if (page) {
+    void navigator().push(page);
+    await settle();
+  }
+  return world;
 }
 
 export function navigator() {

@@ -7,19 +7,14 @@ import { carMakesJson, carModelsJson, taxiDriverVehicleJson } from '@/models/fix
 import { CarMake, CarModel, Vehicle } from '@/models/vehicle.model';
 import { GeneralRequest } from '@/requests/general.request';
 import { VehicleRequest } from '@/requests/vehicle.request';
-import {
-  AUTH_TOKEN_KEY,
-  AuthServices,
-  DRIVER_VEHICLE_PREF_KEY,
-  USER_PREF_KEY,
-} from '@/services/auth.service';
+import { AuthServices, DRIVER_VEHICLE_PREF_KEY } from '@/services/auth.service';
 import { LocalStorageService } from '@/services/local_storage.service';
 import { NewVehicleViewModel } from './new_vehicle.view_model';
 import { VehiclesViewModel } from './vehicles.view_model';
 import {
   bannerTexts,
   navigator,
-  openWorld,
+  openSignedIn,
   picked,
   settle,
   stack,
@@ -34,13 +29,11 @@ const driven = Vehicle.fromJson(taxiDriverVehicleJson);
 const other = Vehicle.fromJson({ ...taxiDriverVehicleJson, id: 32, reg_no: 'KH 1000', is_active: 0 });
 
 async function signedIn() {
-  world = await openWorld({
-    [USER_PREF_KEY]: JSON.stringify(taxiDriverUserJson),
-    [DRIVER_VEHICLE_PREF_KEY]: JSON.stringify(taxiDriverVehicleJson),
+  world = await openSignedIn(taxiDriverUserJson, {
+    vehicle: taxiDriverVehicleJson,
+    token: 'token-8',
+    page: 'vehicles',
   });
-  await world.secure.set(AUTH_TOKEN_KEY, 'token-8');
-  void navigator().push('vehicles');
-  await settle();
 }
 
 const storedVehicleId = () =>

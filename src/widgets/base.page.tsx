@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -12,6 +11,7 @@ import { pop } from '@/extensions/context';
 import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
 import { ErrorBoundary } from './error_boundary';
+import { LoadingBar } from './states/loading_bar';
 
 export interface BasePageProps {
   showAppBar?: boolean;
@@ -114,7 +114,7 @@ export function BasePage({
         </AppBar>
       )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {isLoading && <LinearProgress data-testid="page-loading-bar" sx={{ height: 2, flexShrink: 0 }} />}
+        {isLoading && <LoadingBar testId="page-loading-bar" sx={{ flexShrink: 0 }} />}
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
           <ErrorBoundary fallback={<PageError />}>{body}</ErrorBoundary>
         </Box>

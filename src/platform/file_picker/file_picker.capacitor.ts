@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { FilePicker, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
+import type { PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { DOCUMENT_TYPES, extensionOf, type FilePickerPort, type PickedFile } from './file_picker.port';
+
+// Loaded on first use: the plugin brings its whole browser implementation along.
+const plugin = () => import('@capawesome/capacitor-file-picker').then((m) => m.FilePicker);
 
 function isCancel(error: unknown): boolean {
   return error instanceof Error && /cancel/i.test(error.message);
@@ -37,13 +40,13 @@ async function read(files: PluginFile[]): Promise<PickedFile[]> {
 /** The system file picker and photo picker. */
 export class CapacitorFilePicker implements FilePickerPort {
   async pickFiles(): Promise<PickedFile[]> {
-    return read(
-      await picked(() => FilePicker.pickFiles({ types: DOCUMENT_TYPES, limit: 0, readData: false })),
-    );
+    const picker = await plugin();
+    return read(await picked(() => picker.pickFiles({ types: DOCUMENT_TYPES, limit: 0, readData: false })));
   }
 
   async pickImage(): Promise<PickedFile | null> {
-    const [image] = await read(await picked(() => FilePicker.pickImages({ limit: 1, readData: false })));
+    const picker = await plugin();
+    const [image] = await read(await picked(() => picker.pickImages({ limit: 1, readData: false })));
     return image ?? null;
   }
 }

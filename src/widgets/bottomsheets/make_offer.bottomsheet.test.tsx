@@ -11,7 +11,7 @@ import { blankRouteTable } from '@/navigation/route_table.test_support';
 import { routeTable } from '@/route_table';
 import { NavigatorHost } from '@/navigator_host';
 import { AppService } from '@/services/app.service';
-import { initTranslations, setTranslationLoader } from '@/services/i18n.service';
+import { changeLanguage, initTranslations, setTranslationLoader } from '@/services/i18n.service';
 import { TEST_SETTINGS } from '@/view_models/taxi/taxi.test_support';
 
 setTranslationLoader((code) =>
@@ -29,9 +29,10 @@ beforeEach(async () => {
   await storePrefs({ [APP_SETTINGS_PREF_KEY]: TEST_SETTINGS });
   await initTranslations();
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   AppService.reset();
+  await changeLanguage('en');
 });
 
 /** Opens the sheet for the first nearby trip; resolves with what it closed with. */
@@ -81,6 +82,19 @@ describe('the offer sheet', () => {
     await sheet.submit();
     expect(sheet.closed()).toEqual(entry);
   });
+
+  it.each([
+    ['en', 'none'],
+    ['ar', 'scaleX(-1)'],
+  ] as const)(
+    'in %s draws the send arrow with the transform %s, pointing the way the page reads',
+    async (language, transform) => {
+      await changeLanguage(language);
+      await openSheet();
+      const arrow = screen.getByTestId('SendRoundedIcon');
+      expect(getComputedStyle(arrow).transform || 'none').toBe(transform);
+    },
+  );
 
   it('closes without an offer on "Cancel"', async () => {
     const sheet = await openSheet();

@@ -9,6 +9,7 @@ import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import { useCloseRoute } from '@/navigation/route_context';
 import type { MakeOfferArgs } from '@/navigation/routes';
 import { tr } from '@/services/i18n.service';
+import { Utils } from '@/utils/utils';
 import { offerPrice } from '@/view_models/taxi/nearby_negotiable_taxi_orders.view_model';
 
 const MESSAGE_LIMIT = 150;
@@ -122,7 +123,10 @@ export function MakeOfferBottomSheet({ order }: MakeOfferArgs) {
           type="submit"
           variant="contained"
           sx={{ flex: 2 }}
-          endIcon={<SendRounded sx={{ transform: 'scaleX(var(--flip, 1))' }} />}
+          // The paper plane flies the way the page reads.
+          endIcon={
+            <SendRounded sx={{ transform: Utils.textDirection === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          }
         >
           {tr('Submit Offer')}
         </Button>

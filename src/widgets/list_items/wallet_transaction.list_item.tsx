@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
+import { GREY } from '@/constants/app_palette';
 import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import type { WalletTransaction } from '@/models/wallet_transaction.model';
 import { tr } from '@/services/i18n.service';
+import { readableOn } from '@/utils/color_utils';
 import { formatSkeleton } from '@/utils/parsing_time_format';
 
 const CREDIT = '#2E7D32';
@@ -16,6 +19,10 @@ function capitalised(text: string): string {
 
 /** One line of the wallet's history: status and signed amount, reason and day. */
 export function WalletTransactionListItem({ transaction }: { transaction: WalletTransaction }) {
+  const theme = useTheme();
+  const paper = theme.palette.background.paper;
+  // A raised row is a little lighter than the page in the dark, never lighter than a card.
+  const surfaces = theme.palette.mode === 'dark' ? [paper, GREY[700]] : [paper];
   const credit = transaction.isCredit === 1;
   const status = transaction.status === '' ? '' : tr(capitalised(transaction.status));
   const amount = currencyFormat(`${currencySymbol()} ${transaction.amount}`);
@@ -32,7 +39,11 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
         >
           {status}
         </Typography>
-        <Typography dir="ltr" sx={{ fontWeight: 600 }} style={{ color: credit ? CREDIT : DEBIT }}>
+        <Typography
+          dir="ltr"
+          sx={{ fontWeight: 600 }}
+          style={{ color: readableOn(credit ? CREDIT : DEBIT, surfaces) }}
+        >
           {`${credit ? '+' : '-'} ${amount}`}
         </Typography>
       </Box>

@@ -12,6 +12,7 @@ import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { tr } from '@/services/i18n.service';
+import { Utils } from '@/utils/utils';
 import { ProfileViewModel } from '@/view_models/profile.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BasePage } from '@/widgets/base.page';
@@ -106,7 +107,16 @@ export function ProfilePage() {
                 {tr('Logout')}
               </Typography>
             }
-            suffix={<LogoutRounded sx={{ fontSize: 16, color: LOGOUT_RED }} />}
+            suffix={
+              <LogoutRounded
+                sx={{
+                  fontSize: 16,
+                  color: LOGOUT_RED,
+                  // Its arrow leaves the way the page reads.
+                  transform: Utils.textDirection === 'rtl' ? 'scaleX(-1)' : undefined,
+                }}
+              />
+            }
             onPressed={() => void model.logoutPressed()}
           />
         </Box>

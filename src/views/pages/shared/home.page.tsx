@@ -3,7 +3,6 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import AccountCircleOutlined from '@mui/icons-material/AccountCircleOutlined';
 import Assessment from '@mui/icons-material/Assessment';
@@ -84,12 +83,10 @@ function tabsFor(taxiDriver: boolean): Tab[] {
  */
 export function HomePage() {
   const vm = useViewModel(() => new HomeViewModel());
-  const theme = useTheme();
   // A driver-type switch restarts the app, so the tabs are fixed for the page's life.
   const [tabs] = useState(() => tabsFor(vm.isTaxiDriver));
   useBackButtonHandler(() => vm.onBackPressed());
   useEffect(() => vm.checkForUpgrade(), [vm]);
-  const dark = theme.palette.mode === 'dark';
 
   const pager = (
     <Box data-testid="home-page" sx={{ position: 'relative', height: '100%' }}>
@@ -119,7 +116,6 @@ export function HomePage() {
             showLabels
             value={vm.currentIndex}
             onChange={(_event, index: number) => vm.onTabChange(index)}
-            sx={{ bgcolor: dark ? theme.palette.grey[800] : '#FFFFFF' }}
           >
             {tabs.map((tab, index) => (
               <BottomNavigationAction
@@ -130,10 +126,6 @@ export function HomePage() {
                 key={tab.label}
                 label={tr(tab.label)}
                 icon={index === vm.currentIndex ? tab.selectedIcon : tab.icon}
-                sx={{
-                  color: dark ? theme.palette.grey[500] : '#000000',
-                  '&.Mui-selected': { color: theme.palette.primary.main },
-                }}
               />
             ))}
           </BottomNavigation>

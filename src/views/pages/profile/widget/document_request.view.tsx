@@ -1,9 +1,13 @@
 import Box from '@mui/material/Box';
 import { tr } from '@/services/i18n.service';
+import { fillForWhiteText } from '@/utils/color_utils';
 import { DocumentRequestViewModel } from '@/view_models/document_request.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { MenuItem } from '@/widgets/menu_item';
+
+// The toolkit's red, deepened until its white "1" reads.
+const BADGE_RED = fillForWhiteText('#F44336');
 
 /** The profile tab's entry to the documents the platform asked for; shown only while it asks or checks. */
 export function DocumentRequestView() {
@@ -24,7 +28,7 @@ export function DocumentRequestView() {
         <Box
           data-testid="document-request-badge"
           sx={{
-            bgcolor: '#F44336',
+            bgcolor: BADGE_RED,
             color: '#FFFFFF',
             fontWeight: 700,
             fontSize: '1.25rem',

@@ -50,10 +50,14 @@ async function card(offers: ({ status: string; expiresIn: number } | null)[]) {
 }
 
 const rgb = (n: [number, number, number]) => `rgb(${n.join(', ')})`;
-const ORANGE = rgb([245, 124, 0]);
-const RED = rgb([229, 57, 53]);
-const GREEN = rgb([67, 160, 71]);
+// The status hues, deep enough for the pill's white text.
+const ORANGE = rgb([183, 93, 0]);
+const RED = rgb([217, 54, 50]);
+const GREEN = rgb([53, 128, 56]);
 const GREY = rgb([117, 117, 117]);
+// The countdown's orange and red, deep enough to read on the box they tint.
+const ORANGE_TEXT = rgb([159, 80, 0]);
+const RED_TEXT = rgb([194, 48, 45]);
 
 describe('a nearby trip’s offer section', () => {
   it('waits for trips with its own message while none are listed', async () => {
@@ -77,9 +81,9 @@ describe('a nearby trip’s offer section', () => {
   });
 
   it.each([
-    ['pending', 5.5 * MINUTE, 'PENDING', ORANGE, '5m', ORANGE],
-    ['pending', 119_000, 'PENDING', ORANGE, '1m', RED],
-    ['pending', 59_500, 'PENDING', ORANGE, '59s', RED],
+    ['pending', 5.5 * MINUTE, 'PENDING', ORANGE, '5m', ORANGE_TEXT],
+    ['pending', 119_000, 'PENDING', ORANGE, '1m', RED_TEXT],
+    ['pending', 59_500, 'PENDING', ORANGE, '59s', RED_TEXT],
     ['PENDING', 5 * MINUTE, 'PENDING', ORANGE, null, null],
     ['ACCEPTED', 5 * MINUTE, 'ACCEPTED', GREEN, null, null],
     ['rejected', 5 * MINUTE, 'REJECTED', RED, null, null],

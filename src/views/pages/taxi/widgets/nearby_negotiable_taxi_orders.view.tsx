@@ -5,6 +5,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { green, grey, orange, red } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
@@ -23,6 +24,7 @@ import {
 } from '@/view_models/taxi/nearby_negotiable_taxi_orders.view_model';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
+import { fillForWhiteText, flatten, readableOn } from '@/utils/color_utils';
 
 const COLOURS: Record<OfferStatusColour, string> = {
   orange: orange[700],
@@ -180,13 +182,14 @@ function OwnOffer({ price, status, expiresAt }: { price: number; status: string;
     const timer = setInterval(() => tick((n) => n + 1), 1000);
     return () => clearInterval(timer);
   }, []);
+  const theme = useTheme();
   const colour = COLOURS[offerStatusColour(status)];
+  const tint = alpha(colour, 0.12);
+  // What the countdown is drawn on: the tint over the row's highlight over the card.
+  const { action, background } = theme.palette;
+  const tinted = flatten(tint, flatten(action.hover, background.paper));
   return (
-    <Box
-      data-testid="own-offer"
-      data-status={status}
-      sx={{ p: 1, borderRadius: 2, bgcolor: `color-mix(in srgb, ${colour} 12%, transparent)` }}
-    >
+    <Box data-testid="own-offer" data-status={status} sx={{ p: 1, borderRadius: 2, bgcolor: tint }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ flex: 1 }}>{tr('My Offer')}</Typography>
         <Typography dir="ltr" sx={{ fontWeight: 700 }}>
@@ -202,7 +205,7 @@ function OwnOffer({ price, status, expiresAt }: { price: number; status: string;
             alignItems: 'center',
             gap: 0.5,
             mt: 0.5,
-            color: isAboutToExpire(expiresAt) ? red[600] : orange[700],
+            color: readableOn(isAboutToExpire(expiresAt) ? red[600] : orange[700], [tinted]),
           }}
         >
           <AccessTimeRounded sx={{ fontSize: 16 }} />
@@ -238,7 +241,7 @@ function Pill({ text, colour }: { text: string; colour: string }) {
         px: 1,
         py: 0.25,
         borderRadius: 5,
-        bgcolor: colour,
+        bgcolor: fillForWhiteText(colour),
         color: '#FFFFFF',
         fontSize: 12,
         fontWeight: 700,

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { red } from '@mui/material/colors';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '@/services/i18n.service';
+import { fillForWhiteText } from '@/utils/color_utils';
 import type { TaxiViewModel } from '@/view_models/taxi/taxi.view_model';
 import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
 
-const RED = '#E53935';
+const RED = fillForWhiteText(red[600]);
 const GREEN = '#2E7D32';
 
 /** Going online (green) or offline (red) by a swipe; the control starts over after each switch. */

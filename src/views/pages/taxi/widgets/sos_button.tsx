@@ -1,5 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { red } from '@mui/material/colors';
+import { fillForWhiteText } from '@/utils/color_utils';
+
+const RED = fillForWhiteText(red[600]);
+
 /** The emergency call, top right (top left in Arabic, where the page reads from the right). */
 export function SOSButton({ onPressed }: { onPressed: () => void }) {
   return (
@@ -14,7 +18,7 @@ export function SOSButton({ onPressed }: { onPressed: () => void }) {
         width: 56,
         height: 56,
         borderRadius: '50%',
-        bgcolor: red[600],
+        bgcolor: RED,
         color: '#FFFFFF',
         fontWeight: 800,
         fontSize: '1.5rem',

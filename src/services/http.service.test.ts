@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBody } from '../../dev-platform/http/body';
 import type { UploadedFile } from '../../dev-platform/http/router';
@@ -538,6 +539,14 @@ describe('transport error messages', () => {
 });
 
 describe('requests', () => {
+  it('sends through one client however many request objects are made', async () => {
+    await new HttpService().get('/first');
+    const create = vi.spyOn(axios, 'create');
+    for (let i = 0; i < 3; i++) await new HttpService().post('/driver/location/sync', { lat: i });
+    expect(create).not.toHaveBeenCalled();
+    expect(api.seen.map((s) => s.body.lat)).toEqual([undefined, 0, 1, 2]);
+  });
+
   it('sends each method to the base URL followed by the path', async () => {
     const http = new HttpService();
     await http.get('/a');

@@ -168,6 +168,24 @@ type Method = 'get' | 'post' | 'patch' | 'delete';
 // Without a boundary the adapter writes its own, with the boundary it really uses.
 const MULTIPART = { 'content-type': 'multipart/form-data' };
 
+let sharedClient: AxiosInstance | null = null;
+
+/**
+ * The one axios client of every call: its settings never change, and a request object is made per
+ * call (a position fix each second among them), so building a client each time would only cost.
+ */
+function apiClient(): AxiosInstance {
+  return (sharedClient ??= axios.create({
+    // fetch is told not to follow redirects; XMLHttpRequest cannot be, so its final address is checked.
+    maxRedirects: 0,
+    // Every status up to 500 is a reply for the envelope to judge; above that it is a transport error.
+    validateStatus: (status) => status != null && status <= 500,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    timeout: 0,
+  }));
+}
+
 /** The platform's REST API: base URL, common headers, connect timeout, status acceptance. */
 export class HttpService {
   readonly baseUrl: string;
@@ -177,15 +195,7 @@ export class HttpService {
 
   constructor() {
     this.baseUrl = config.apiBaseUrl;
-    this.client = axios.create({
-      // fetch is told not to follow redirects; XMLHttpRequest cannot be, so its final address is checked.
-      maxRedirects: 0,
-      // Every status up to 500 is a reply for the envelope to judge; above that it is a transport error.
-      validateStatus: (status) => status != null && status <= 500,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      timeout: 0,
-    });
+    this.client = apiClient();
     // Opened by start-up already; a failure there is reported there.
     void LocalStorageService.getPrefs().catch(() => undefined);
   }

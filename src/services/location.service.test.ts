@@ -24,8 +24,13 @@ function fix(latitude: number, longitude: number, timestamp: number, heading = 4
   return { latitude, longitude, heading, accuracy: 5, speed: 2, timestamp };
 }
 
-/** Lets the fixes, the publications and the replaying streams run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the fixes, the publications (each starts in a task after its fix) and the replaying streams run. */
+const settle = async () => {
+  await nextTask();
+  await nextTask();
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -385,6 +390,21 @@ describe('syncLocationWithFirebase', () => {
     await expect(location.syncLocationWithFirebase(fix(1, 0, NOW + 1))).rejects.toThrow('Network Error');
     await location.syncLocationWithFirebase(fix(2, 0, NOW + 2));
     expect(syncLocation.mock.calls.map(([lat]) => lat)).toEqual([1, 2]);
+  });
+
+  it('handles a fix at once but sends it from a later task, and logs it as a short text', async () => {
+    const { geo, syncLocation, location } = await phone({ settings: { useWebsocketAssignment: true } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await location.prepareLocationListener();
+    geo.fix(fix(15.5, 32.56, NOW + 1));
+    // Queued before the fix's own work, so it runs just after that task.
+    await nextTask();
+    expect(location.currentPosition).toMatchObject({ latitude: 15.5 });
+    expect(syncLocation).not.toHaveBeenCalled();
+    await settle();
+    expect(syncLocation).toHaveBeenCalledWith(15.5, 32.56, 45);
+    const logged = log.mock.calls.filter(([first]) => String(first).startsWith('Location changed'));
+    expect(logged).toEqual([['Location changed ==> 15.5,32.56 at ' + String(NOW + 1)]]);
   });
 
   it('does not send a waiting position once the driver went offline', async () => {

@@ -135,6 +135,10 @@ export class LocationService {
     if (session !== this.session || position.timestamp < this.newestTaken || !AppService.instance.online) {
       return;
     }
+    // The request is built in a task of its own: the fix's task also moves the map, and together
+    // they would hold up a frame. Nothing waits on it, and the fixes keep their order.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (session !== this.session || !AppService.instance.online) return;
     console.log('Send to fcm');
     const { latitude, longitude, heading } = position;
     const distance = earthDistanceKm(position);
@@ -164,7 +168,8 @@ export class LocationService {
   private positionChanged(position: Position): void {
     // The first fix may answer after the stream has brought it, or a newer one.
     if (this.currentPosition && position.timestamp <= this.currentPosition.timestamp) return;
-    console.log('Location changed ==> ', position);
+    // As text: an object handed to the console is kept and previewed for as long as it shows.
+    console.log(`Location changed ==> ${position.latitude},${position.longitude} at ${position.timestamp}`);
     const first = this.currentLocation === null;
     this.currentLocation ??= new DeliveryAddress({ address: CURRENT_LOCATION_ADDRESS });
     this.currentLocation.latitude = position.latitude;

@@ -13,7 +13,7 @@ afterEach(() => {
 
 /** An SVG map with a route and a car, drawn once; what a camera move then changes on it. */
 function drawnMap() {
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] });
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
   const container = document.createElement('div');
   document.body.append(container);
   const view = new SvgMapView(container, { camera, zoomControls: false, gestures: false });
@@ -27,6 +27,7 @@ function drawnMap() {
   const layer = container.querySelector('svg')!.parentElement!;
   const drawn = { points: line.getAttribute('points'), car: car.getAttribute('transform') };
   return {
+    container,
     view,
     drawn,
     /** The route and car as drawn now, and the layer's shift and transition. */
@@ -51,6 +52,23 @@ describe('SvgMapView camera moves', () => {
     expect(after.car).toBe(drawn.car);
     // North-east on the map: the world moves left and down.
     expect(after.shift).toMatch(/^translate\(-\d+px, \d+px\)$/);
+  });
+
+  it('asks for no frame of the page while the compositor glides, and comes to rest on the target', () => {
+    const { container, view } = drawnMap();
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    view.animateCamera({ ...camera, target: { lat: 15.5002, lng: 32.5002 } });
+    vi.advanceTimersByTime(200);
+    // A new fix mid-glide glides on from where the first one has got to.
+    view.animateCamera({ ...camera, target: { lat: 15.5004, lng: 32.5004 } });
+    vi.advanceTimersByTime(1000);
+    // One frame to start each glide and one to end it, where frame by frame took some sixty.
+    expect(frames.mock.calls.length).toBeLessThanOrEqual(4);
+    expect(container.querySelector<HTMLElement>('[data-map="svg"]')!.dataset).toMatchObject({
+      moving: 'false',
+      cameraLat: '15.500400',
+      cameraLng: '32.500400',
+    });
   });
 
   it.each([

@@ -140,6 +140,8 @@ export class SvgMapView implements MapView {
   /** A camera move under way; `glide` while the layer's transition shows it. */
   private animation: { from: Camera; to: Camera; started: number; glide: boolean } | null = null;
   private frame: number | null = null;
+  /** Wakes the map at the end of a glide, which needs no frame of its own before then. */
+  private glideEnd: ReturnType<typeof setTimeout> | null = null;
   private moving = false;
   private drag: { pointer: number; x: number; y: number; centre: World } | null = null;
   private readonly resize: ResizeObserver | null = null;
@@ -300,6 +302,8 @@ export class SvgMapView implements MapView {
 
   animateCamera(camera: CameraPosition): void {
     if (!finite(camera.target)) return;
+    // A glide under way has moved on without frames: start from where it is now.
+    this.advance(performance.now());
     const to = { centre: project(camera.target), zoom: clampZoom(camera.zoom), bearing: camera.bearing };
     const shift = this.shiftTo(to);
     this.animation = { from: { ...this.camera }, to, started: performance.now(), glide: shift !== null };
@@ -334,6 +338,7 @@ export class SvgMapView implements MapView {
   destroy(): void {
     this.destroyed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.stopGlideTimer();
     this.resize?.disconnect();
     this.root.remove();
   }
@@ -364,24 +369,45 @@ export class SvgMapView implements MapView {
   }
 
   private step(now: number): void {
+    const glide = this.animation?.glide === true;
+    this.advance(now);
+    if (!glide) this.show();
     const animation = this.animation;
-    if (animation) {
-      const t = Math.min(1, (now - animation.started) / ANIMATION_MS);
-      const k = easeOut(t);
-      const { from, to } = animation;
-      this.camera = {
-        centre: {
-          x: from.centre.x + (to.centre.x - from.centre.x) * k,
-          y: from.centre.y + (to.centre.y - from.centre.y) * k,
+    if (animation?.glide) {
+      // The compositor runs the glide's transition: a frame of the page each time would only cost.
+      this.stopGlideTimer();
+      this.glideEnd = setTimeout(
+        () => {
+          this.glideEnd = null;
+          this.schedule();
         },
-        zoom: from.zoom + (to.zoom - from.zoom) * k,
-        bearing: from.bearing + (to.bearing - from.bearing) * k,
-      };
-      if (t >= 1) this.animation = null;
-    }
-    if (!animation?.glide) this.show();
-    if (this.animation) this.schedule();
+        Math.max(0, animation.started + ANIMATION_MS - now),
+      );
+    } else if (animation) this.schedule();
     else if (!this.drag) this.stopMoving();
+  }
+
+  /** Brings the camera to where the camera move under way is at `now`, which may end it. */
+  private advance(now: number): void {
+    const animation = this.animation;
+    if (!animation) return;
+    const t = Math.min(1, Math.max(0, (now - animation.started) / ANIMATION_MS));
+    const k = easeOut(t);
+    const { from, to } = animation;
+    this.camera = {
+      centre: {
+        x: from.centre.x + (to.centre.x - from.centre.x) * k,
+        y: from.centre.y + (to.centre.y - from.centre.y) * k,
+      },
+      zoom: from.zoom + (to.zoom - from.zoom) * k,
+      bearing: from.bearing + (to.bearing - from.bearing) * k,
+    };
+    if (t >= 1) this.animation = null;
+  }
+
+  private stopGlideTimer(): void {
+    if (this.glideEnd !== null) clearTimeout(this.glideEnd);
+    this.glideEnd = null;
   }
 
   /** Shows the camera: by shifting the drawn layer when it can, else by drawing it again. */
@@ -553,7 +579,9 @@ export class SvgMapView implements MapView {
       if (this.drag) return;
       this.svg.setPointerCapture?.(e.pointerId);
       // A glide stops where it is.
+      this.advance(performance.now());
       this.animation = null;
+      this.stopGlideTimer();
       this.show();
       this.drag = { pointer: e.pointerId, x: e.clientX, y: e.clientY, centre: { ...this.camera.centre } };
     });

@@ -106,7 +106,8 @@ describe('NavigatorHost', () => {
     expect(layerOf('the-dialog').getAttribute('data-route')).toBe('dialog');
     const page = layerOf('page-home');
     expect(getComputedStyle(page).visibility).toBe('visible');
-    expect(page.hasAttribute('inert')).toBe(true);
+    // Out of reach once the dialog's first frame is drawn.
+    await waitFor(() => expect(page.hasAttribute('inert')).toBe(true));
     const dialog = screen.getByRole('dialog');
     await waitFor(() => expect(document.activeElement).toBe(dialog));
     // Escape closes it, and the page is in reach again.
@@ -137,9 +138,11 @@ describe('NavigatorHost', () => {
     expect(layer.getAttribute('data-route')).toBe('sheet');
     const panel = screen.getByRole('dialog');
     expect(panel.getAttribute('aria-modal')).toBe('true');
+    // The first frame holds the sheet alone: the page under it is not yet restyled as inert.
+    expect(layerOf('opener').hasAttribute('inert')).toBe(false);
     await waitFor(() => expect(document.activeElement).toBe(panel));
     // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
-    expect(layerOf('opener').hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(layerOf('opener').hasAttribute('inert')).toBe(true));
     await act(async () => {
       navigator().pop(true);
       await Promise.resolve();

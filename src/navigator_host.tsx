@@ -107,6 +107,18 @@ const RouteContent = memo(function RouteContent(props: { route: RouteEntry; lang
   );
 });
 
+/**
+ * `value`, but turning true only once a frame has been drawn with it. Making the page under a
+ * dialog or an offer's sheet inert restyles and repaints that whole page, which would hold up the
+ * first frame that shows it; until then their backdrop already keeps taps off the page.
+ */
+function useTrueAfterNextFrame(value: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  if (!value && settled) setSettled(false);
+  useEffect(() => (value ? afterNextFrame(() => setSettled(true)) : undefined), [value]);
+  return value && settled;
+}
+
 const RouteLayer = memo(function RouteLayer({
   route,
   index,
@@ -122,7 +134,8 @@ const RouteLayer = memo(function RouteLayer({
   language: string;
 }) {
   const content = <RouteContent route={route} language={language} />;
-  const away = hidden || covered;
+  const coveredNow = useTrueAfterNextFrame(covered);
+  const away = hidden || coveredNow;
   const layer = {
     position: 'absolute',
     inset: 0,

@@ -308,18 +308,31 @@ export class AppDriver {
 
   /**
    * Waits until what the last step started has been drawn and every page or dialog transition
-   * has ended (spinners, which never end, aside).
+   * has ended (spinners, which never end, and a countdown ring's arc, which moves nothing, aside).
    */
   async settled(): Promise<void> {
     await this.page.evaluate(
       () =>
         new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
     );
-    await this.page.waitForFunction(() =>
-      document
+    await this.page.waitForFunction(() => {
+      const timing = ['offset', 'computedOffset', 'easing', 'composite'];
+      const strokeOnly = (effect: AnimationEffect | null) =>
+        effect instanceof KeyframeEffect &&
+        effect
+          .getKeyframes()
+          .every((frame) =>
+            Object.keys(frame).every((key) => key === 'strokeDashoffset' || timing.includes(key)),
+          );
+      return document
         .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            a.effect?.getTiming().iterations === Infinity ||
+            strokeOnly(a.effect),
+        );
+    });
   }
 
   /**
@@ -337,11 +350,15 @@ export class AppDriver {
     await this.settled();
   }
 
-  /** A picture of the screen for a person to look at, once page and dialog transitions are over. */
+  /**
+   * A picture of the screen for a person to look at, once page and dialog transitions are over.
+   * What still runs is taken as it stands: stopping animations would finish a countdown ring's arc,
+   * drawing it empty.
+   */
   async screenshot(name: string): Promise<void> {
     await this.settled();
     mkdirSync(ARTIFACTS, { recursive: true });
-    await this.page.screenshot({ path: `${ARTIFACTS}/${name}.png`, animations: 'disabled' });
+    await this.page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
   }
 
   /** Picks a country in the open form's dial-code picker, found by `search` (its code by default). */

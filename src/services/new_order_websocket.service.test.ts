@@ -36,6 +36,16 @@ describe('NewOrderWebsocketService', () => {
     expect(seen).toEqual([{ id: '1' }]);
   });
 
+  it('logs each payload as text after passing it on, so that the alert comes first', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const payloadLines = () => log.mock.calls.filter(([line]) => line === 'new order payload ==> ');
+    const connection = await connect(() => expect(payloadLines()).toEqual([]));
+    connection.emit(OFFER_CHANNEL, NEW_ORDER_EVENT, { id: '1' });
+    expect(payloadLines()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(payloadLines()).toEqual([['new order payload ==> ', '{"id":"1"}']]);
+  });
+
   it('subscribes once more 10 seconds after connecting, and never again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const seen: unknown[] = [];

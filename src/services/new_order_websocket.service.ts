@@ -1,4 +1,5 @@
 import type { WebsocketChannel } from '@/platform/websocket/websocket.port';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { AuthServices } from './auth.service';
 import { WebsocketService } from './websocket.service';
 
@@ -64,10 +65,10 @@ export class NewOrderWebsocketService {
     this.leaveChannel('Error unsubscribing from channel: ');
     const channel = connection.privateChannel(name);
     channel.listen(NEW_ORDER_EVENT, (payload) => {
-      // As text: logging the object has the console build a preview of it, which holds up the
-      // alert by several milliseconds while an inspector is attached.
-      console.log('new order payload ==> ', JSON.stringify(payload));
       this.onNewOrder?.(payload);
+      // As text, and once the alert is drawn: a log line holds up that frame by milliseconds
+      // while an inspector is attached, and an object more, since the console previews it.
+      afterNextFrame(() => console.log('new order payload ==> ', JSON.stringify(payload)));
     });
     this.channel = channel;
   }

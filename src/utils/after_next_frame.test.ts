@@ -48,6 +48,17 @@ describe('afterNextFrame', () => {
     vi.runAllTimers();
     expect(task).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a hidden page', () => vi.stubGlobal('document', { visibilityState: 'hidden' })],
+    ['a place without frames', () => vi.stubGlobal('requestAnimationFrame', undefined)],
+  ])('runs the task in the next task in %s, which draws no frame', (_where, place) => {
+    const task = setUp();
+    place();
+    afterNextFrame(task);
+    vi.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('afterNextFrameTogether', () => {

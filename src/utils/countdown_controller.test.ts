@@ -24,6 +24,12 @@ describe('CountdownController', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
+  it('starts from the time gone that it is given, whatever it was made with', () => {
+    const countdown = new CountdownController(30_000, 25_000, vi.fn());
+    countdown.start(22_000);
+    expect(countdown.remainingSeconds()).toBe(8);
+  });
+
   it('holds its time while paused and goes on from there', () => {
     const done = vi.fn();
     const countdown = new CountdownController(10_000, 0, done);

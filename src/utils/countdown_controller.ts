@@ -36,8 +36,10 @@ export class CountdownController {
     return Math.ceil(this.remainingMs(now) / 1000);
   }
 
-  start(): void {
+  /** Starts, from `elapsedMs` gone of the duration when given, else from where it stands. */
+  start(elapsedMs?: number): void {
     if (this.running || this.done) return;
+    if (elapsedMs !== undefined) this.leftMs = Math.max(0, this.durationMs - elapsedMs);
     this.endsAt = Date.now() + this.leftMs;
     this.schedule();
     this.notify();

@@ -41,6 +41,25 @@ describe('the alert', () => {
     expect(vm.countDownController.remainingSeconds()).toBe(5);
   });
 
+  it('writes the offer’s time log lines as its countdown starts, not while its first frame is drawn', () => {
+    const timeLines = () =>
+      vi
+        .mocked(console.log)
+        .mock.calls.filter(([line]) =>
+          ['expiresAt ==> ', 'now ==> ', 'timePast ==> '].includes(String(line)),
+        );
+    const vm = alert({ expiresAt: Date.now() + 5_400 });
+    expect(vm.countDownController.remainingSeconds()).toBe(5);
+    expect(timeLines()).toEqual([]);
+    vm.start();
+    expect(timeLines().map(([line]) => String(line))).toEqual([
+      'expiresAt ==> ',
+      'now ==> ',
+      'timePast ==> ',
+    ]);
+    expect(vm.countDownController.remainingSeconds()).toBe(5);
+  });
+
   it('an offer that has run out shows one second, then lets go of it silently', async () => {
     const accept = vi.spyOn(OrderRequest.prototype, 'acceptNewOrder');
     const vm = alert({ expiresAt: Date.now() - 3_000 });

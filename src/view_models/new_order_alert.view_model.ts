@@ -1,7 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
 import { currencyFormat } from '@/extensions/dynamic';
-import type { NewOrder } from '@/models/new_order.model';
+import { initialAlertDuration, type NewOrder } from '@/models/new_order.model';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
 import { FirestoreService } from '@/services/firestore.service';
@@ -29,7 +29,9 @@ export class NewOrderAlertViewModel extends MyBaseViewModel {
     super();
     this.countDownController = new CountdownController(
       AppStrings.alertDuration * 1000,
-      order.initialAlertDuration * 1000,
+      // The first frame counts by the same rule without the getter's three log lines, which hold
+      // it up by milliseconds while an inspector is attached; the getter seats the start.
+      initialAlertDuration(order.expiresAt) * 1000,
       () => void this.countDownCompleted(true),
     );
     this.countDownController.subscribe(() => this.notifyListeners());
@@ -51,7 +53,7 @@ export class NewOrderAlertViewModel extends MyBaseViewModel {
   override initialise(): void {
     void AppService.instance.playNotificationSound();
     console.log('Countdown Started');
-    this.countDownController.start();
+    this.countDownController.start(this.order.initialAlertDuration * 1000);
   }
 
   /** The countdown's end and "Reject Order": the offer is let go without telling the platform. */

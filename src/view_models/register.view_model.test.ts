@@ -26,8 +26,9 @@ const rio = CarModel.fromJson({ id: 21, name: 'Rio', car_make_id: 2 });
 let world: SignInWorld | undefined;
 afterEach(() => world?.detachBanners());
 
-async function open(settings: Record<string, unknown> = {}) {
-  world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify(settings) });
+// A written country: without one the phone field asks the IP-geolocation service for its country.
+async function open() {
+  world = await openWorld({ [APP_SETTINGS_PREF_KEY]: JSON.stringify({ country_code: 'SD' }) });
   const catalogue = {
     makes: vi.spyOn(GeneralRequest.prototype, 'getCarMakes').mockResolvedValue([toyota, kia]),
     models: vi
@@ -46,7 +47,7 @@ async function open(settings: Record<string, unknown> = {}) {
 
 describe('RegisterViewModel start', () => {
   it('looks nothing up while it is made, so that a model React makes and drops does nothing', async () => {
-    const { catalogue } = await open({ country_code: 'SD' });
+    const { catalogue } = await open();
     catalogue.makes.mockClear();
     const lookup = vi.spyOn(Utils, 'getCurrentCountryCode');
     const dropped = new RegisterViewModel();
@@ -124,7 +125,7 @@ const typed = {
 
 describe('RegisterViewModel.requestFields', () => {
   it('sends a regular driver with the make and model as null and no other vehicle field', async () => {
-    const { model } = await open({ country_code: 'SD' });
+    const { model } = await open();
     model.onSelectedDriverType('regular');
     const fields = model.requestFields({ ...typed, email: 'amira@example.com ', driver_type: 'regular' });
     expect(fields).toEqual({
@@ -141,7 +142,7 @@ describe('RegisterViewModel.requestFields', () => {
   });
 
   it('sends a taxi driver with the chosen make and model over the form values', async () => {
-    const { model } = await open({ country_code: 'SD' });
+    const { model } = await open();
     model.onSelectedDriverType('taxi');
     model.carMakes = [toyota];
     model.onCarMakeSelected(1);
@@ -181,7 +182,7 @@ describe('RegisterViewModel.requestFields', () => {
     ['00249 0912-345-678 ', '+249912345678'],
     ['٠٩١٢٣٤٥٦٧٨', '+249912345678'],
   ])('sends the phone %j as %s', async (phone, sent) => {
-    const { model } = await open({ country_code: 'SD' });
+    const { model } = await open();
     expect(model.requestFields({ ...typed, phone }).phone).toBe(sent);
   });
 });
@@ -198,7 +199,7 @@ describe('RegisterViewModel.processRegister', () => {
   let model: RegisterViewModel;
   let register: MockInstance<AuthRequest['registerRequest']>;
   beforeEach(async () => {
-    ({ model, register } = await open({ country_code: 'SD' }));
+    ({ model, register } = await open());
     vi.spyOn(model.formBuilderKey, 'saveAndValidate').mockReturnValue({ ...typed, driver_type: 'regular' });
   });
 

@@ -1,10 +1,36 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
 import type { CountdownController } from '@/utils/countdown_controller';
 
 const SIZE = 30;
 const STROKE = 4;
 const RADIUS = (SIZE - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const CENTRE = SIZE / 2;
+
+const drain = keyframes`
+  to { stroke-dashoffset: ${CIRCUMFERENCE}; }
+`;
+
+/** Fixed styles, shared by every ring; the time left comes in as custom properties. */
+const Ring = styled('div')({
+  position: 'relative',
+  width: SIZE,
+  height: SIZE,
+  flex: 'none',
+  '& .arc': { strokeDashoffset: 'var(--ring-from)' },
+  '& .arc.running': { animation: `${drain} var(--ring-ms) linear forwards` },
+  '& [role="timer"]': {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontWeight: 700,
+  },
+});
 
 export interface CountdownRingProps {
   countdown: CountdownController;
@@ -14,74 +40,49 @@ export interface CountdownRingProps {
 }
 
 /**
- * A 30 x 30 ring with the whole seconds left in its middle. The arc of the time left shrinks
- * smoothly: it is moved frame by frame on the element itself, so the view is drawn again only
- * when the seconds change.
+ * A 30 x 30 ring with the whole seconds left in its middle. The arc of the time left shrinks by
+ * a CSS animation from where the countdown stands when it starts or stops, so no script runs for
+ * it frame by frame, and the view is drawn again only when the seconds change.
  */
 export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor }: CountdownRingProps) {
   const subscribe = useCallback((listener: () => void) => countdown.subscribe(listener), [countdown]);
   const seconds = useSyncExternalStore(subscribe, () => countdown.remainingSeconds());
   const running = useSyncExternalStore(subscribe, () => countdown.running);
-  const arc = useRef<SVGCircleElement>(null);
+  // The time left is read at a start or a stop only: the redraw of each second leaves the
+  // animation alone.
+  const [phase, setPhase] = useState(() => ({ countdown, running, left: countdown.remainingMs() }));
+  if (phase.countdown !== countdown || phase.running !== running) {
+    setPhase({ countdown, running, left: countdown.remainingMs() });
+  }
+  const { left } = phase;
+  const from = CIRCUMFERENCE * (1 - Math.min(1, left / countdown.durationMs));
+  const time = { '--ring-from': String(from), '--ring-ms': `${left}ms` } as CSSProperties;
 
-  useEffect(() => {
-    const draw = () => {
-      const left = Math.min(1, countdown.remainingMs() / countdown.durationMs);
-      arc.current?.setAttribute('stroke-dashoffset', String(CIRCUMFERENCE * (1 - left)));
-    };
-    draw();
-    if (!running) return;
-    let frame = requestAnimationFrame(function next() {
-      draw();
-      frame = requestAnimationFrame(next);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [countdown, running]);
-
-  const centre = SIZE / 2;
   return (
-    <div
-      data-testid="countdown-ring"
-      data-seconds={seconds}
-      style={{ position: 'relative', width: SIZE, height: SIZE, flex: 'none' }}
-    >
+    <Ring data-testid="countdown-ring" data-seconds={seconds} style={time}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
         <circle
-          cx={centre}
-          cy={centre}
+          cx={CENTRE}
+          cy={CENTRE}
           r={RADIUS}
           fill={backgroundColor}
           stroke={ringColor}
           strokeWidth={STROKE}
         />
         <circle
-          ref={arc}
-          cx={centre}
-          cy={centre}
+          className={running ? 'arc running' : 'arc'}
+          cx={CENTRE}
+          cy={CENTRE}
           r={RADIUS}
           fill="none"
           stroke={fillColor}
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={CIRCUMFERENCE}
-          transform={`rotate(-90 ${centre} ${centre})`}
+          transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
         />
       </svg>
-      <span
-        role="timer"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#FFFFFF',
-          fontSize: 14,
-          fontWeight: 700,
-        }}
-      >
-        {seconds}
-      </span>
-    </div>
+      <span role="timer">{seconds}</span>
+    </Ring>
   );
 }

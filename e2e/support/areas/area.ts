@@ -14,6 +14,22 @@ export abstract class Area {
     return this.app.text(english);
   }
 
+  /**
+   * Drags with the mouse along `control` from `from` to `to` pixels off its start edge, which is
+   * the right one in a right-to-left page.
+   */
+  protected async dragAlong(control: Locator, from: number, to: number): Promise<void> {
+    const box = (await control.boundingBox())!;
+    const rtl = await control.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+    const x = (offset: number) => (rtl ? box.x + box.width - offset : box.x + offset);
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x(from), y);
+    await this.page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) await this.page.mouse.move(x(from + ((to - from) * i) / steps), y);
+    await this.page.mouse.up();
+  }
+
   /** Leaves the page on top by its back arrow; done once `page` is gone. */
   protected async tapBack(page: Locator): Promise<void> {
     await this.app.tap(this.page.getByRole('button', { name: this.t('Back'), exact: true }).last());

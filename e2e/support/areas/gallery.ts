@@ -21,16 +21,9 @@ export class GalleryArea extends Area {
     return this.page.getByTestId(`gallery-${name}`).textContent();
   }
 
-  /** Drags with the mouse across `control` from `fromX` to `toX` (offsets from its left edge). */
-  async drag(control: Locator, fromX: number, toX: number): Promise<void> {
-    const box = (await control.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + fromX, y);
-    await this.page.mouse.down();
-    const steps = 12;
-    for (let i = 1; i <= steps; i++)
-      await this.page.mouse.move(box.x + fromX + ((toX - fromX) * i) / steps, y);
-    await this.page.mouse.up();
+  /** Drags with the mouse across `control` from `fromX` to `toX` (offsets from its start edge). */
+  drag(control: Locator, fromX: number, toX: number): Promise<void> {
+    return this.dragAlong(control, fromX, toX);
   }
 
   /** One picture per screen of the scrolling gallery, named `<name>-<part>`. */

@@ -30,16 +30,9 @@ export function drawnLeftToRight(target: Locator): Promise<boolean> {
 }
 
 abstract class OrdersArea extends Area {
-  /** Drags with the mouse across `control` from its left edge to its right one. */
+  /** Drags with the mouse across `control` from its start edge to its end one. */
   protected async swipeAcross(control: Locator): Promise<void> {
-    const box = (await control.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + 10, y);
-    await this.page.mouse.down();
-    const steps = 12;
-    for (let i = 1; i <= steps; i++)
-      await this.page.mouse.move(box.x + 10 + ((box.width - 12) * i) / steps, y);
-    await this.page.mouse.up();
+    await this.dragAlong(control, 10, (await control.boundingBox())!.width - 2);
   }
 
   /**

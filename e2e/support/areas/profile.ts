@@ -84,15 +84,7 @@ export class ProfileArea extends MenuPageArea {
     // A completed control takes no drag until it is drawn anew at its start.
     await this.typeSwitch.locator('[data-testid="swipeable"]:not([data-value="1.000"])').waitFor();
     await this.app.settled();
-    const box = (await control.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const from = box.x + 5;
-    const to = box.x + box.width - 2;
-    await this.page.mouse.move(from, y);
-    await this.page.mouse.down();
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) await this.page.mouse.move(from + ((to - from) * i) / steps, y);
-    await this.page.mouse.up();
+    await this.dragAlong(control, 5, (await control.boundingBox())!.width - 2);
   }
 
   async logout(): Promise<void> {

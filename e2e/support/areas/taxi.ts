@@ -222,11 +222,6 @@ export class TaxiArea extends Area {
     await this.app.settled();
     const control = within.getByTestId('swipeable').first();
     await control.scrollIntoViewIfNeeded();
-    const box = (await control.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(box.x + 5, y);
-    await this.page.mouse.down();
-    for (let i = 1; i <= 12; i++) await this.page.mouse.move(box.x + 5 + ((box.width - 8) * i) / 12, y);
-    await this.page.mouse.up();
+    await this.dragAlong(control, 5, (await control.boundingBox())!.width - 3);
   }
 }

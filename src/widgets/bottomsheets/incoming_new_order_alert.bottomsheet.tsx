@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
 import { useBlockBackButton, useCloseRoute } from '@/navigation/route_context';
@@ -8,9 +8,8 @@ import type { IncomingTaxiAlertArgs } from '@/navigation/routes';
 import { tr } from '@/services/i18n.service';
 import { NewTaxiOrderAlertViewModel } from '@/view_models/taxi/new_taxi_order_alert.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BusyIndicator } from '@/widgets/busy_indicator';
-import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
 import { CountdownRing } from '@/widgets/countdown_ring';
+import { OfferAlertFooter } from './offer_alert_footer';
 
 const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
 /** The text size the alert's proportions are given in. */
@@ -53,7 +52,7 @@ export function IncomingNewOrderAlert({ taxiViewModel, newTaxiOrder }: IncomingT
         borderTopRightRadius: 16,
         boxShadow: 8,
         p: 2.5,
-        pb: 'calc(10px + env(safe-area-inset-bottom))',
+        pb: 'calc(20px + env(safe-area-inset-bottom))',
         overflowY: 'auto',
         maxHeight: '90vh',
         '& p': { m: 0 },
@@ -69,25 +68,6 @@ export function IncomingNewOrderAlert({ taxiViewModel, newTaxiOrder }: IncomingT
           overflow: 'hidden',
         },
         '& .fare': { fontWeight: 600, fontSize: BASE * 1.25 },
-        '& .swipe': { mt: '10px', height: 50, overflow: 'hidden' },
-        '& .busy': { display: 'flex', justifyContent: 'center', my: 1 },
-        '& .hint': { textAlign: 'center', mt: 1 },
-        '& .reject': {
-          display: 'block',
-          width: '100%',
-          mt: '5px',
-          mb: '10px',
-          p: 1,
-          border: 0,
-          borderRadius: 1,
-          background: 'none',
-          color: theme.palette.error.main,
-          font: 'inherit',
-          fontWeight: 500,
-          textTransform: 'uppercase',
-          cursor: 'pointer',
-          '&:hover': { bgcolor: alpha(theme.palette.error.main, 0.08) },
-        },
       }}
     >
       <div className="header">
@@ -133,26 +113,13 @@ export function IncomingNewOrderAlert({ taxiViewModel, newTaxiOrder }: IncomingT
           {vm.fareText}
         </bdi>
       </div>
-      {vm.isBusy ? (
-        <div className="busy">
-          <BusyIndicator />
-        </div>
-      ) : (
-        <div className="swipe">
-          <CustomSwipingButton
-            text={tr('Accept')}
-            onSwipeCallback={() => void vm.processOrderAcceptance()}
-            backgroundColor={alpha(accent, 0.8)}
-            swipeButtonColor={primaryDark}
-            borderRadius={10}
-            swipePercentageNeeded={0.8}
-          />
-        </div>
-      )}
-      <p className="hint">{tr('Swipe to accept order')}</p>
-      <button type="button" className="reject" onClick={() => void vm.countDownCompleted(vm.firstFrameDrawn)}>
-        {tr('Reject Order')}
-      </button>
+      <OfferAlertFooter
+        busy={vm.isBusy}
+        gap={10}
+        trackOpacity={0.8}
+        onAccept={() => void vm.processOrderAcceptance()}
+        onReject={() => void vm.countDownCompleted(vm.firstFrameDrawn)}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
 import type { NewOrder } from '@/models/new_order.model';
@@ -6,9 +6,8 @@ import { useBlockBackButton, useCloseRoute } from '@/navigation/route_context';
 import { tr } from '@/services/i18n.service';
 import { NewOrderAlertViewModel } from '@/view_models/new_order_alert.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
-import { BusyIndicator } from '@/widgets/busy_indicator';
-import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
 import { CountdownRing } from '@/widgets/countdown_ring';
+import { OfferAlertFooter } from './offer_alert_footer';
 
 const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
 /** The text size the alert's proportions are given in. */
@@ -43,24 +42,6 @@ const AlertBody = styled('div')(({ theme }) => ({
     '& > div': { flex: 1 },
   },
   '& .amount': { fontWeight: 600, fontSize: BASE * 1.25 },
-  '& .swipe': { marginTop: theme.spacing(3), height: 50, overflow: 'hidden' },
-  '& .busy': { display: 'flex', justifyContent: 'center', margin: theme.spacing(1, 0) },
-  '& .hint': { textAlign: 'center', marginTop: theme.spacing(1) },
-  '& .reject': {
-    display: 'block',
-    width: '100%',
-    marginTop: theme.spacing(1),
-    padding: theme.spacing(1),
-    border: 0,
-    borderRadius: theme.shape.borderRadius,
-    background: 'none',
-    color: theme.palette.error.main,
-    font: 'inherit',
-    fontWeight: 500,
-    textTransform: 'uppercase',
-    cursor: 'pointer',
-    '&:hover': { backgroundColor: alpha(theme.palette.error.main, 0.08) },
-  },
 }));
 
 /**
@@ -108,26 +89,13 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
           <p className="amount">{order.packageType}</p>
         </>
       )}
-      {vm.isBusy ? (
-        <div className="busy">
-          <BusyIndicator />
-        </div>
-      ) : (
-        <div className="swipe">
-          <CustomSwipingButton
-            text={tr('Accept')}
-            onSwipeCallback={() => void vm.processOrderAcceptance()}
-            backgroundColor={alpha(accent, 0.5)}
-            swipeButtonColor={primaryDark}
-            borderRadius={10}
-            swipePercentageNeeded={0.8}
-          />
-        </div>
-      )}
-      <p className="hint">{tr('Swipe to accept order')}</p>
-      <button type="button" className="reject" onClick={() => void vm.countDownCompleted(vm.isStarted)}>
-        {tr('Reject Order')}
-      </button>
+      <OfferAlertFooter
+        busy={vm.isBusy}
+        gap={24}
+        trackOpacity={0.5}
+        onAccept={() => void vm.processOrderAcceptance()}
+        onReject={() => void vm.countDownCompleted(vm.isStarted)}
+      />
     </AlertBody>
   );
 }

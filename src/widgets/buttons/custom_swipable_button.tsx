@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { SWIPE_ANIMATION_MS, SWIPE_HEIGHT, SwipeTracker, swipeEase, swipeProgress } from './swipe_tracker';
 
 interface SwipeableProps {
@@ -10,14 +9,27 @@ interface SwipeableProps {
   onSwipeProgress: (isGreater: boolean, value: number) => void;
 }
 
-/** The dragging and the animation of the sliding bar. */
+/** Fixed styles, shared by every control: only the bar's width changes, inline. */
+const Area = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  height: SWIPE_HEIGHT,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  cursor: 'grab',
+  '&[data-completed="true"]': { cursor: 'default' },
+  // Anchored at the start edge: the right one in a right-to-left page.
+  '& > .slider': { position: 'absolute', top: 0, insetInlineStart: 0, height: SWIPE_HEIGHT },
+});
+
+/** The dragging and the animation of the sliding bar, from the start edge towards the end. */
 export function CustomSwipeableWidget({
   children,
   onSwipeCallback,
   swipePercentageNeeded,
   onSwipeProgress,
 }: SwipeableProps) {
-  const theme = useTheme();
+  const rtl = useTheme().direction === 'rtl';
   const [tracker] = useState(() => new SwipeTracker(window.innerWidth, swipePercentageNeeded));
   const [value, setValue] = useState(tracker.value);
   const [completed, setCompleted] = useState(false);
@@ -66,9 +78,10 @@ export function CustomSwipeableWidget({
     frame.current = requestAnimationFrame(step);
   };
 
+  /** The pointer's distance from the start edge. */
   const localX = (e: PointerEvent<HTMLDivElement>) => {
     const rect = e.currentTarget.getBoundingClientRect();
-    return { x: e.clientX - rect.left, width: rect.width };
+    return { x: rtl ? rect.right - e.clientX : e.clientX - rect.left, width: rect.width };
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -101,7 +114,7 @@ export function CustomSwipeableWidget({
   };
 
   return (
-    <Box
+    <Area
       ref={root}
       data-testid="swipeable"
       data-completed={completed ? 'true' : 'false'}
@@ -110,25 +123,10 @@ export function CustomSwipeableWidget({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
-      // Physical left and direction go inline: the right-to-left style plugin would flip them.
-      style={{ direction: 'ltr' }}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        height: SWIPE_HEIGHT,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-        cursor: completed ? 'default' : 'grab',
-      }}
     >
-      <Box
-        sx={{ position: 'absolute', top: 0, height: SWIPE_HEIGHT }}
-        style={{ left: 0, width: `${value * 100}%` }}
-      >
-        <Box sx={{ height: '100%' }} style={{ direction: theme.direction }}>
-          {children}
-        </Box>
-      </Box>
-    </Box>
+      <div className="slider" style={{ width: `${value * 100}%` }}>
+        {children}
+      </div>
+    </Area>
   );
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { CustomSwipingButton } from './custom_swipe_button';
 import '@/widgets/test_support/pointer_event';
 
@@ -84,6 +85,27 @@ describe('CustomSwipingButton', () => {
     // Once, and through the callback of the latest render.
     expect(onSwipe.mock.calls).toEqual([[1]]);
   });
+
+  it.each([
+    ['left to right', 'ltr', [0, 200, 350], [400, 200, 50]],
+    ['right to left', 'rtl', [400, 200, 50], [0, 200, 350]],
+  ] as const)(
+    'runs from the start edge %s, and a drag the other way moves nothing',
+    (_d, direction, along, against) => {
+      const onSwipe = vi.fn();
+      render(
+        <ThemeProvider theme={createTheme({ direction })}>
+          <Host onSwipe={onSwipe} />
+        </ThemeProvider>,
+      );
+      drag([...against]);
+      expect(screen.getByTestId('swipeable').dataset.value).toBe((50 / window.innerWidth).toFixed(3));
+      expect(onSwipe).not.toHaveBeenCalled();
+      drag([...along]);
+      expect(onSwipe).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('custom-swiping-button').getAttribute('dir')).toBe(direction);
+    },
+  );
 
   it('is back at rest when re-created with a new key', () => {
     const onSwipe = vi.fn();

@@ -1,5 +1,6 @@
 // The drag rules of the swipe-to-confirm bar, kept apart from the view so they can be checked
-// without a DOM. Positions are in the control's own coordinates, measured from its left edge.
+// without a DOM. Positions are in the control's own coordinates, measured from its start edge
+// (the right one in a right-to-left page).
 
 export const SWIPE_HEIGHT = 50;
 export const SWIPE_ANIMATION_MS = 300;

@@ -105,11 +105,55 @@ function countryFlags(): Plugin {
 const NATIVE_PLUGINS =
   /\/node_modules\/(@capacitor|@capacitor-firebase|@capgo|@capawesome|@capawesome-team|@aparajita|capacitor-native-settings)\//;
 
+/**
+ * MUI's `createTheme` builds a theme with CSS variables only when asked (`cssVariables`), which no
+ * theme of this app is; the builder it would call (3 kB gzipped, fetched before the login page)
+ * is left out of the builds, and a call to it fails loudly rather than drawing a theme without
+ * its colours.
+ */
+function themesWithoutCssVariables(): Plugin {
+  const id = '\0theme-with-css-variables';
+  return {
+    name: 'themes-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromCreateTheme = importer
+        ?.replaceAll('\\', '/')
+        .endsWith('/@mui/material/styles/createTheme.mjs');
+      return fromCreateTheme && source === './createThemeWithVars.mjs' ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      return "export default function createThemeWithVars() { throw new Error('This app builds no theme with CSS variables'); }";
+    },
+  };
+}
+
+/**
+ * The one file of adapters a build holds: the phone's in production, the e2e build's, and a
+ * browser's in development runs and `--mode browser` (unit tests take the memory ones, see
+ * vitest.config.ts).
+ */
+function adaptersOf(mode: string): string {
+  const build = mode === 'production' ? 'native' : mode === 'e2e' ? 'e2e' : 'browser';
+  return fileURLToPath(new URL(`./src/platform/adapters.${build}.ts`, import.meta.url));
+}
+
 // Two entry points: the app and the floating-bubble window, which shares no state with it.
 export default defineConfig(({ mode }) => ({
-  plugins: [apiBaseUrlCheck(), firstFramePhrases(), preloadPreferences(), countryFlags(), react()],
+  plugins: [
+    apiBaseUrlCheck(),
+    firstFramePhrases(),
+    preloadPreferences(),
+    countryFlags(),
+    themesWithoutCssVariables(),
+    react(),
+  ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      'virtual:adapters': adaptersOf(mode),
+    },
     // rxjs ships an ES2015 build too: native classes, without the tslib helpers of its ES5 one.
     conditions: [...defaultClientConditions, 'es2015'],
   },

@@ -1,9 +1,34 @@
 // The view of every name in the route catalogue. The splash and the alert dialog (which must open
 // offline too) come with the start-up bundle; every other view is a chunk loaded on first use,
-// which the navigator awaits before the route opens.
-import { onFirstUse, ready, type RouteTable } from '@/navigation/route_source';
+// which the navigator awaits before the route opens. The views only a signed-in driver opens are
+// listed in a chunk of their own (`route_table.signed_in.tsx`); what the navigator must know before
+// loading a view (the paper's style) stays here.
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { RouteArgs } from '@/navigation/routes';
+import {
+  onFirstUse,
+  ready,
+  type RouteSource,
+  type RouteTable,
+  type RouteView,
+} from '@/navigation/route_source';
 import { SplashPage } from '@/views/pages/splash.page';
 import { AlertDialog } from '@/widgets/dialogs/alert.dialog';
+import type { SignedInName } from './route_table.signed_in';
+
+/** A view listed in the signed-in chunk: that chunk loads first, then the view's own. */
+function afterSignIn<N extends SignedInName>(
+  name: N,
+  paperSx?: (args: RouteArgs<N>) => SxProps<Theme>,
+): RouteSource<RouteArgs<N>> {
+  return onFirstUse(
+    () =>
+      import('./route_table.signed_in').then(
+        ({ signedInViews }) => signedInViews[name]() as Promise<RouteView<RouteArgs<N>>>,
+      ),
+    paperSx,
+  );
+}
 
 const onboarding = onFirstUse(() =>
   import('@/views/pages/onboarding.page').then((m) => () => <m.OnboardingPage />),
@@ -23,31 +48,14 @@ export const routeTable: RouteTable = {
   forgot_password: onFirstUse(() =>
     import('@/views/pages/auth/forgot_password.page').then((m) => () => <m.ForgotPasswordPage />),
   ),
-  home: onFirstUse(() => import('@/views/pages/shared/home.page').then((m) => () => <m.HomePage />)),
-  order_details: onFirstUse(() =>
-    import('@/views/pages/order/orders_details.page').then((m) => (order) => (
-      <m.OrderDetailsPage order={order} />
-    )),
-  ),
-  chat: onFirstUse(() =>
-    import('@/chat/views/firestore_chat').then((m) => (entity) => m.FirestoreChat.chatPageWidget(entity)),
-  ),
-  edit_profile: onFirstUse(() =>
-    import('@/views/pages/profile/edit_profile.page').then((m) => () => <m.EditProfilePage />),
-  ),
-  change_password: onFirstUse(() =>
-    import('@/views/pages/profile/change_password.page').then((m) => () => <m.ChangePasswordPage />),
-  ),
-  notificaitions: onFirstUse(() =>
-    import('@/views/pages/notification/notifications.page').then((m) => () => <m.NotificationsPage />),
-  ),
-  wallet: onFirstUse(() => import('@/views/pages/wallet/wallet.page').then((m) => () => <m.WalletPage />)),
-  notificaition_details: onFirstUse(() =>
-    import('@/views/pages/notification/notification_details.page').then((m) => (notification) => (
-      <m.NotificationDetailsPage notification={notification} />
-    )),
-  ),
-
+  home: afterSignIn('home'),
+  order_details: afterSignIn('order_details'),
+  chat: afterSignIn('chat'),
+  edit_profile: afterSignIn('edit_profile'),
+  change_password: afterSignIn('change_password'),
+  notificaitions: afterSignIn('notificaitions'),
+  wallet: afterSignIn('wallet'),
+  notificaition_details: afterSignIn('notificaition_details'),
   splash: ready(() => <SplashPage />),
   permission: onFirstUse(() =>
     import('@/views/pages/permission/permission.page').then((m) => () => <m.PermissionPage />),
@@ -73,180 +81,72 @@ export const routeTable: RouteTable = {
   language_selector: onFirstUse(() =>
     import('@/widgets/cards/language_selector.view').then((m) => () => <m.AppLanguageSelector />),
   ),
-  finance_report: onFirstUse(() =>
-    import('@/views/pages/finance/finance_report.page').then((m) => () => <m.FinanceReportPage />),
-  ),
-  payment_accounts: onFirstUse(() =>
-    import('@/views/pages/payment_account/payment_account.page').then((m) => () => <m.PaymentAccountPage />),
-  ),
-  new_payment_account: onFirstUse(() =>
-    import('@/views/pages/payment_account/new_payment_account.page').then((m) => () => (
-      <m.NewPaymentAccountPage />
-    )),
-  ),
-  edit_payment_account: onFirstUse(() =>
-    import('@/views/pages/payment_account/edit_payment_account.page').then((m) => ({ paymentAccount }) => (
-      <m.EditPaymentAccountPage paymentAccount={paymentAccount} />
-    )),
-  ),
-  user_rating: onFirstUse(() =>
-    import('@/widgets/bottomsheets/user_rating.bottomsheet').then((m) => (args) => (
-      <m.UserRatingBottomSheet {...args} />
-    )),
-  ),
-  finance: onFirstUse(() =>
-    import('@/views/pages/profile/finance.page').then((m) => () => <m.FinancePage />),
-  ),
-  manage_account: onFirstUse(() =>
-    import('@/views/pages/profile/manage_account.page').then((m) => () => <m.ManageAccountPage />),
-  ),
-  account_delete: onFirstUse(() =>
-    import('@/views/pages/profile/account_delete.page').then((m) => () => <m.AccountDeletePage />),
-  ),
-  legal: onFirstUse(() => import('@/views/pages/profile/legal.page').then((m) => () => <m.LegalPage />)),
-  support: onFirstUse(() =>
-    import('@/views/pages/profile/support.page').then((m) => () => <m.SupportPage />),
-  ),
-  custom_faqs: onFirstUse(() =>
-    import('@/faq/views/custom_faq.page').then((m) => ({ title, link }) => (
-      <m.CustomFaqPage title={title} link={link} />
-    )),
-  ),
-  vehicles: onFirstUse(() =>
-    import('@/views/pages/vehicle/vehicles.page').then((m) => () => <m.VehiclesPage />),
-  ),
-  new_vehicle: onFirstUse(() =>
-    import('@/views/pages/vehicle/new_vehicle.page').then((m) => () => <m.NewVehiclePage />),
-  ),
-  document_request: onFirstUse(() =>
-    import('@/views/pages/profile/document_request.page').then((m) => () => <m.DocumentRequestPage />),
-  ),
+  finance_report: afterSignIn('finance_report'),
+  payment_accounts: afterSignIn('payment_accounts'),
+  new_payment_account: afterSignIn('new_payment_account'),
+  edit_payment_account: afterSignIn('edit_payment_account'),
+  user_rating: afterSignIn('user_rating'),
+  finance: afterSignIn('finance'),
+  manage_account: afterSignIn('manage_account'),
+  account_delete: afterSignIn('account_delete'),
+  legal: afterSignIn('legal'),
+  support: afterSignIn('support'),
+  custom_faqs: afterSignIn('custom_faqs'),
+  vehicles: afterSignIn('vehicles'),
+  new_vehicle: afterSignIn('new_vehicle'),
+  document_request: afterSignIn('document_request'),
   component_gallery: gallery,
-  taxi_order_details: onFirstUse(() =>
-    import('@/views/pages/order/taxi_order_details.page').then((m) => (order) => (
-      <m.TaxiOrderDetailPage order={order} />
-    )),
-  ),
-  photo_verification: onFirstUse(() =>
-    import('@/views/pages/order/widgets/photo_verification.page').then((m) => (args) => (
-      <m.PhotoVerificationPage {...args} />
-    )),
-  ),
-  signature_verification: onFirstUse(() =>
-    import('@/views/pages/order/widgets/signature_verification.page').then((m) => (args) => (
-      <m.SignatureVerificationPage {...args} />
-    )),
-  ),
-
+  taxi_order_details: afterSignIn('taxi_order_details'),
+  photo_verification: afterSignIn('photo_verification'),
+  signature_verification: afterSignIn('signature_verification'),
   alert: ready(
     (args) => <AlertDialog {...args} />,
     ({ radius }) => (radius === undefined ? {} : { borderRadius: `${radius}px` }),
   ),
-  regular_location_permission: onFirstUse(() =>
-    import('@/widgets/bottomsheets/regular_location_permission.bottomsheet').then((m) => () => (
-      <m.RegularLocationPermissionDialog />
-    )),
-  ),
-  background_permission: onFirstUse(() =>
-    import('@/widgets/bottomsheets/background_permission.bottomsheet').then((m) => () => (
-      <m.BackgroundPermissionDialog />
-    )),
-  ),
-  camera_permission: onFirstUse(() =>
-    import('@/widgets/bottomsheets/camera_permission.bottomsheet').then((m) => () => (
-      <m.CameraPermissionDialog />
-    )),
-  ),
-  qrcode_scanner: onFirstUse(
-    () =>
-      import('@/widgets/dialogs/qrcode_scanner.dialog').then((m) => (scanner) => (
-        <m.QrcodeScannerDialog scanner={scanner} />
-      )),
-    () => ({ width: '100%', mx: 2 }),
-  ),
-
-  collect_cash_info: onFirstUse(() =>
-    import('@/widgets/dialogs/collect_cash_info.dialog').then((m) => (order) => (
-      <m.CollectCashInfoDialog order={order} />
-    )),
-  ),
-  wallet_transfer: onFirstUse(
-    () =>
-      import('@/widgets/dialogs/wallet_transfer.dialog').then((m) => (order) => (
-        <m.WalletTransferDialog order={order} />
-      )),
-    () => ({ width: '100%', mx: 2 }),
-  ),
-  order_verification: onFirstUse(() =>
-    import('@/widgets/bottomsheets/order_verification.bottomsheet').then((m) => (order) => (
-      <m.OrderVerificationDialog order={order} />
-    )),
-  ),
-  navigation_apps: onFirstUse(() =>
-    import('@/widgets/bottomsheets/navigation_apps.bottomsheet').then((m) => (args) => (
-      <m.NavigationAppsSheet {...args} />
-    )),
-  ),
-  upgrade_prompt: onFirstUse(() =>
-    import('@/widgets/dialogs/upgrade_prompt.dialog').then((m) => (args) => (
-      <m.UpgradePromptDialog {...args} />
-    )),
-  ),
-  report_date_range: onFirstUse(() =>
-    import('@/widgets/dialogs/report_date_range.dialog').then((m) => (args) => (
-      <m.ReportDateRangeDialog {...args} />
-    )),
-  ),
-
+  regular_location_permission: afterSignIn('regular_location_permission'),
+  background_permission: afterSignIn('background_permission'),
+  camera_permission: afterSignIn('camera_permission'),
+  qrcode_scanner: afterSignIn('qrcode_scanner', () => ({ width: '100%', mx: 2 })),
+  collect_cash_info: afterSignIn('collect_cash_info'),
+  wallet_transfer: afterSignIn('wallet_transfer', () => ({ width: '100%', mx: 2 })),
+  order_verification: afterSignIn('order_verification'),
+  navigation_apps: afterSignIn('navigation_apps'),
+  upgrade_prompt: afterSignIn('upgrade_prompt'),
+  report_date_range: afterSignIn('report_date_range'),
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
   // An offer comes up the moment it arrives.
-  new_order_alert: onFirstUse(() =>
-    import('@/widgets/bottomsheets/new_order_alert.bottomsheet').then((m) => (order) => (
-      <m.NewOrderAlertBottomSheet order={order} />
-    )),
-  ),
-  wallet_amount_entry: onFirstUse(() =>
-    import('@/widgets/bottomsheets/wallet_amount_entry.bottomsheet').then((m) => (args) => (
-      <m.WalletAmountEntryBottomSheet {...args} />
-    )),
-  ),
+  new_order_alert: afterSignIn('new_order_alert'),
+  wallet_amount_entry: afterSignIn('wallet_amount_entry'),
   // The sheet draws its own rounded surface over a clear paper.
-  earning: onFirstUse(
-    () => import('@/widgets/bottomsheets/earning.bottomsheet').then((m) => () => <m.EarningBottomSheet />),
-    () => ({ bgcolor: 'transparent', boxShadow: 'none', backgroundImage: 'none' }),
-  ),
+  earning: afterSignIn('earning', () => ({
+    bgcolor: 'transparent',
+    boxShadow: 'none',
+    backgroundImage: 'none',
+  })),
   // The sheet draws its own rounded surface over a see-through paper.
-  taxi_booking_code: onFirstUse(
-    () =>
-      import('@/widgets/bottomsheets/taxi_booking_code_verification.bottomsheet').then((m) => (args) => (
-        <m.TaxiBookingCodeVerificationBottomSheet {...args} />
-      )),
-    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
-  ),
+  taxi_booking_code: afterSignIn('taxi_booking_code', () => ({
+    bgcolor: 'transparent',
+    backgroundImage: 'none',
+    boxShadow: 'none',
+  })),
   // The sheet draws its own rounded surface over a see-through paper.
-  incoming_new_order_alert: onFirstUse(
-    () =>
-      import('@/widgets/bottomsheets/incoming_new_order_alert.bottomsheet').then((m) => (args) => (
-        <m.IncomingNewOrderAlert {...args} />
-      )),
-    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
-  ),
+  incoming_new_order_alert: afterSignIn('incoming_new_order_alert', () => ({
+    bgcolor: 'transparent',
+    backgroundImage: 'none',
+    boxShadow: 'none',
+  })),
   // The sheet draws its own rounded surface over a see-through paper.
-  make_offer: onFirstUse(
-    () =>
-      import('@/widgets/bottomsheets/make_offer.bottomsheet').then((m) => (args) => (
-        <m.MakeOfferBottomSheet {...args} />
-      )),
-    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
-  ),
+  make_offer: afterSignIn('make_offer', () => ({
+    bgcolor: 'transparent',
+    backgroundImage: 'none',
+    boxShadow: 'none',
+  })),
   // The sheet draws its own rounded surface over a see-through paper.
-  stationary_location: onFirstUse(
-    () =>
-      import('@/widgets/bottomsheets/stationary_location.bottomsheet').then((m) => () => (
-        <m.StationaryLocationSheet />
-      )),
-    () => ({ bgcolor: 'transparent', backgroundImage: 'none', boxShadow: 'none' }),
-  ),
+  stationary_location: afterSignIn('stationary_location', () => ({
+    bgcolor: 'transparent',
+    backgroundImage: 'none',
+    boxShadow: 'none',
+  })),
 };

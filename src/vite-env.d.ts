@@ -20,3 +20,9 @@ declare module 'virtual:first-frame-phrases' {
   const tables: FirstFrameTables;
   export default tables;
 }
+
+declare module 'virtual:adapters' {
+  import type { Adapters } from '@/platform/ports';
+  /** The adapters of the build at hand: `src/platform/adapters.<build>.ts` (see vite.config.ts). */
+  export const adapters: Adapters;
+}

@@ -2,45 +2,32 @@
 // project is configured. What only a phone has is kept in memory.
 import { DomOverlay } from './overlay/overlay.dom';
 import { MemoryForegroundService } from './foreground_service/foreground_service.memory';
-import { MemoryAppUpdate } from './app_update/app_update.memory';
 import { WebAppLifecycle } from './app_lifecycle/app_lifecycle.web';
-import { WebFileOpener } from './file_opener/file_opener.web';
-import { WebFileStore } from './file_store/file_store.web';
 import { config } from '@/config';
-import { HtmlAudio } from './audio/audio.html';
 import { MemoryBackButton } from './back_button/back_button.memory';
-import { MemoryCamera } from './camera/camera.memory';
 import { ConsoleCrashReporter } from './crash_reporter/crash_reporter.console';
-import { WebFilePicker } from './file_picker/file_picker.web';
 import { SdkFirebaseApp } from './firebase_app/firebase_app.firebase';
 import { MemoryFirebaseApp } from './firebase_app/firebase_app.memory';
 import { SdkFirebaseAuth } from './firebase_auth/firebase_auth.firebase';
 import { MemoryFirebaseAuth } from './firebase_auth/firebase_auth.memory';
 import { SdkFirestore } from './firestore/firestore.firebase';
-import { SdkFirebaseStorage } from './firebase_storage/firebase_storage.firebase';
-import { MemoryFirebaseStorage } from './firebase_storage/firebase_storage.memory';
 import { WebGeolocation } from './geolocation/geolocation.web';
 import { MemoryFirestore } from './firestore/firestore.memory';
-import { CanvasImageCompression } from './image_compression/image_compression.canvas';
 import { WebKeyValue } from './key_value/key_value.web';
 import { WebLauncher } from './launcher/launcher.web';
 import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
+import { onFirstCall } from './on_first_call';
 import type { Adapters } from './ports';
 import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
 import { ZxingQrScanner } from './qr_scanner/qr_scanner.zxing';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { NoSimCountry } from './sim_country/sim_country.none';
-import { IframeWebView } from './web_view/web_view.iframe';
-import { PusherWebsocket } from './websocket/websocket.pusher';
-import { WebDirections } from './directions/directions.web';
-import { GoogleMap } from './map/map.google';
-import { SvgMap } from './map/map.svg';
 
 const firebaseConfigured = () => config.firebase.projectId !== '';
 
-export const browserAdapters: Adapters = {
+export const adapters: Adapters = {
   keyValue: () => new WebKeyValue(),
   // Encrypted with a WebCrypto key that never leaves the browser.
   secureStore: () => new WebSecureStore(),
@@ -55,28 +42,48 @@ export const browserAdapters: Adapters = {
   // Notifications of the phone are kept in memory.
   localNotifications: () => new MemoryLocalNotifications(),
   firestore: () => (firebaseConfigured() ? new SdkFirestore() : new MemoryFirestore()),
-  firebaseStorage: () => (firebaseConfigured() ? new SdkFirebaseStorage() : new MemoryFirebaseStorage()),
+  firebaseStorage: () =>
+    onFirstCall(() =>
+      firebaseConfigured()
+        ? import('./firebase_storage/firebase_storage.firebase').then((m) => new m.SdkFirebaseStorage())
+        : import('./firebase_storage/firebase_storage.memory').then((m) => new m.MemoryFirebaseStorage()),
+    ),
   firebaseAuth: () => (firebaseConfigured() ? new SdkFirebaseAuth() : new MemoryFirebaseAuth()),
   launcher: () => new WebLauncher(),
-  webView: () => new IframeWebView(),
-  filePicker: () => new WebFilePicker(),
+  webView: () => onFirstCall(() => import('./web_view/web_view.iframe').then((m) => new m.IframeWebView())),
+  filePicker: () =>
+    onFirstCall(() => import('./file_picker/file_picker.web').then((m) => new m.WebFilePicker())),
   qrScanner: () => new ZxingQrScanner(),
-  audio: () => new HtmlAudio(),
-  imageCompression: () => new CanvasImageCompression(),
+  audio: () => onFirstCall(() => import('./audio/audio.html').then((m) => new m.HtmlAudio())),
+  imageCompression: () =>
+    onFirstCall(() =>
+      import('./image_compression/image_compression.canvas').then((m) => new m.CanvasImageCompression()),
+    ),
   backButton: () => new MemoryBackButton(),
   simCountry: () => new NoSimCountry(),
-  websocket: () => new PusherWebsocket(),
+  websocket: () =>
+    onFirstCall(() => import('./websocket/websocket.pusher').then((m) => new m.PusherWebsocket())),
   // A browser page has no camera app to hand the shot to; pictures are queued in memory.
-  camera: () => new MemoryCamera(),
+  camera: () => onFirstCall(() => import('./camera/camera.memory').then((m) => new m.MemoryCamera())),
   appLifecycle: () => new WebAppLifecycle(),
   // No store lists a browser build: never an update.
-  appUpdate: () => new MemoryAppUpdate(),
+  appUpdate: () =>
+    onFirstCall(() => import('./app_update/app_update.memory').then((m) => new m.MemoryAppUpdate())),
   foregroundService: () => new MemoryForegroundService(),
   overlay: () => new DomOverlay(() => window.focus()),
-  fileStore: () => new WebFileStore(),
-  fileOpener: () => new WebFileOpener(),
+  fileStore: () => onFirstCall(() => import('./file_store/file_store.web').then((m) => new m.WebFileStore())),
+  fileOpener: () =>
+    onFirstCall(() => import('./file_opener/file_opener.web').then((m) => new m.WebFileOpener())),
   geolocation: () => new WebGeolocation(),
-  map: () => (config.googleMapsApiKey !== '' ? new GoogleMap(config.googleMapsApiKey) : new SvgMap()),
+  map: () =>
+    onFirstCall(() =>
+      config.googleMapsApiKey !== ''
+        ? import('./map/map.google').then((m) => new m.GoogleMap(config.googleMapsApiKey))
+        : import('./map/map.svg').then((m) => new m.SvgMap()),
+    ),
   // `npm start` points it at the stand-in.
-  directions: () => new WebDirections(() => config.directionsUrl),
+  directions: () =>
+    onFirstCall(() =>
+      import('./directions/directions.web').then((m) => new m.WebDirections(() => config.directionsUrl)),
+    ),
 };

@@ -36,7 +36,7 @@ import { SvgMap } from './map/map.svg';
 let sharedLifecycle: MemoryAppLifecycle | null = null;
 const lifecycle = () => (sharedLifecycle ??= new MemoryAppLifecycle());
 
-export const e2eAdapters: Adapters = {
+export const adapters: Adapters = {
   keyValue: () => new WebKeyValue(),
   secureStore: () => new WebSecureStore(),
   crashReporter: () => new MemoryCrashReporter(),

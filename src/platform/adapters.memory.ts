@@ -31,7 +31,7 @@ import { PusherWebsocket } from './websocket/websocket.pusher';
 import { MemoryDirections } from './directions/directions.memory';
 import { MemoryMap } from './map/map.memory';
 
-export const memoryAdapters: Adapters = {
+export const adapters: Adapters = {
   keyValue: () => new MemoryKeyValue(),
   secureStore: () => new MemorySecureStore(),
   crashReporter: () => new MemoryCrashReporter(),

@@ -1,20 +1,9 @@
-// The one place where adapters are chosen, by the build: the phone's in a production build, a
-// browser's in development runs and `--mode browser`, the e2e build's, and memory ones in unit
-// tests. The mode is a constant of the build, so every bundle carries its own adapters only.
-import { browserAdapters } from './adapters.browser';
-import { e2eAdapters } from './adapters.e2e';
-import { memoryAdapters } from './adapters.memory';
-import { nativeAdapters } from './adapters.native';
-import type { Adapters, Ports } from './ports';
-
-const adapters: Adapters =
-  import.meta.env.MODE === 'production'
-    ? nativeAdapters
-    : import.meta.env.MODE === 'e2e'
-      ? e2eAdapters
-      : import.meta.env.MODE === 'test'
-        ? memoryAdapters
-        : browserAdapters;
+// The adapters are chosen by the build: the phone's in a production build, a browser's in
+// development runs and `--mode browser`, the e2e build's, and memory ones in unit tests.
+// "virtual:adapters" is resolved to that one file (`adapters.<build>.ts`, see vite.config.ts and
+// vitest.config.ts), so that no other build's adapter is even part of the bundle's graph.
+import { adapters } from 'virtual:adapters';
+import type { Ports } from './ports';
 
 const current: Partial<Ports> = {};
 

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppLanguages } from '@/constants/app_languages';
+import { changeLanguage, i18n, initTranslations, tr } from './i18n.service';
 
 const langDir = new URL('../../public/assets/lang/', import.meta.url);
 const tables = Object.fromEntries(
@@ -44,5 +45,19 @@ describe('translation tables', () => {
   it('translate every phrase the app passes to tr()', () => {
     const missing = [...literalPhrases()].filter(([phrase]) => !(phrase in tables.en!));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('tr', () => {
+  it('gives the phrase of the language now active, and of a table added since', async () => {
+    await initTranslations();
+    const seen = [tr('Home')];
+    await changeLanguage('ar');
+    seen.push(tr('Home'));
+    await changeLanguage('en');
+    seen.push(tr('Home'), tr('A phrase added later'));
+    i18n.addResourceBundle('en', 'translation', { 'A phrase added later': 'Added' }, true, true);
+    seen.push(tr('A phrase added later'));
+    expect(seen).toEqual(['Home', tables.ar!.Home, 'Home', 'A phrase added later', 'Added']);
   });
 });

@@ -7,6 +7,12 @@ export { setTranslationLoader } from './translation_tables';
 
 export const i18n: I18n = i18next.createInstance();
 
+// Phrases without values, as the active table gives them: i18next's lookup handles its options on
+// every call, and a list draws the same labels on every card.
+const phrases = new Map<string, string>();
+const forgetPhrases = () => phrases.clear();
+i18n.on('languageChanged', forgetPhrases);
+
 async function ensureLoaded(code: LanguageCode): Promise<void> {
   if (i18n.hasResourceBundle(code, 'translation')) return;
   i18n.addResourceBundle(code, 'translation', await translationTable(code), true, true);
@@ -26,6 +32,8 @@ export async function initTranslations(): Promise<void> {
       returnEmptyString: false,
       resources: {},
     });
+    i18n.store.on('added', forgetPhrases);
+    i18n.store.on('removed', forgetPhrases);
   }
   await ensureLoaded(code);
   await i18n.changeLanguage(code);
@@ -43,7 +51,13 @@ export async function changeLanguage(code: LanguageCode): Promise<void> {
 /** Translates an English phrase; a phrase missing from the table is shown as it stands. */
 export function tr(text: string, vars?: Record<string, string | number>): string {
   if (!i18n.isInitialized) return interpolate(text, vars);
-  return i18n.t(text, { defaultValue: text, ...vars });
+  if (vars) return i18n.t(text, { defaultValue: text, ...vars });
+  let phrase = phrases.get(text);
+  if (phrase === undefined) {
+    phrase = i18n.t(text, { defaultValue: text });
+    phrases.set(text, phrase);
+  }
+  return phrase;
 }
 
 function interpolate(text: string, vars?: Record<string, string | number>): string {

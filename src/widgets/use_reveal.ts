@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The nearest ancestor that scrolls, or null for the page itself. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -27,7 +27,9 @@ export function useReveal<T>(rows: readonly T[], step: number | undefined) {
     if (!more || !element) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown({ rows, count: count + (step ?? rows.length) });
+        if (!entries.some((e) => e.isIntersecting)) return;
+        // Drawn in slices between the frames of the scroll, so that it does not stall.
+        startTransition(() => setShown({ rows, count: count + (step ?? rows.length) }));
       },
       { root: scrollParent(element), rootMargin: '0px 0px 50% 0px' },
     );

@@ -1,11 +1,39 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { AppTextStyle } from '@/constants/app_text_styles';
+import { themeClass } from '@/widgets/theme_class';
 import { usePressHandlers } from './long_press';
+
+// The toolkit's contained button, flat, in one sheet per theme: its own button works out its
+// variants' styles at every draw, and lists draw this one on many cards. The colour, corners
+// and shadow of each button are its inline style.
+const useButtonClass = themeClass((theme) => ({
+  // Twice the class: above the bare button's own class, whichever was inserted first.
+  '&&': {
+    fontFamily: theme.typography.button.fontFamily,
+    fontWeight: theme.typography.button.fontWeight,
+    fontSize: theme.typography.button.fontSize,
+    lineHeight: theme.typography.button.lineHeight,
+    letterSpacing: theme.typography.button.letterSpacing,
+    minWidth: 0,
+    minHeight: 48,
+    padding: '0 8px',
+    color: theme.palette.primary.contrastText,
+    transition: theme.transitions.create(['background-color', 'box-shadow', 'color'], {
+      duration: theme.transitions.duration.short,
+    }),
+    '&.child': { padding: 0 },
+    '&.full-width': { width: '100%' },
+    // Only a button without actions looks disabled; while busy it keeps its colour.
+    '&.inactive': {
+      color: theme.palette.action.disabled,
+      backgroundColor: theme.palette.action.disabledBackground,
+    },
+  },
+}));
 
 export interface CustomButtonProps {
   title?: string;
@@ -46,7 +74,8 @@ export function CustomButton({
     <BusyIndicator color="#FFFFFF" />
   ) : (
     (child ?? (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 48 }}>
+      // Plain elements inside: lists draw this button on many cards.
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 48 }}>
         {Icon ? (
           <Icon
             sx={{
@@ -58,8 +87,7 @@ export function CustomButton({
           />
         ) : null}
         {title.trim() !== '' ? (
-          <Box
-            component="span"
+          <span
             style={{
               ...AppTextStyle.h3TitleTextStyle(),
               textAlign: 'center',
@@ -68,33 +96,30 @@ export function CustomButton({
             }}
           >
             {title}
-          </Box>
+          </span>
         ) : null}
-      </Box>
+      </div>
     ))
   );
+  const classes = [
+    useButtonClass(),
+    child ? 'child' : '',
+    fullWidth ? 'full-width' : '',
+    inactive ? 'inactive' : '',
+  ];
   return (
-    <Button
-      variant="contained"
-      disableElevation={elevation === undefined || elevation === 0}
+    <ButtonBase
+      focusRipple
       disabled={disabled}
-      fullWidth={fullWidth}
       {...press}
-      sx={{
-        minWidth: 0,
-        minHeight: 48,
-        p: 0,
-        px: child ? 0 : 1,
-        textTransform: 'none',
-        bgcolor: background,
-        borderRadius: `${shapeRadius}px`,
+      className={classes.join(' ').trim()}
+      style={{
+        backgroundColor: inactive ? undefined : background,
+        borderRadius: shapeRadius,
         boxShadow: elevation ? theme.shadows[Math.min(24, Math.round(elevation))] : undefined,
-        '&:hover': { bgcolor: background },
-        // While busy the button keeps its colour; only a button without actions looks disabled.
-        '&.Mui-disabled': loading ? { bgcolor: background, color: '#FFFFFF' } : {},
       }}
     >
       {content}
-    </Button>
+    </ButtonBase>
   );
 }

@@ -1,16 +1,15 @@
-import { memo, useState } from 'react';
-import { styled } from '@mui/material/styles';
-import PlaceRounded from '@mui/icons-material/PlaceRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { memo, useState, useSyncExternalStore } from 'react';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
-import { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
+import { OrderDetailsViewModel, stopKey } from '@/view_models/order_details.view_model';
 import { capitalize } from '@/extensions/string';
 import { contentsSummary, money, OrderCode, statusColor } from '@/widgets/order_texts';
+import { themeClass } from '@/widgets/theme_class';
+import { CardIcon, cardIconStyle } from './card_icons';
 import { ParcelOrderStopListView, stopTitle } from './parcel_order_stop.list_view';
 
 // One style sheet for every card: a long list draws hundreds of them.
-const Card = styled('div')(({ theme }) => ({
+const useCardClass = themeClass((theme) => ({
   border: `1px solid ${theme.palette.divider}`,
   borderRadius: 10,
   overflow: 'hidden',
@@ -37,13 +36,29 @@ const Card = styled('div')(({ theme }) => ({
   '& .payment': { fontSize: 12 },
   '& .dots': { borderTop: `1px dotted ${theme.palette.divider}`, margin: '8px 0' },
   '& .pickup': { fontWeight: 700, fontSize: 14 },
-  '& .icon': { fontSize: 16, flexShrink: 0 },
+  '& .icon': { ...cardIconStyle, fontSize: 16 },
   '& .stops': { padding: '0 12px' },
 }));
 
-/** The stops of a parcel order on its card, served by a details view model that is never initialised. */
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/**
+ * The stops of a parcel order on its card. Their actions go through a details view model (never
+ * initialised), built at the first of them rather than for every card drawn.
+ */
 function StopCards({ order }: { order: Order }) {
-  const [vm] = useState(() => new OrderDetailsViewModel(order));
+  const [held, setHeld] = useState<{ order: Order; vm: OrderDetailsViewModel } | null>(null);
+  // A reload hands the card a new order: the model of the old one is dropped.
+  const details = held?.order === order ? held.vm : null;
+  // A stop's busy mark lives in the view model, which changes without this card's parent.
+  useSyncExternalStore(details?.subscribe ?? noSubscription, details?.getSnapshot ?? noVersion);
+  const viewModel = () => {
+    if (details) return details;
+    const vm = new OrderDetailsViewModel(order);
+    setHeld({ order, vm });
+    return vm;
+  };
   return (
     <div className="stops">
       {order.stops.map((stop, i) => (
@@ -53,8 +68,9 @@ function StopCards({ order }: { order: Order }) {
           title={stopTitle(i)}
           canContact={false}
           verifyStops={order.packageType?.driverVerifyStops ?? false}
-          onRoute={(address) => void vm.routeToLocation(address)}
-          viewModel={vm}
+          onRoute={(address) => void viewModel().routeToLocation(address)}
+          busy={details?.busy(stopKey(stop)) ?? false}
+          onVerify={() => void viewModel().verifyStop(stop)}
         />
       ))}
     </div>
@@ -72,7 +88,7 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
 }) {
   const parcel = order.isPackageDelivery;
   return (
-    <Card data-testid="assigned-order" data-order={order.id}>
+    <div className={useCardClass()} data-testid="assigned-order" data-order={order.id}>
       <button type="button" onClick={() => onPressed(order)} aria-label={`#${order.code}`}>
         <div className="row">
           <span className="code">
@@ -94,11 +110,11 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
         {parcel ? null : (
           <>
             <div className="line">
-              <StorefrontRounded className="icon" />
+              <CardIcon name="storefront" className="icon" />
               <span className="ellipsis">{order.vendor?.address ?? ''}</span>
             </div>
             <div className="line">
-              <PlaceRounded className="icon" />
+              <CardIcon name="place" className="icon" />
               <span className="ellipsis">{order.deliveryAddress?.address ?? ''}</span>
             </div>
             {order.deliveryAddress ? null : <div className="pickup">{tr('Customer Order Pickup')}</div>}
@@ -106,6 +122,6 @@ export const AssignedOrderListItem = memo(function AssignedOrderListItem({
         )}
       </button>
       {parcel ? <StopCards order={order} /> : null}
-    </Card>
+    </div>
   );
 });

@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
-import { productOrderJson } from '@/models/fixtures';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { parcelOrderJson, productOrderJson } from '@/models/fixtures';
 import { Order } from '@/models/order.model';
+import { OrderRequest } from '@/requests/order.request';
 import type { JsonObject } from '@/utils/parsing';
-import { openOrderWorld } from '@/view_models/orders.test_support';
-import type { SignInWorld } from '@/view_models/sign_in.test_support';
+import type { ProofPageArgs } from '@/navigation/routes';
+import { deferred, openOrderWorld, parcelOrder, proofReply } from '@/view_models/orders.test_support';
+import { stack, topArgs, type SignInWorld } from '@/view_models/sign_in.test_support';
+import '@/widgets/test_support/pointer_event';
 import { AssignedOrderListItem } from './assigned_order.list_item';
 import { OrderProductListItem } from './order_product.list_item';
 
 let world: SignInWorld | undefined;
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   world?.detachBanners();
   vi.restoreAllMocks();
 });
@@ -55,6 +59,33 @@ describe('the assigned order card', () => {
     );
     screen.getByRole('button', { name: '#C102' }).click();
     expect(pressed.mock.calls).toEqual([[orders[1]]]);
+  });
+
+  it("verifies a parcel stop from the card, busy until the platform's reply", async () => {
+    world = await openOrderWorld({ currency: 'SDG' });
+    const order = parcelOrder();
+    render(<AssignedOrderListItem order={order} onPressed={() => {}} />);
+    const upload = deferred<ReturnType<typeof proofReply>>();
+    const sent = vi.spyOn(OrderRequest.prototype, 'verifyOrderStopRequest').mockReturnValue(upload.promise);
+    const stop = order.stops[1]!;
+    const card = () => within(screen.getByTestId('assigned-order')).getAllByTestId('parcel-stop')[1]!;
+    vi.useFakeTimers();
+    fireEvent.pointerDown(within(card()).getByRole('button', { name: 'Verify stop' }));
+    act(() => {
+      vi.advanceTimersByTime(600);
+    });
+    vi.useRealTimers();
+    expect(stack().at(-1)).toBe('signature_verification');
+    const args = topArgs<ProofPageArgs>();
+    expect(args.order).toBe(order);
+    act(() => args.onSubmit!(new File(['x'], 'sign.png')));
+    expect(sent.mock.calls[0]?.[0]).toBe(stop.id);
+    expect(within(card()).getByRole('progressbar')).toBeTruthy();
+    await act(async () => {
+      upload.resolve(proofReply(parcelOrderJson, 'Stop verified.'));
+      await upload.promise;
+    });
+    expect(within(card()).queryByRole('progressbar')).toBeNull();
   });
 
   it('shows no payment name for an order without a payment method', async () => {

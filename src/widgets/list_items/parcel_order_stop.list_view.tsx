@@ -1,16 +1,14 @@
-import { useState, useSyncExternalStore } from 'react';
-import { styled } from '@mui/material/styles';
+import { useState } from 'react';
 import DirectionsRounded from '@mui/icons-material/DirectionsRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import type { DeliveryAddress } from '@/models/delivery_address.model';
 import type { OrderStop } from '@/models/order_stop.model';
 import { tr } from '@/services/i18n.service';
 import { LauncherService } from '@/services/launcher.service';
-import { stopKey, type OrderDetailsViewModel } from '@/view_models/order_details.view_model';
 import { CustomButton } from '@/widgets/buttons/custom_button';
 import { statusColor } from '@/widgets/order_texts';
+import { themeClass } from '@/widgets/theme_class';
+import { CardIcon, cardIconStyle } from './card_icons';
 
 export interface ParcelOrderStopListViewProps {
   stop: OrderStop;
@@ -18,7 +16,10 @@ export interface ParcelOrderStopListViewProps {
   canContact: boolean;
   verifyStops: boolean;
   onRoute: (address: DeliveryAddress | null) => void;
-  viewModel: OrderDetailsViewModel;
+  /** While the stop's proof uploads. */
+  busy: boolean;
+  /** The long press on "Verify stop". */
+  onVerify: () => void;
 }
 
 /** The title of each stop of a parcel order: the pickup first, then the numbered drop-offs. */
@@ -27,7 +28,7 @@ export function stopTitle(index: number): string {
 }
 
 // One style sheet for every stop card: the assigned list draws many of them.
-const Card = styled('div')(({ theme }) => {
+const useCardClass = themeClass((theme) => {
   const primary = theme.palette.primary.main;
   const plainButton = {
     border: 0,
@@ -54,7 +55,7 @@ const Card = styled('div')(({ theme }) => {
       justifyContent: 'space-between',
       marginTop: 8,
     },
-    '& .caret': { color: primary },
+    '& .caret': { ...cardIconStyle, fontSize: 24, color: primary },
     '& .details': { display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 },
     '& .contact': { display: 'flex', gap: 8 },
     '& .contact > button': {
@@ -81,17 +82,14 @@ export function ParcelOrderStopListView({
   canContact,
   verifyStops,
   onRoute,
-  viewModel,
+  busy,
+  onVerify,
 }: ParcelOrderStopListViewProps) {
   const [expanded, setExpanded] = useState(true);
-  // The stop's busy mark lives in the view model, which may change without this card's parent.
-  useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot);
-  const busy = viewModel.busy(stopKey(stop));
   const address = stop.deliveryAddress;
-  const Caret = expanded ? KeyboardArrowUpRounded : KeyboardArrowDownRounded;
 
   return (
-    <Card data-testid="parcel-stop" data-stop={stop.id}>
+    <div className={useCardClass()} data-testid="parcel-stop" data-stop={stop.id}>
       <div className="label">{title}</div>
       <div className="name">{address?.name ?? ''}</div>
       <div className="address">{address?.address ?? ''}</div>
@@ -103,7 +101,7 @@ export function ParcelOrderStopListView({
         onClick={() => setExpanded((v) => !v)}
       >
         <span className="label">{tr('Contact Info')}</span>
-        <Caret className="caret" />
+        <CardIcon name={expanded ? 'arrowUp' : 'arrowDown'} className="caret" />
       </button>
       {expanded ? (
         <div className="details">
@@ -141,13 +139,13 @@ export function ParcelOrderStopListView({
                 title={stop.verified ? tr('Verified') : tr('Verify stop')}
                 color={statusColor('delivered')}
                 loading={busy}
-                {...(stop.verified ? {} : { onLongPress: () => void viewModel.verifyStop(stop) })}
+                {...(stop.verified ? {} : { onLongPress: onVerify })}
               />
               {!stop.verified ? <div className="hint">{tr('Long press to confirm stop')}</div> : null}
             </div>
           ) : null}
         </div>
       ) : null}
-    </Card>
+    </div>
   );
 }

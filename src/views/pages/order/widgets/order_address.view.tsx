@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { tr } from '@/services/i18n.service';
-import type { OrderDetailsViewModel } from '@/view_models/order_details.view_model';
+import { stopKey, type OrderDetailsViewModel } from '@/view_models/order_details.view_model';
 import { ParcelOrderStopListView, stopTitle } from '@/widgets/list_items/parcel_order_stop.list_view';
 import { Labelled } from './labelled';
 import { RouteAction } from './contact_buttons';
@@ -20,7 +20,8 @@ export function OrderAddressView({ vm }: { vm: OrderDetailsViewModel }) {
             canContact={order.canChatCustomer}
             verifyStops={order.packageType?.driverVerifyStops ?? false}
             onRoute={(address) => void vm.routeToLocation(address)}
-            viewModel={vm}
+            busy={vm.busy(stopKey(stop))}
+            onVerify={() => void vm.verifyStop(stop)}
           />
         ))}
       </Box>

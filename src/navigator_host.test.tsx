@@ -117,45 +117,60 @@ describe('NavigatorHost', () => {
     expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
   });
 
-  it('draws an instant sheet with its content in the first pass, then focused over an inert page, and a tap beside it keeps it', async () => {
+  it('draws a sheet in the first pass over an inert page, moves the focus in once it is on screen, and back on closing', async () => {
+    function Home() {
+      return <button data-testid="opener">open</button>;
+    }
     renderHost({
-      new_order_alert: onFirstUse(
-        () => Promise.resolve(() => <div data-testid="the-offer">offer</div>),
-        undefined,
-        {
-          instant: true,
-        },
-      ),
+      splash: ready(() => <Home />),
+      earning: onFirstUse(() => Promise.resolve(() => <div data-testid="the-sheet">choose</div>)),
     });
     await act(async () => {
-      navigator().prefetch('new_order_alert');
+      navigator().prefetch('earning');
       await Promise.resolve();
     });
-    const closed = vi.fn();
-    act(
-      () =>
-        void navigator()
-          .showSheet('new_order_alert', undefined as never)
-          .then(closed),
-    );
-    const layer = layerOf('the-offer');
+    screen.getByTestId('opener').focus();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showSheet('earning');
+    });
+    const layer = layerOf('the-sheet');
     expect(layer.getAttribute('data-route')).toBe('sheet');
     const panel = screen.getByRole('dialog');
+    expect(panel.getAttribute('aria-modal')).toBe('true');
     // The first frame holds the sheet alone: the page under it is not yet restyled as inert.
-    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
-    // Focus follows once the sheet is on screen.
+    expect(layerOf('opener').hasAttribute('inert')).toBe(false);
     await waitFor(() => expect(document.activeElement).toBe(panel));
     // No focus trap: the page under it is out of reach instead, and back once the sheet goes.
-    await waitFor(() => expect(layerOf('page-home').hasAttribute('inert')).toBe(true));
-    act(() => (layer.firstElementChild as HTMLElement).click());
-    expect(screen.getByTestId('the-offer')).toBeTruthy();
-    expect(closed).not.toHaveBeenCalled();
+    await waitFor(() => expect(layerOf('opener').hasAttribute('inert')).toBe(true));
     await act(async () => {
       navigator().pop(true);
       await Promise.resolve();
     });
-    expect(closed).toHaveBeenCalledWith(true);
-    expect(layerOf('page-home').hasAttribute('inert')).toBe(false);
+    await expect(closed).resolves.toBe(true);
+    expect(layerOf('opener').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByTestId('opener'));
+  });
+
+  it.each([
+    ['a tap beside it', () => (layerOf('the-sheet').firstElementChild as HTMLElement).click()],
+    ['Escape', () => fireEvent.keyDown(screen.getByTestId('the-sheet'), { key: 'Escape' })],
+  ])('closes a dismissible sheet with no result on %s, and keeps one that is not', async (_case, dismiss) => {
+    renderHost({ earning: ready(() => <div data-testid="the-sheet">choose</div>) });
+    const kept = vi.fn();
+    act(() => void navigator().showSheet('earning', undefined, { dismissible: false }).then(kept));
+    act(dismiss);
+    expect(screen.getByTestId('the-sheet')).toBeTruthy();
+    act(() => void navigator().pop());
+    await waitFor(() => expect(kept).toHaveBeenCalledWith(undefined));
+
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = navigator().showSheet('earning');
+    });
+    act(dismiss);
+    expect(screen.queryByTestId('the-sheet')).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it('shows the loading bar while a view loads, then the page', async () => {

@@ -5,94 +5,18 @@ import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
 import type { NavigatorStart, RouteEntry } from '@/navigation/navigator.service';
 import { RouteContext } from '@/navigation/route_context';
-import type { RouteSource, RouteTable } from '@/navigation/route_source';
-import { ROUTES, type RouteName } from '@/navigation/routes';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
-import { loadOnce } from '@/utils/load_once';
 import { afterNextFrame } from '@/utils/after_next_frame';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 import { LoadingBar } from '@/widgets/states/loading_bar';
-
-const sheetFrame = loadOnce(() => import('./sheet_frame'));
-
-/** Loads the frame of bottom sheets, once. */
-export const loadSheetFrame = (): Promise<unknown> => sheetFrame.load();
-
-/** The table with each sheet (but the instant ones) loading the sheet frame with its view. */
-function withSheetFrame(table: RouteTable): RouteTable {
-  const framed = (source: RouteSource<unknown>): RouteSource<unknown> => ({
-    ...source,
-    view: () => {
-      const view = source.view();
-      if (sheetFrame.loaded() && !(view instanceof Promise)) return view;
-      return Promise.all([view, sheetFrame.load()]).then(([loaded]) => loaded);
-    },
-  });
-  const names = Object.keys(table) as RouteName[];
-  return Object.fromEntries(
-    names.map((name) => {
-      const source = table[name] as RouteSource<unknown>;
-      // An instant sheet is drawn without the frame.
-      return [name, ROUTES[name].kind === 'sheet' && !source.instant ? framed(source) : source];
-    }),
-  ) as unknown as RouteTable;
-}
+import { SheetFrame } from './sheet_frame';
 
 const fadeIn = keyframes`
   from { opacity: 0; }
   to { opacity: 1; }
 `;
-const slideUp = keyframes`
-  from { transform: translateY(100%); }
-  to { transform: none; }
-`;
-
-/**
- * A sheet that must be on screen at once (a new offer): its content in the first frame, over a
- * backdrop that does not close it, with no modal's transitions or focus trap in the way.
- */
-function InstantSheet({ content }: { content: ReactNode }) {
-  const panel = useRef<HTMLDivElement>(null);
-  // Focus follows once the sheet is on screen: a frame's animation callbacks still run before its
-  // paint, and moving the focus there restyles the page in the middle of the first frame.
-  useEffect(() => afterNextFrame(() => panel.current?.focus({ preventScroll: true })), []);
-  return (
-    <>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-          animation: `${fadeIn} 225ms ease-out`,
-        }}
-      />
-      <Box
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        tabIndex={-1}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: '100%',
-          overflowY: 'auto',
-          outline: 'none',
-          bgcolor: 'background.paper',
-          backgroundImage: 'var(--Paper-overlay)',
-          boxShadow: 16,
-          animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
-        }}
-      >
-        {content}
-      </Box>
-    </>
-  );
-}
-
 /**
  * The frame of a dialog: its paper centred over a dim backdrop, which closes it when tapped, as
  * Escape does. It is drawn without the toolkit's modal (its focus trap, transitions and portal),
@@ -205,11 +129,10 @@ const RouteLayer = memo(function RouteLayer({
   route: RouteEntry;
   index: number;
   hidden: boolean;
-  /** Under a dialog or an instant sheet: still drawn, but out of reach of taps, keys and screen readers. */
+  /** Under a dialog or a sheet: still drawn, but out of reach of taps, keys and screen readers. */
   covered: boolean;
   language: string;
 }) {
-  const [modalLayer, setModalLayer] = useState<HTMLElement | null>(null);
   const content = <RouteContent route={route} language={language} />;
   const coveredNow = useTrueAfterNextFrame(covered);
   const away = hidden || coveredNow;
@@ -237,28 +160,13 @@ const RouteLayer = memo(function RouteLayer({
       </Box>
     );
   }
-  const SheetFrame = sheetFrame.loaded()?.SheetFrame;
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
-  if (route.instant) {
-    return (
-      <Box
-        data-route={route.kind}
-        data-route-name={route.name}
-        inert={away}
-        aria-hidden={away || undefined}
-        sx={layer}
-      >
-        <InstantSheet content={content} />
-      </Box>
-    );
-  }
   // Dialogs and sheets are put into their own layer, so that they stack with the pages and hide
   // no page from assistive technology but the ones under them.
   return (
     <Box
-      ref={setModalLayer}
       data-route={route.kind}
       data-route-name={route.name}
       inert={away}
@@ -270,12 +178,9 @@ const RouteLayer = memo(function RouteLayer({
           {content}
         </DialogFrame>
       ) : (
-        modalLayer &&
-        SheetFrame && (
-          <SheetFrame container={modalLayer} onClose={close} paperSx={route.paperSx ?? {}}>
-            {content}
-          </SheetFrame>
-        )
+        <SheetFrame onClose={close} paperSx={route.paperSx}>
+          {content}
+        </SheetFrame>
       )}
     </Box>
   );
@@ -288,15 +193,15 @@ const RouteLayer = memo(function RouteLayer({
  */
 export function NavigatorHost(start: NavigatorStart) {
   const navigator = AppService.instance.navigatorKey;
-  useState(() => navigator.start({ ...start, table: withSheetFrame(start.table) }));
+  useState(() => navigator.start(start));
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const loading = useSyncExternalStore(navigator.subscribe, navigator.isLoading, navigator.isLoading);
   const language = useObservable(language$);
   useEffect(() => navigator.listenToBackButton(), [navigator]);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
-  // Dialogs and instant sheets have no modal's focus trap: what lies under them is made inert instead.
-  const topModal = routes.findLastIndex((route) => route.instant === true || route.kind === 'dialog');
+  // Dialogs and sheets have no focus trap: what lies under them is made inert instead.
+  const topModal = routes.findLastIndex((route) => route.kind !== 'page');
   return (
     <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0 }}>
       {routes.map((route, index) => (

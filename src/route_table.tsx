@@ -2,7 +2,7 @@
 // offline too) come with the start-up bundle; every other view is a chunk loaded on first use,
 // which the navigator awaits before the route opens. The views only a signed-in driver opens are
 // listed in a chunk of their own (`route_table.signed_in.tsx`); what the navigator must know before
-// loading a view (the paper's style, `instant`) stays here.
+// loading a view (the paper's style) stays here.
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { RouteArgs } from '@/navigation/routes';
 import {
@@ -20,7 +20,6 @@ import type { SignedInName } from './route_table.signed_in';
 function afterSignIn<N extends SignedInName>(
   name: N,
   paperSx?: (args: RouteArgs<N>) => SxProps<Theme>,
-  options?: { instant?: boolean },
 ): RouteSource<RouteArgs<N>> {
   return onFirstUse(
     () =>
@@ -28,7 +27,6 @@ function afterSignIn<N extends SignedInName>(
         ({ signedInViews }) => signedInViews[name]() as Promise<RouteView<RouteArgs<N>>>,
       ),
     paperSx,
-    options,
   );
 }
 
@@ -119,7 +117,7 @@ export const routeTable: RouteTable = {
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
   // An offer comes up the moment it arrives.
-  new_order_alert: afterSignIn('new_order_alert', undefined, { instant: true }),
+  new_order_alert: afterSignIn('new_order_alert'),
   wallet_amount_entry: afterSignIn('wallet_amount_entry'),
   // The sheet draws its own rounded surface over a clear paper.
   earning: afterSignIn('earning', () => ({

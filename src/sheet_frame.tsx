@@ -1,31 +1,99 @@
-import type { ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
+import { afterNextFrame } from '@/utils/after_next_frame';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+`;
+const slideUp = keyframes`
+  from { transform: translateY(100%); }
+`;
+
+/** Styles as a list, the form that takes the route's own after the frame's. */
+type SxList = Extract<SxProps<Theme>, readonly unknown[]>;
 
 export interface SheetFrameProps {
-  /** The route's own layer, which the sheet is put into. */
-  container: HTMLElement;
+  /** A tap on the backdrop or Escape; the route decides whether that closes it. */
   onClose: () => void;
-  paperSx: SxProps<Theme>;
+  paperSx?: SxProps<Theme> | undefined;
   children: ReactNode;
 }
 
 /**
- * The frame a bottom sheet is drawn in. A chunk of its own, loaded with the first sheet, so that
- * the pages before one need none of it. (Dialogs come with the start-up bundle: an error must be
- * shown offline too.)
+ * The frame every bottom sheet is drawn in: a panel rising from the bottom over a backdrop, with
+ * its content in the first frame. Entering is a CSS animation, which starts without the layout a
+ * transition needs first. There is no focus trap: the host makes the routes under a sheet inert.
+ * The focus moves in once the sheet is on screen (moving it inside the first frame restyles the
+ * page in the middle of it), unless the content took it, and goes back where it was on closing.
  */
-export function SheetFrame({ container, onClose, paperSx, children }: SheetFrameProps) {
+export function SheetFrame({ onClose, paperSx, children }: SheetFrameProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  // Read while drawing: the content's own autofocus moves the focus before any effect runs.
+  const [opener] = useState(() => document.activeElement);
+
+  useEffect(() => {
+    const own = panel.current;
+    const cancel = afterNextFrame(() => {
+      if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
+    });
+    return () => {
+      cancel();
+      // Runs once the sheet is gone and the routes under it are no longer inert; a focus that has
+      // moved on elsewhere stays there.
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || (own?.contains(now) ?? false);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [opener]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return;
+    event.stopPropagation();
+    onClose();
+  };
+
   return (
-    <Drawer
-      open
-      anchor="bottom"
-      container={container}
-      disableScrollLock
-      onClose={onClose}
-      slotProps={{ paper: { sx: paperSx } }}
-    >
-      {children}
-    </Drawer>
+    <>
+      <Box
+        aria-hidden
+        onClick={onClose}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+          WebkitTapHighlightColor: 'transparent',
+          animation: `${fadeIn} 225ms ease-out`,
+        }}
+      />
+      <Paper
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        square
+        elevation={16}
+        onKeyDown={onKeyDown}
+        sx={[
+          {
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: 'auto',
+            outline: 'none',
+            bgcolor: 'background.sheet',
+            animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
+          },
+          ...(Array.isArray(paperSx) ? (paperSx as SxList) : [(paperSx ?? false) as SxList[number]]),
+        ]}
+      >
+        {children}
+      </Paper>
+    </>
   );
 }

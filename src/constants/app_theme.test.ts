@@ -34,13 +34,12 @@ describe('AppTheme', () => {
       contrastText: '#000000',
     });
     expect(theme.palette.error.main).toBe('#B00020');
-    expect(theme.palette.background).toEqual({ default: '#FFFFFF', paper: '#FFFFFF' });
+    expect(theme.palette.background).toEqual({ default: '#FFFFFF', paper: '#FFFFFF', sheet: '#FFFFFF' });
     expect(theme.typography.fontFamily).toContain('Nunito');
     expect(overrides(theme, 'MuiInputBase', 'input')).toMatchObject({
       caretColor: 'rgba(255, 152, 0, 0.502)',
     });
     expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#FAFAFA' });
-    expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#FFFFFF' });
   });
 
   it('builds the dark theme with grey cards, a grey 850 surface and black sheets', async () => {
@@ -52,7 +51,7 @@ describe('AppTheme', () => {
     expect(theme.palette.background.paper).toBe('#303030');
     expect(theme.palette.text.primary).toBe('#FFFFFF');
     expect(overrides(theme, 'MuiCard', 'root')).toEqual({ backgroundColor: '#616161' });
-    expect(overrides(theme, 'MuiDrawer', 'paper')).toEqual({ backgroundColor: '#000000' });
+    expect(theme.palette.background.sheet).toBe('#000000');
   });
 
   it('draws everything black with white text on it when no colours are stored', async () => {

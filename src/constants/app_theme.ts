@@ -8,6 +8,10 @@ declare module '@mui/material/styles' {
     /** The platform colour as text on the pages and cards: itself where it reads, else a shade that does. */
     link: string;
   }
+  interface TypeBackground {
+    /** Bottom sheets. */
+    sheet: string;
+  }
 }
 
 /** The home shell's bottom bar and its unselected items. */
@@ -23,7 +27,6 @@ interface BottomBarColors {
 function base(
   colors: ThemeColors,
   card: string,
-  sheet: string,
   link: string,
   bar: BottomBarColors,
   direction: Direction,
@@ -52,8 +55,6 @@ function base(
         },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: card } } },
-      // Bottom sheets are drawers anchored at the bottom.
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: sheet } } },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: bar.background } } },
       // The items in their grey (or black), the selected one in the platform colour, each shaded
       // where it would not read on the bar.
@@ -84,7 +85,7 @@ export class AppTheme {
       flatten(highlight, PAGE_COLORS.light.paper),
     ]);
     const bar = { background: '#FFFFFF', item: '#000000' };
-    const options = base(colors, GREY[50], PAGE_COLORS.light.sheet, link, bar, direction);
+    const options = base(colors, GREY[50], link, bar, direction);
     return createTheme({
       ...options,
       palette: {
@@ -92,7 +93,11 @@ export class AppTheme {
         primary: { main: colors.primary, dark: colors.primaryDark, contrastText: '#FFFFFF' },
         secondary: { main: colors.accent, contrastText: '#000000' },
         error: { main: '#B00020', contrastText: '#FFFFFF' },
-        background: { default: PAGE_COLORS.light.paper, paper: PAGE_COLORS.light.paper },
+        background: {
+          default: PAGE_COLORS.light.paper,
+          paper: PAGE_COLORS.light.paper,
+          sheet: PAGE_COLORS.light.sheet,
+        },
         text: { primary: PAGE_COLORS.light.text, link },
         // The press highlight.
         action: { hover: highlight },
@@ -105,14 +110,14 @@ export class AppTheme {
     const link = readableOn(colors.primary, surfaces);
     const bar = { background: GREY[800], item: GREY[500] };
     return createTheme({
-      ...base(colors, GREY[700], PAGE_COLORS.dark.sheet, link, bar, direction),
+      ...base(colors, GREY[700], link, bar, direction),
       palette: {
         mode: 'dark',
         primary: { main: colors.primary, dark: colors.primaryDark },
         secondary: { main: colors.accent },
         // The toolkit's red is 1.7 to 1 on the grey cards.
         error: { main: readableOn('#F44336', surfaces) },
-        background: { paper: PAGE_COLORS.dark.paper },
+        background: { paper: PAGE_COLORS.dark.paper, sheet: PAGE_COLORS.dark.sheet },
         text: { primary: PAGE_COLORS.dark.text, secondary: 'rgba(255, 255, 255, 0.8)', link },
       },
     });

@@ -14,7 +14,6 @@ export interface GeneratedRoute {
   view: RouteView<unknown> | Promise<RouteView<unknown>>;
   settings: RouteSettings;
   paperSx?: SxProps<Theme>;
-  instant?: boolean;
 }
 
 function keptSettings(name: string, kept: KeptName, args: unknown): RouteSettings {
@@ -46,6 +45,5 @@ export function generateRoute(
     view: source.view(),
     settings: known ? keptSettings(name, ROUTES[name].kept, settings.arguments) : {},
     ...(paperSx !== undefined ? { paperSx } : {}),
-    ...(source.instant ? { instant: true } : {}),
   };
 }

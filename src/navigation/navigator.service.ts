@@ -29,8 +29,6 @@ export interface RouteEntry {
   readonly settings: RouteSettings;
   readonly dismissible: boolean;
   readonly paperSx?: SxProps<Theme>;
-  /** A sheet drawn at once (see the route table's `instant`). */
-  readonly instant?: boolean;
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
@@ -243,7 +241,6 @@ export class NavigatorService {
           settings: route.settings,
           dismissible: options.dismissible ?? true,
           ...(route.paperSx !== undefined ? { paperSx: route.paperSx } : {}),
-          ...(route.instant ? { instant: true } : {}),
         };
         this.completers.set(entry.id, (result) => resolve(result as R | undefined));
         const next = place(this.routes, entry);

@@ -12,11 +12,6 @@ export interface RouteSource<A> {
   readonly view: () => RouteView<A> | Promise<RouteView<A>>;
   /** Style of a dialog's or sheet's paper. */
   readonly paperSx?: (args: A) => SxProps<Theme>;
-  /**
-   * A sheet drawn at once, without a modal's transitions and focus trap: for the one that must
-   * come up the moment something arrives. It cannot be tapped away.
-   */
-  readonly instant?: boolean;
 }
 
 /** Every name of the catalogue with the view that draws it. */
@@ -34,9 +29,8 @@ export function ready<A>(view: RouteView<A>, paperSx?: (args: A) => SxProps<Them
 export function onFirstUse<A>(
   load: () => Promise<RouteView<A>>,
   paperSx?: (args: A) => SxProps<Theme>,
-  { instant = false }: { instant?: boolean } = {},
 ): RouteSource<A> {
   const once = loadOnce(load);
   const view = () => once.loaded() ?? once.load();
-  return { view, ...(paperSx ? { paperSx } : {}), ...(instant ? { instant } : {}) };
+  return { view, ...(paperSx ? { paperSx } : {}) };
 }

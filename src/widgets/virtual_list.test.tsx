@@ -38,6 +38,25 @@ describe('VirtualList', () => {
     expect((scroller().firstElementChild as HTMLElement).style.height).toBe(`${1000 * 20 + 16}px`);
   });
 
+  it('makes no row it has no room for, not even before it has measured itself', () => {
+    const made = new Set<string>();
+    render(
+      <div>
+        <VirtualList
+          items={items('row', 1000)}
+          rowHeight={20}
+          padding={8}
+          overscan={2}
+          renderRow={(item) => {
+            made.add(item);
+            return <span>{item}</span>;
+          }}
+        />
+      </div>,
+    );
+    expect([...made]).toEqual(items('row', 7));
+  });
+
   it('follows the scrolling', () => {
     render(<List of={items('row', 1000)} />);
     scroller().scrollTop = 508; // row 25 at the top

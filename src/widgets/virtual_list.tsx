@@ -24,10 +24,8 @@ export function VirtualList<T>({
   overscan = 8,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
-  // Until the list is measured, a full window's height is drawn.
-  const [viewHeight, setViewHeight] = useState(() =>
-    typeof window === 'undefined' ? 0 : window.innerHeight,
-  );
+  // Measured before the first paint: no row is made that the list has no room for.
+  const [viewHeight, setViewHeight] = useState(0);
   // The offset belongs to the items it was scrolled on; other items start at the top.
   const [scrolled, setScrolled] = useState({ items, top: 0 });
   const top = scrolled.items === items ? scrolled.top : 0;

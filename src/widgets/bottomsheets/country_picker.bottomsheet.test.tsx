@@ -2,14 +2,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { blankRouteTable } from '@/navigation/route_table.test_support';
-import { loadSheetFrame, NavigatorHost } from '@/navigator_host';
+import { NavigatorHost } from '@/navigator_host';
 import { routeTable } from '@/route_table';
 import { AppService } from '@/services/app.service';
 import type { Country } from '@/utils/countries';
 import { pickCountry } from '@/view_models/country_picker';
 
-// The sheet is drawn as soon as it is opened: its view and frame are loaded up front.
-beforeAll(() => Promise.all([loadSheetFrame(), routeTable.country_picker.view()]));
+// The sheet is drawn as soon as it is opened: its view is loaded up front.
+beforeAll(() => routeTable.country_picker.view());
 afterEach(() => {
   cleanup();
   AppService.reset();
@@ -47,6 +47,21 @@ describe('CountryPickerSheet', () => {
     await openPicker();
     fireEvent.change(screen.getByTestId('country-search'), { target: { value: query } });
     expect(rows()).toEqual(found);
+  });
+
+  it("draws a row's text at once and its flag after that frame, and keeps the flag of a row that keeps its country", async () => {
+    renderHost();
+    await openPicker();
+    const flagOf = (code: string) =>
+      (document.querySelector(`[data-country="${code}"]`)!.firstElementChild as HTMLElement).style
+        .backgroundImage;
+    await waitFor(() => expect(flagOf('AF')).toContain('AF.svg'));
+    // Afghanistan stays first; the Central African Republic takes the second row.
+    fireEvent.change(screen.getByTestId('country-search'), { target: { value: 'af' } });
+    expect(rows().slice(0, 2)).toEqual(['AF', 'CF']);
+    expect(flagOf('AF')).toContain('AF.svg');
+    expect(flagOf('CF')).toBe('none');
+    await waitFor(() => expect(flagOf('CF')).toContain('CF.svg'));
   });
 
   it('closes with the country tapped, and with none on the back button', async () => {

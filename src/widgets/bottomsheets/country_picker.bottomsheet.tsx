@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
@@ -17,15 +18,18 @@ import {
 } from '@/utils/countries';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CountryFlag } from '@/widgets/country_flag';
-import { OutlinedTextField } from '@/widgets/forms/outlined_text_field';
 import { VirtualList } from '@/widgets/virtual_list';
 
 const ROW_HEIGHT = 32;
 
-// The rows are plain elements under one style, drawn as the toolkit's dense list buttons: a row
-// costs no styling work of its own, so the list opens and filters at once.
-const rowStyles = (theme: Theme) => ({
-  '& [data-country]': {
+// The rows are plain elements under one style, drawn as the toolkit's dense list buttons, and set
+// on the sheet, which a keystroke does not draw again. They are styled by class, never by their
+// country attribute, so that a row taking another country needs no styling work.
+const sheetStyles = (theme: Theme) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  height: '70vh',
+  '& .country-row': {
     display: 'flex',
     alignItems: 'center',
     boxSizing: 'border-box',
@@ -42,15 +46,15 @@ const rowStyles = (theme: Theme) => ({
     '&:hover': { bgcolor: 'action.hover', '@media (hover: none)': { bgcolor: 'transparent' } },
     '&:focus-visible': { bgcolor: 'action.focus' },
   },
-  '& [data-country] > :is(.name, .dial)': { ...theme.typography.body1 },
-  '& [data-country] > .name': {
+  '& .country-row > .name, & .country-row > .dial': { ...theme.typography.body1 },
+  '& .country-row > .name': {
     flex: 1,
     mx: 1.5,
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
   },
-  '& [data-country] > .dial': { color: 'text.secondary' },
+  '& .country-row > .dial': { color: 'text.secondary' },
 });
 
 function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
@@ -61,8 +65,15 @@ function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
     pick();
   };
   return (
-    <div role="button" tabIndex={0} data-country={country.code} onClick={pick} onKeyDown={onKeyDown}>
-      <CountryFlag country={country} width={28} />
+    <div
+      role="button"
+      tabIndex={0}
+      className="country-row"
+      data-country={country.code}
+      onClick={pick}
+      onKeyDown={onKeyDown}
+    >
+      <CountryFlag country={country} width={28} afterFirstFrame />
       <span className="name">{name}</span>
       <span className="dial" dir="ltr">{`+${country.dialCode}`}</span>
     </div>
@@ -71,7 +82,9 @@ function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
 
 /**
  * The search field. It keeps what is typed itself and is drawn again only in another language,
- * so that a keystroke draws the list alone.
+ * so that a keystroke draws the list alone. A bare outlined input: in a form control, the first
+ * letter typed would draw the whole field again to mark it filled, which a field without a
+ * label does not show.
  */
 const SearchField = memo(function SearchField({
   onSearch,
@@ -81,40 +94,51 @@ const SearchField = memo(function SearchField({
 }) {
   return (
     <Box sx={{ p: 2, pb: 1 }}>
-      <OutlinedTextField
+      <OutlinedInput
         fullWidth
         size="small"
         autoFocus
         placeholder={tr('Search')}
         onChange={(e) => onSearch(e.target.value)}
-        slotProps={{
-          htmlInput: { 'data-testid': 'country-search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ 'data-testid': 'country-search', spellCheck: false, autoComplete: 'off' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <SearchIcon />
+          </InputAdornment>
+        }
       />
     </Box>
   );
 });
 
-const CountryList = memo(function CountryList({ shown }: { shown: readonly NamedCountry[] }) {
+/** The search field, then `children`, then the countries it finds: a keystroke draws this alone. */
+function SearchableList({
+  named,
+  language,
+  children,
+}: {
+  named: readonly NamedCountry[];
+  language: string;
+  children: ReactNode;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCountries(named, query), [named, query]);
   return (
-    <Box sx={(theme) => ({ flex: 1, minHeight: 0, display: 'flex', ...rowStyles(theme) })}>
-      <VirtualList
-        items={shown}
-        rowHeight={ROW_HEIGHT}
-        padding={8}
-        overscan={3}
-        renderRow={(named) => <CountryRow named={named} />}
-      />
-    </Box>
+    <>
+      <SearchField onSearch={setQuery} language={language} />
+      {children}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <VirtualList
+          items={shown}
+          rowHeight={ROW_HEIGHT}
+          padding={8}
+          overscan={3}
+          renderRow={(item) => <CountryRow named={item} />}
+        />
+      </div>
+    </>
   );
-});
+}
 
 /** The searchable list of countries; closes with the one picked. */
 export function CountryPickerSheet() {
@@ -123,7 +147,6 @@ export function CountryPickerSheet() {
     () => loadedCountries()?.countries ?? null,
   );
   const [failed, setFailed] = useState(false);
-  const [query, setQuery] = useState('');
   const language = activeLanguage();
 
   useEffect(() => {
@@ -143,18 +166,17 @@ export function CountryPickerSheet() {
   }, []);
 
   const named = useMemo(() => (countries ? countriesByName(countries, language) : []), [countries, language]);
-  const shown = useMemo(() => searchCountries(named, query), [named, query]);
 
   return (
-    <Box data-testid="country-picker" sx={{ display: 'flex', flexDirection: 'column', height: '70vh' }}>
-      <SearchField onSearch={setQuery} language={language} />
-      {countries === null && !failed && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <BusyIndicator />
-        </Box>
-      )}
-      {failed && <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('Failed')}</Typography>}
-      <CountryList shown={shown} />
+    <Box data-testid="country-picker" sx={sheetStyles}>
+      <SearchableList named={named} language={language}>
+        {countries === null && !failed && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+            <BusyIndicator />
+          </Box>
+        )}
+        {failed && <Typography sx={{ p: 3, textAlign: 'center' }}>{tr('Failed')}</Typography>}
+      </SearchableList>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { WebLauncher } from './launcher/launcher.web';
 import { MemoryLocalNotifications } from './local_notifications/local_notifications.memory';
 import { MemoryPermissions } from './permissions/permissions.memory';
 import { MemoryPhoneAuth } from './phone_auth/phone_auth.memory';
+import { loadMap } from './map/map.choice';
 import { onFirstCall } from './on_first_call';
 import type { Adapters } from './ports';
 import { MemoryPushMessaging } from './push_messaging/push_messaging.memory';
@@ -75,12 +76,7 @@ export const adapters: Adapters = {
   fileOpener: () =>
     onFirstCall(() => import('./file_opener/file_opener.web').then((m) => new m.WebFileOpener())),
   geolocation: () => new WebGeolocation(),
-  map: () =>
-    onFirstCall(() =>
-      config.googleMapsApiKey !== ''
-        ? import('./map/map.google').then((m) => new m.GoogleMap(config.googleMapsApiKey))
-        : import('./map/map.svg').then((m) => new m.SvgMap()),
-    ),
+  map: () => onFirstCall(loadMap),
   // `npm start` points it at the stand-in.
   directions: () =>
     onFirstCall(() =>

@@ -13,6 +13,7 @@ import { CapacitorLauncher } from './launcher/launcher.capacitor';
 import { CapacitorLocalNotifications } from './local_notifications/local_notifications.capacitor';
 import { CapacitorPermissions } from './permissions/permissions.capacitor';
 import { CapacitorPhoneAuth } from './phone_auth/phone_auth.capacitor';
+import { loadMap } from './map/map.choice';
 import { onFirstCall } from './on_first_call';
 import type { Adapters } from './ports';
 import { CapacitorPushMessaging } from './push_messaging/push_messaging.capacitor';
@@ -63,13 +64,7 @@ export const adapters: Adapters = {
   fileOpener: () =>
     onFirstCall(() => import('./file_opener/file_opener.capacitor').then((m) => new m.CapacitorFileOpener())),
   geolocation: () => new CapacitorGeolocation(),
-  // Google's map with a key; the app's own map without one.
-  map: () =>
-    onFirstCall(() =>
-      config.googleMapsApiKey !== ''
-        ? import('./map/map.google').then((m) => new m.GoogleMap(config.googleMapsApiKey))
-        : import('./map/map.svg').then((m) => new m.SvgMap()),
-    ),
+  map: () => onFirstCall(loadMap),
   // The phone's own HTTP: the directions service sends no CORS headers.
   directions: () =>
     onFirstCall(() =>

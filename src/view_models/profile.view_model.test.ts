@@ -15,7 +15,7 @@ import { ProfileViewModel } from './profile.view_model';
 import {
   bannerTexts,
   navigator,
-  openWorld,
+  openSignedIn,
   settle,
   stack,
   topArgs,
@@ -31,11 +31,10 @@ afterEach(() => {
 
 /** A signed-in phone with the driver and the settings strings stored. */
 async function signedIn(user: object = driverUserJson, strings: object = {}) {
-  world = await openWorld({
-    [USER_PREF_KEY]: JSON.stringify(user),
-    [APP_SETTINGS_PREF_KEY]: JSON.stringify(strings),
+  world = await openSignedIn(user, {
+    token: 'token-7',
+    stored: { [APP_SETTINGS_PREF_KEY]: JSON.stringify(strings) },
   });
-  await world.secure.set(AUTH_TOKEN_KEY, 'token-7');
   const model = new ProfileViewModel();
   await model.initialise();
   return model;

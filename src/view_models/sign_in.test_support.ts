@@ -63,7 +63,7 @@ export async function openWorld(stored: Record<string, string> = {}): Promise<Si
 
 /**
  * A world with `user` signed in: stored with his `vehicle` (when he has one) and the API `token`;
- * `page` pushed and settled when given.
+ * `stored` preferences beside them; `page` pushed and settled when given.
  */
 export async function openSignedIn(
   user: object,
@@ -71,9 +71,11 @@ export async function openSignedIn(
     vehicle = null,
     token = 'token',
     page,
-  }: { vehicle?: object | null; token?: string; page?: PageName } = {},
+    stored = {},
+  }: { vehicle?: object | null; token?: string; page?: PageName; stored?: Record<string, string> } = {},
 ): Promise<SignInWorld> {
   const world = await openWorld({
+    ...stored,
     [USER_PREF_KEY]: JSON.stringify(user),
     ...(vehicle ? { [DRIVER_VEHICLE_PREF_KEY]: JSON.stringify(vehicle) } : {}),
   });

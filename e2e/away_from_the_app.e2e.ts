@@ -1,19 +1,17 @@
 import { describe, expect, test } from './support/fixtures';
 import { DEMO } from './support/platform_driver';
 import type { AppDriver } from './support/app_driver';
-import type { PlatformDriver } from './support/platform_driver';
 
-async function onlineWithBubble(app: AppDriver, platform: PlatformDriver): Promise<void> {
+async function onlineWithBubble(app: AppDriver): Promise<void> {
   await app.online.signIn();
   await app.phone.setPermission('overlay', 'granted');
-  await app.online.toggle(true);
-  await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+  await app.online.goOnline();
   await app.banner.locator.waitFor({ state: 'detached' });
 }
 
 describe('away from the app while online', () => {
   test('leaving shows the bubble; an offer brings the app back with its sheet', async ({ app, platform }) => {
-    await onlineWithBubble(app, platform);
+    await onlineWithBubble(app);
     expect(await app.online.flag('appInBackground')).toBe(false);
     await app.phone.leaveApp();
     await app.online.waitForBubble();
@@ -28,8 +26,8 @@ describe('away from the app while online', () => {
     expect(await app.online.bubble.count()).toBe(0);
   });
 
-  test('a tap on the bubble brings the app back and closes it', async ({ app, platform }) => {
-    await onlineWithBubble(app, platform);
+  test('a tap on the bubble brings the app back and closes it', async ({ app }) => {
+    await onlineWithBubble(app);
     await app.phone.leaveApp();
     await app.online.waitForBubble();
     await app.online.bubble.click();
@@ -37,8 +35,8 @@ describe('away from the app while online', () => {
     expect(await app.online.bubble.count()).toBe(0);
   });
 
-  test('the bubble can be dragged and snaps to the nearer side', async ({ app, platform }) => {
-    await onlineWithBubble(app, platform);
+  test('the bubble can be dragged and snaps to the nearer side', async ({ app }) => {
+    await onlineWithBubble(app);
     await app.phone.leaveApp();
     await app.online.waitForBubble();
     const page = app.page;
@@ -51,14 +49,10 @@ describe('away from the app while online', () => {
     expect(await app.online.flag('appInBackground')).toBe(true);
   });
 
-  test('without the overlay permission the driver is told, and the app counts as away', async ({
-    app,
-    platform,
-  }) => {
+  test('without the overlay permission the driver is told, and the app counts as away', async ({ app }) => {
     await app.online.signIn();
     await app.phone.willAnswer('overlay', 'denied');
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await app.phone.leaveApp();
     await app.banner.shows('Permission for overlay is not granted');
     expect(await app.online.flag('appInBackground')).toBe(true);
@@ -70,15 +64,14 @@ describe('away from the app while online', () => {
   test.for([
     ['dark', 'en'],
     ['light', 'ar'],
-  ] as const)('draws the bubble in %s, %s', async ([scheme, language], { app, platform }) => {
+  ] as const)('draws the bubble in %s, %s', async ([scheme, language], { app }) => {
     await app.start({ install: 'returning', colorScheme: scheme, language });
     await app.login.waitFor();
     await app.phone.grantAll();
     await app.phone.setPermission('overlay', 'granted');
     await app.login.withEmail('driver@demo.test', 'password');
     await app.online.switch.waitFor();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await app.banner.locator.waitFor({ state: 'detached' });
     await app.phone.leaveApp();
     await app.online.waitForBubble();
@@ -94,8 +87,7 @@ describe('offers and pushes as notifications', () => {
   }) => {
     await app.online.signIn();
     await app.phone.willAnswer('overlay', 'denied');
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await app.phone.leaveApp();
     await app.banner.shows('Permission for overlay is not granted');
     expect(await app.online.flag('appInBackground')).toBe(true);

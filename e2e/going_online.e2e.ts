@@ -49,8 +49,7 @@ describe('going online and taking an offer', () => {
     platform,
   }) => {
     await app.online.signIn();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
 
     await platform.dispatchOffer({ orderId: 1015, expiresIn: 3 });
     await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });
@@ -75,8 +74,7 @@ describe('going online and taking an offer', () => {
     'an offer %s is not taken: the reason shows, the sheet closes, the sound stops',
     async ([how, reason], { app, platform }) => {
       await app.online.signIn();
-      await app.online.toggle(true);
-      await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+      await app.online.goOnline();
       await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });
       await app.offers.waitForCount(1);
       if (how.startsWith('taken')) await platform.assignOrder(1008, DEMO_OTHER_DRIVER_ID);
@@ -98,8 +96,7 @@ describe('offers that cannot be shown, and a channel that drops', () => {
     platform,
   }) => {
     await app.online.signIn();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     expect(await platform.pushRawOffer([1, 2])).toBe(1);
     await platform.pushRawOffer('new order');
     await platform.pushRawOffer({ id: '1008', pickup: '{not json', dropoff: '{}' });
@@ -114,8 +111,7 @@ describe('offers that cannot be shown, and a channel that drops', () => {
 
   test('a trip request never opens the delivery alert', async ({ app, platform }) => {
     await app.online.signIn();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     const { payload } = await platform.dispatchOffer({ orderId: 1008, expiresIn: 20 });
     await platform.pushRawOffer({ ...payload, id: 1005, vehicle_type_id: 2 });
     await platform.dispatchOffer({ orderId: 1015, expiresIn: 20 });
@@ -132,8 +128,7 @@ describe('offers that cannot be shown, and a channel that drops', () => {
     platform,
   }) => {
     await app.online.signIn();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await platform.dropWebsocket();
     expect(await platform.offerChannelSubscribers()).toBe(0);
     await expect.poll(() => platform.offerChannelSubscribers(), { timeout: 20_000 }).toBe(1);
@@ -148,8 +143,7 @@ describe('going offline and online again', () => {
     platform,
   }) => {
     await app.online.signIn();
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await app.location.fix({ lat: 15.55, lng: 32.53, heading: 45 });
     await expect
       .poll(async () => (await platform.driver()).position)
@@ -206,8 +200,7 @@ describe('logout while online', () => {
   }) => {
     await app.online.signIn();
     await app.phone.setPermission('overlay', 'granted');
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await app.location.fix({ lat: 15.55, lng: 32.53 });
     await expect.poll(async () => (await platform.driver()).positions.length).toBeGreaterThan(0);
     await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });

@@ -111,8 +111,7 @@ describe('working an order', () => {
     await app.online.signIn();
     await app.assignedOrders.loaded();
     expect(await app.assignedOrders.codes()).not.toContain('ORD1008');
-    await app.online.toggle(true);
-    await expect.poll(() => platform.offerChannelSubscribers()).toBe(1);
+    await app.online.goOnline();
     await platform.dispatchOffer({ orderId: 1008, expiresIn: 25 });
     await app.offers.waitForCount(1);
     await app.offers.swipeToAccept();

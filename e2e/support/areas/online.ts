@@ -2,6 +2,7 @@
 // and bell, the new-order alert sheets, and the parts of the phone that keep an online driver
 // reachable (foreground service, alert sound, leaving and resuming the app, the bubble).
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { ForegroundNotification } from '../../../src/platform/foreground_service/foreground_service.port';
 import { DEMO } from '../platform_driver';
 import { Area } from './area';
@@ -99,6 +100,12 @@ export class OnlineArea extends Area {
         String(want),
       expected,
     );
+  }
+
+  /** Turns the switch on and waits until the platform has the driver listening for offers. */
+  async goOnline(): Promise<void> {
+    await this.toggle(true);
+    await expect.poll(() => this.app.platform.offerChannelSubscribers()).toBe(1);
   }
 
   /** The unread count on the bell, or 0 without a badge. */

@@ -8,15 +8,12 @@ import { RouteContext } from '@/navigation/route_context';
 import { AppService } from '@/services/app.service';
 import { language$ } from '@/constants/app_languages';
 import { afterNextFrame } from '@/utils/after_next_frame';
+import { useFocusInAndBack } from '@/utils/use_focus_in_and_back';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
 import { LoadingBar } from '@/widgets/states/loading_bar';
-import { SheetFrame } from './sheet_frame';
+import { fadeIn, SheetFrame } from './sheet_frame';
 
-const fadeIn = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;
 /**
  * The frame of a dialog: its paper centred over a dim backdrop, which closes it when tapped, as
  * Escape does. It is drawn without the toolkit's modal (its focus trap, transitions and portal),
@@ -34,14 +31,7 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const paper = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement;
-    const cancel = afterNextFrame(() => paper.current?.focus({ preventScroll: true }));
-    return () => {
-      cancel();
-      if (before instanceof HTMLElement) before.focus({ preventScroll: true });
-    };
-  }, []);
+  useFocusInAndBack(paper);
   return (
     <Box
       data-testid="dialog-backdrop"

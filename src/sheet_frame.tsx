@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { keyframes, type SxProps, type Theme } from '@mui/material/styles';
-import { afterNextFrame } from '@/utils/after_next_frame';
+import { useFocusInAndBack } from '@/utils/use_focus_in_and_back';
 
-const fadeIn = keyframes`
+/** The backdrops' entrance, the sheets' and the dialogs'. */
+export const fadeIn = keyframes`
   from { opacity: 0; }
 `;
 const slideUp = keyframes`
@@ -30,23 +31,7 @@ export interface SheetFrameProps {
  */
 export function SheetFrame({ onClose, paperSx, children }: SheetFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
-  // Read while drawing: the content's own autofocus moves the focus before any effect runs.
-  const [opener] = useState(() => document.activeElement);
-
-  useEffect(() => {
-    const own = panel.current;
-    const cancel = afterNextFrame(() => {
-      if (own && !own.contains(document.activeElement)) own.focus({ preventScroll: true });
-    });
-    return () => {
-      cancel();
-      // Runs once the sheet is gone and the routes under it are no longer inert; a focus that has
-      // moved on elsewhere stays there.
-      const now = document.activeElement;
-      const lost = now === null || now === document.body || (own?.contains(now) ?? false);
-      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
-    };
-  }, [opener]);
+  useFocusInAndBack(panel);
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.nativeEvent.isComposing) return;

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstValueFrom, timeout } from 'rxjs';
 import { LocationService } from '@/services/location.service';
 import { fixAt, startPage, taxiWorld } from '@/view_models/taxi/taxi.test_support';
+import { DRIVER_MARKER_ID } from './taxi_google_map_manager.service';
 import { etaMinutes } from './taxi_location.service';
 
 // Kilometres in one degree of latitude on the Earth the platform measures with.
@@ -44,5 +45,28 @@ describe('calculatedETAToLocation', () => {
 
   it('computes nothing before the car is on the map', async () => {
     expect(await etaAfter({}, false)).toBe('none');
+  });
+});
+
+describe('a position fix', () => {
+  it('hands the car to the map without a refresh of the page, and the camera follows it', async () => {
+    const world = await taxiWorld();
+    await startPage(world);
+    const map = world.page.taxiGoogleMapManagerService;
+    const view = await world.map.open({} as HTMLElement, {
+      camera: { target: origin, zoom: 0, bearing: 0, tilt: 0 },
+      zoomControls: false,
+      gestures: false,
+    });
+    map.mapController = view;
+    const camera = vi.spyOn(view, 'animateCamera');
+    const refreshes = vi.fn();
+    world.page.subscribe(refreshes);
+    await fixAt(world, 15.5, 32.5, 30);
+    expect(world.map.opened[0]!.markers.filter((m) => m.id === DRIVER_MARKER_ID)).toMatchObject([
+      { position: { lat: 15.5, lng: 32.5 }, rotation: 30 },
+    ]);
+    expect(camera.mock.calls.map(([to]) => to.target)).toEqual([{ lat: 15.5, lng: 32.5 }]);
+    expect(refreshes).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import type { MapMarker } from '@/platform/map/map.port';
 import type { ReplayStream } from '@/services/app.service';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { LocationService } from '@/services/location.service';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { greatCircleKm } from '@/utils/geo.utils';
 import { DRIVER_MARKER_ID, DRIVER_ZOOM, taxiMarker } from './taxi_google_map_manager.service';
 import type { TaxiFollowing, TaxiPage } from './taxi_page';
@@ -31,6 +32,8 @@ export class TaxiLocationService implements TaxiFollowing {
   locationSubscription: Subscription | null = null;
   autoZoomTimer: ReturnType<typeof setInterval> | null = null;
   driverMarker: MapMarker | null = null;
+  /** Cancels the camera move a fix has put off until its car is drawn. */
+  private cancelFollow: (() => void) | null = null;
 
   constructor(
     private readonly taxiViewModel: TaxiPage,
@@ -66,8 +69,14 @@ export class TaxiLocationService implements TaxiFollowing {
         ? taxiMarker(DRIVER_MARKER_ID, at, manager.driverMarkerIcon, position.heading)
         : { ...this.driverMarker, position: at, rotation: position.heading };
     manager.markers = [...manager.markers.filter((m) => m.id !== DRIVER_MARKER_ID), this.driverMarker];
-    this.taxiViewModel.notifyListeners();
-    void this.zoomToLocation();
+    // Straight to the map: nothing the page draws itself follows the car, so a fix draws no panel.
+    manager.syncMap();
+    // The camera after the frame that shows the car: each frame starts only one of them.
+    this.cancelFollow?.();
+    this.cancelFollow = afterNextFrame(() => {
+      this.cancelFollow = null;
+      void this.zoomToLocation();
+    });
   }
 
   zoomToLocation(): Promise<void> {

@@ -118,16 +118,22 @@ interface Drawing {
   sin: number;
 }
 
-const sameStyle = (
-  node: HTMLElement,
-  name: 'width' | 'height' | 'left' | 'top' | 'transform',
-  value: string,
-) => {
-  if (node.style[name] !== value) node.style[name] = value;
-};
+/** A marker's element and what was last written on it, kept here: reading a style back costs. */
+interface MarkerNode {
+  box: HTMLDivElement;
+  image: HTMLElement;
+  written: Map<string, string>;
+}
+
+/** Calls `write` with `value` unless it was the last value written under `key`. */
+function writeOnce(node: MarkerNode, key: string, value: string, write: (value: string) => void): void {
+  if (node.written.get(key) === value) return;
+  node.written.set(key, value);
+  write(value);
+}
 
 /** A marker's element: its picture, or a plain red pin, around the point its transform places. */
-function markerNode(marker: MapMarker): { box: HTMLDivElement; image: HTMLElement } {
+function markerNode(marker: MapMarker): MarkerNode {
   const box = document.createElement('div');
   box.dataset.markerId = marker.id;
   Object.assign(box.style, { position: 'absolute', left: '0', top: '0', willChange: 'transform' });
@@ -150,7 +156,7 @@ function markerNode(marker: MapMarker): { box: HTMLDivElement; image: HTMLElemen
     });
   }
   box.append(image);
-  return { box, image };
+  return { box, image, written: new Map() };
 }
 
 export class SvgMapView implements MapView {
@@ -170,7 +176,7 @@ export class SvgMapView implements MapView {
   private padding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
   private markers: readonly MapMarker[] = [];
   private lines: readonly MapPolyline[] = [];
-  private readonly markerNodes = new Map<string, { box: HTMLDivElement; image: HTMLElement }>();
+  private readonly markerNodes = new Map<string, MarkerNode>();
   private readonly lineNodes = new Map<string, SVGPolylineElement>();
   /** A camera move under way; `glide` while the layer's animation shows it. */
   private animation: { from: Camera; to: Camera; started: number; glide: boolean } | null = null;
@@ -265,16 +271,27 @@ export class SvgMapView implements MapView {
       }
       // Written only when changed: the picture is not looked up again at each fix.
       const { icon, anchor } = marker;
-      if (icon && node.image instanceof HTMLImageElement) {
-        if (node.image.getAttribute('src') !== icon.url) node.image.src = icon.url;
-        sameStyle(node.image, 'width', `${icon.width}px`);
-        sameStyle(node.image, 'height', `${icon.height}px`);
-        sameStyle(node.image, 'left', `${-anchor.x * icon.width}px`);
-        sameStyle(node.image, 'top', `${-anchor.y * icon.height}px`);
+      const image = node.image;
+      if (icon && image instanceof HTMLImageElement) {
+        const picture = [icon.url, icon.width, icon.height, anchor.x, anchor.y].join(' ');
+        writeOnce(node, 'picture', picture, () => {
+          image.src = icon.url;
+          Object.assign(image.style, {
+            width: `${icon.width}px`,
+            height: `${icon.height}px`,
+            left: `${-anchor.x * icon.width}px`,
+            top: `${-anchor.y * icon.height}px`,
+          });
+        });
       }
-      node.box.setAttribute('data-lat', String(marker.position.lat));
-      node.box.setAttribute('data-lng', String(marker.position.lng));
-      node.box.setAttribute('data-rotation', String(marker.rotation));
+      const box = node.box;
+      for (const [name, value] of [
+        ['data-lat', marker.position.lat],
+        ['data-lng', marker.position.lng],
+        ['data-rotation', marker.rotation],
+      ] as const) {
+        writeOnce(node, name, String(value), (text) => box.setAttribute(name, text));
+      }
     }
     // Higher z-index on top; equal ones in the order given. Moved only when out of order.
     const order = [...this.markers]
@@ -531,11 +548,8 @@ export class SvgMapView implements MapView {
       if (!node) continue;
       const s = this.toLayer(drawing, marker.position);
       const turn = marker.rotation - drawing.camera.bearing;
-      sameStyle(
-        node.box,
-        'transform',
-        `translate(${s.x.toFixed(1)}px, ${s.y.toFixed(1)}px) rotate(${turn.toFixed(1)}deg)`,
-      );
+      const transform = `translate(${s.x.toFixed(1)}px, ${s.y.toFixed(1)}px) rotate(${turn.toFixed(1)}deg)`;
+      writeOnce(node, 'transform', transform, (value) => (node.box.style.transform = value));
     }
   }
 

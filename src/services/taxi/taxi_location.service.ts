@@ -32,7 +32,7 @@ export class TaxiLocationService implements TaxiFollowing {
   locationSubscription: Subscription | null = null;
   autoZoomTimer: ReturnType<typeof setInterval> | null = null;
   driverMarker: MapMarker | null = null;
-  /** Cancels the camera move a fix has put off until its car is drawn. */
+  /** Cancels the car's move and the camera's that a fix has put off until after the next frame. */
   private cancelFollow: (() => void) | null = null;
 
   constructor(
@@ -69,12 +69,13 @@ export class TaxiLocationService implements TaxiFollowing {
         ? taxiMarker(DRIVER_MARKER_ID, at, manager.driverMarkerIcon, position.heading)
         : { ...this.driverMarker, position: at, rotation: position.heading };
     manager.markers = [...manager.markers.filter((m) => m.id !== DRIVER_MARKER_ID), this.driverMarker];
-    // Straight to the map: nothing the page draws itself follows the car, so a fix draws no panel.
-    manager.syncMap();
-    // The camera after the frame that shows the car: each frame starts only one of them.
+    // Straight to the map, car and camera together, in a task after the next frame: the fix's own
+    // task and the frame that draws them do not fit in one. Nothing the page draws itself follows
+    // the car, so a fix draws no panel.
     this.cancelFollow?.();
     this.cancelFollow = afterNextFrame(() => {
       this.cancelFollow = null;
+      manager.syncMap();
       void this.zoomToLocation();
     });
   }

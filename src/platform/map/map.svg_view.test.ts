@@ -65,14 +65,14 @@ describe('SvgMapView camera moves', () => {
     expect(after.car).toBe(drawn.car);
     // North-east on the map: the world moves left and down.
     expect(after.shift).toMatch(/^translate\(-\d+px, \d+px\)$/);
-    expect(glides()).toEqual([{ from: 'none', to: after.shift, duration: 400 }]);
+    expect(glides()).toEqual([{ from: 'none', to: after.shift, duration: 250 }]);
   });
 
   it('asks for no frame of the page while the compositor glides, and comes to rest on the target', () => {
     const { container, view, glides } = drawnMap();
     const frames = vi.spyOn(window, 'requestAnimationFrame');
     view.animateCamera({ ...camera, target: { lat: 15.5002, lng: 32.5002 } });
-    vi.advanceTimersByTime(200);
+    vi.advanceTimersByTime(100);
     // A new fix mid-glide glides on from where the first one has got to.
     view.animateCamera({ ...camera, target: { lat: 15.5004, lng: 32.5004 } });
     const [first, second] = glides();

@@ -23,7 +23,11 @@ const TILE = 256;
 const MAX_LAT = 85.05112878;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
-const ANIMATION_MS = 400;
+/**
+ * A camera move's length. Short: while the drawing glides, each frame of the page also works the
+ * glide's style, and a fix a second glides a quarter of the time.
+ */
+const ANIMATION_MS = 250;
 /** CSS pixels drawn beyond each edge: how far the camera can shift before the map is drawn again. */
 const MARGIN = 256;
 /** The glide's ease-out curve, 1 - (1 - t)^3, as CSS draws it. */

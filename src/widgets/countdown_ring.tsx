@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import { fillForWhiteText } from '@/utils/color_utils';
 import type { CountdownController } from '@/utils/countdown_controller';
+import { themeClass } from '@/widgets/theme_class';
 
 const SIZE = 30;
 const STROKE = 4;
@@ -18,7 +19,7 @@ const drain = keyframes`
  * properties. The disc under the seconds is the box's own background, not the circle's fill, so
  * that it is the background of the seconds' text.
  */
-const Ring = styled('div')({
+const useRingClass = themeClass(() => ({
   position: 'relative',
   width: SIZE,
   height: SIZE,
@@ -37,7 +38,7 @@ const Ring = styled('div')({
     fontSize: 14,
     fontWeight: 700,
   },
-});
+}));
 
 export interface CountdownRingProps {
   countdown: CountdownController;
@@ -71,8 +72,9 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
     '--ring-disc': disc,
   } as CSSProperties;
 
+  const ringClass = useRingClass();
   return (
-    <Ring data-testid="countdown-ring" data-seconds={seconds} style={style}>
+    <div className={ringClass} data-testid="countdown-ring" data-seconds={seconds} style={style}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
         <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke={ringColor} strokeWidth={STROKE} />
         <circle
@@ -89,6 +91,6 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
         />
       </svg>
       <span role="timer">{seconds}</span>
-    </Ring>
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import { afterNextFrame } from '@/utils/after_next_frame';
 import { useFocusInAndBack } from '@/utils/use_focus_in_and_back';
 import { useObservable } from '@/utils/use_observable';
 import { ErrorBoundary } from '@/widgets/error_boundary';
+import { themeClass } from '@/widgets/theme_class';
 import { LoadingBar } from '@/widgets/states/loading_bar';
 import { fadeIn, SheetFrame } from './sheet_frame';
 
@@ -109,6 +110,14 @@ function useTrueAfterNextFrame(value: boolean): boolean {
   return value && settled;
 }
 
+/** A route's layer; pages lie on the page colour and rise in as they come. */
+const useLayerClass = themeClass((theme) => ({
+  position: 'absolute',
+  inset: 0,
+  '&[data-route="page"]': { backgroundColor: theme.palette.background.default },
+  '&.rising': { animation: `${pageEnter} 200ms ease-out` },
+}));
+
 const RouteLayer = memo(function RouteLayer({
   route,
   index,
@@ -126,53 +135,34 @@ const RouteLayer = memo(function RouteLayer({
   const content = <RouteContent route={route} language={language} />;
   const coveredNow = useTrueAfterNextFrame(covered);
   const away = hidden || coveredNow;
-  const layer = {
-    position: 'absolute',
-    inset: 0,
-    zIndex: index + 1,
-    visibility: hidden ? 'hidden' : 'visible',
-  } as const;
-
-  if (route.kind === 'page') {
-    return (
-      <Box
-        data-route="page"
-        data-route-name={route.name}
-        inert={away}
-        aria-hidden={away || undefined}
-        sx={{
-          ...layer,
-          bgcolor: 'background.default',
-          animation: index > 0 ? `${pageEnter} 200ms ease-out` : undefined,
-        }}
-      >
-        {content}
-      </Box>
-    );
-  }
+  const layerClass = useLayerClass();
+  const isPage = route.kind === 'page';
   const close = () => {
     if (route.dismissible) AppService.instance.navigatorKey.closeRoute(route.id);
   };
-  // Dialogs and sheets are put into their own layer, so that they stack with the pages and hide
-  // no page from assistive technology but the ones under them.
+  // Dialogs and sheets are put into their own layer too, so that they stack with the pages and
+  // hide no page from assistive technology but the ones under them.
   return (
-    <Box
+    <div
       data-route={route.kind}
       data-route-name={route.name}
       inert={away}
       aria-hidden={away || undefined}
-      sx={layer}
+      className={isPage && index > 0 ? `${layerClass} rising` : layerClass}
+      style={{ zIndex: index + 1, visibility: hidden ? 'hidden' : 'visible' }}
     >
-      {route.kind === 'dialog' ? (
+      {isPage ? (
+        content
+      ) : route.kind === 'dialog' ? (
         <DialogFrame onClose={close} paperSx={route.paperSx ?? {}}>
           {content}
         </DialogFrame>
       ) : (
-        <SheetFrame onClose={close} paperSx={route.paperSx}>
+        <SheetFrame onClose={close} clear={route.clearPanel}>
           {content}
         </SheetFrame>
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -3,11 +3,11 @@
 // which the navigator awaits before the route opens. The views only a signed-in driver opens are
 // listed in a chunk of their own (`route_table.signed_in.tsx`); what the navigator must know before
 // loading a view (the paper's style) stays here.
-import type { SxProps, Theme } from '@mui/material/styles';
 import type { RouteArgs } from '@/navigation/routes';
 import {
   onFirstUse,
   ready,
+  type RouteLook,
   type RouteSource,
   type RouteTable,
   type RouteView,
@@ -19,16 +19,19 @@ import type { SignedInName } from './route_table.signed_in';
 /** A view listed in the signed-in chunk: that chunk loads first, then the view's own. */
 function afterSignIn<N extends SignedInName>(
   name: N,
-  paperSx?: (args: RouteArgs<N>) => SxProps<Theme>,
+  look?: RouteLook<RouteArgs<N>>,
 ): RouteSource<RouteArgs<N>> {
   return onFirstUse(
     () =>
       import('./route_table.signed_in').then(
         ({ signedInViews }) => signedInViews[name]() as Promise<RouteView<RouteArgs<N>>>,
       ),
-    paperSx,
+    look,
   );
 }
+
+/** The sheets that draw their own rounded surface over a see-through panel. */
+const CLEAR_PANEL = { clearPanel: true } as const;
 
 const onboarding = onFirstUse(() =>
   import('@/views/pages/onboarding.page').then((m) => () => <m.OnboardingPage />),
@@ -99,16 +102,15 @@ export const routeTable: RouteTable = {
   taxi_order_details: afterSignIn('taxi_order_details'),
   photo_verification: afterSignIn('photo_verification'),
   signature_verification: afterSignIn('signature_verification'),
-  alert: ready(
-    (args) => <AlertDialog {...args} />,
-    ({ radius }) => (radius === undefined ? {} : { borderRadius: `${radius}px` }),
-  ),
+  alert: ready((args) => <AlertDialog {...args} />, {
+    paperSx: ({ radius }) => (radius === undefined ? {} : { borderRadius: `${radius}px` }),
+  }),
   regular_location_permission: afterSignIn('regular_location_permission'),
   background_permission: afterSignIn('background_permission'),
   camera_permission: afterSignIn('camera_permission'),
-  qrcode_scanner: afterSignIn('qrcode_scanner', () => ({ width: '100%', mx: 2 })),
+  qrcode_scanner: afterSignIn('qrcode_scanner', { paperSx: () => ({ width: '100%', mx: 2 }) }),
   collect_cash_info: afterSignIn('collect_cash_info'),
-  wallet_transfer: afterSignIn('wallet_transfer', () => ({ width: '100%', mx: 2 })),
+  wallet_transfer: afterSignIn('wallet_transfer', { paperSx: () => ({ width: '100%', mx: 2 }) }),
   order_verification: afterSignIn('order_verification'),
   navigation_apps: afterSignIn('navigation_apps'),
   upgrade_prompt: afterSignIn('upgrade_prompt'),
@@ -119,34 +121,9 @@ export const routeTable: RouteTable = {
   // An offer comes up the moment it arrives.
   new_order_alert: afterSignIn('new_order_alert'),
   wallet_amount_entry: afterSignIn('wallet_amount_entry'),
-  // The sheet draws its own rounded surface over a clear paper.
-  earning: afterSignIn('earning', () => ({
-    bgcolor: 'transparent',
-    boxShadow: 'none',
-    backgroundImage: 'none',
-  })),
-  // The sheet draws its own rounded surface over a see-through paper.
-  taxi_booking_code: afterSignIn('taxi_booking_code', () => ({
-    bgcolor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-  })),
-  // The sheet draws its own rounded surface over a see-through paper.
-  incoming_new_order_alert: afterSignIn('incoming_new_order_alert', () => ({
-    bgcolor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-  })),
-  // The sheet draws its own rounded surface over a see-through paper.
-  make_offer: afterSignIn('make_offer', () => ({
-    bgcolor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-  })),
-  // The sheet draws its own rounded surface over a see-through paper.
-  stationary_location: afterSignIn('stationary_location', () => ({
-    bgcolor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-  })),
+  earning: afterSignIn('earning', CLEAR_PANEL),
+  taxi_booking_code: afterSignIn('taxi_booking_code', CLEAR_PANEL),
+  incoming_new_order_alert: afterSignIn('incoming_new_order_alert', CLEAR_PANEL),
+  make_offer: afterSignIn('make_offer', CLEAR_PANEL),
+  stationary_location: afterSignIn('stationary_location', CLEAR_PANEL),
 };

@@ -14,6 +14,7 @@ export interface GeneratedRoute {
   view: RouteView<unknown> | Promise<RouteView<unknown>>;
   settings: RouteSettings;
   paperSx?: SxProps<Theme>;
+  clearPanel: boolean;
 }
 
 function keptSettings(name: string, kept: KeptName, args: unknown): RouteSettings {
@@ -44,6 +45,7 @@ export function generateRoute(
     name,
     view: source.view(),
     settings: known ? keptSettings(name, ROUTES[name].kept, settings.arguments) : {},
+    clearPanel: source.clearPanel === true,
     ...(paperSx !== undefined ? { paperSx } : {}),
   };
 }

@@ -308,13 +308,16 @@ describe('generateRoute', () => {
 
   it('gives a dialog the paper style its table entry makes of the argument', () => {
     const withStyle = blankRouteTable({
-      alert: ready(
-        () => null,
-        ({ radius }) => ({ borderRadius: `${radius}px` }),
-      ),
+      alert: ready(() => null, { paperSx: ({ radius }) => ({ borderRadius: `${radius}px` }) }),
     });
     expect(generateRoute(withStyle, { name: 'alert', arguments: { type: 3, radius: 5 } }).paperSx).toEqual({
       borderRadius: '5px',
     });
+  });
+
+  it('draws a see-through panel only for the sheets whose entry asks for one', () => {
+    const table = blankRouteTable({ earning: ready(() => null, { clearPanel: true }) });
+    expect(generateRoute(table, { name: 'earning' }).clearPanel).toBe(true);
+    expect(generateRoute(table, { name: 'new_order_alert' }).clearPanel).toBe(false);
   });
 });

@@ -29,6 +29,8 @@ export interface RouteEntry {
   readonly settings: RouteSettings;
   readonly dismissible: boolean;
   readonly paperSx?: SxProps<Theme>;
+  /** A sheet drawn over a see-through panel. */
+  readonly clearPanel: boolean;
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
@@ -241,6 +243,7 @@ export class NavigatorService {
           settings: route.settings,
           dismissible: options.dismissible ?? true,
           ...(route.paperSx !== undefined ? { paperSx: route.paperSx } : {}),
+          clearPanel: route.clearPanel,
         };
         this.completers.set(entry.id, (result) => resolve(result as R | undefined));
         const next = place(this.routes, entry);

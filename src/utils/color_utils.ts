@@ -38,10 +38,21 @@ export function readableOn(color: string, backgrounds: readonly string[]): strin
   return dark ? '#FFFFFF' : '#000000';
 }
 
+/** Fills found so far: the search costs an offer's alert a millisecond or more at each draw. */
+const whiteTextFills = new Map<string, string>();
+/** Colours come from the settings: a handful at most, but never an unbounded list. */
+const KEPT_FILLS = 64;
+
 /** A fill of `color`'s hue for white text: itself where white reads on it, else the first deeper shade that does. */
 export function fillForWhiteText(color: string): string {
-  // Contrast goes both ways: the fill that reads as text on white is the fill white reads on.
-  return readableOn(color, ['#FFFFFF']);
+  let fill = whiteTextFills.get(color);
+  if (fill === undefined) {
+    // Contrast goes both ways: the fill that reads as text on white is the fill white reads on.
+    fill = readableOn(color, ['#FFFFFF']);
+    if (whiteTextFills.size >= KEPT_FILLS) whiteTextFills.clear();
+    whiteTextFills.set(color, fill);
+  }
+  return fill;
 }
 
 export class ColorUtils {

@@ -1,7 +1,9 @@
-import { useCallback, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { keyframes, styled } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { keyframes } from '@mui/material/styles';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { fillForWhiteText } from '@/utils/color_utils';
 import type { CountdownController } from '@/utils/countdown_controller';
+import { themeClass } from '@/widgets/theme_class';
 
 const SIZE = 30;
 const STROKE = 4;
@@ -18,7 +20,7 @@ const drain = keyframes`
  * properties. The disc under the seconds is the box's own background, not the circle's fill, so
  * that it is the background of the seconds' text.
  */
-const Ring = styled('div')({
+const useRingClass = themeClass(() => ({
   position: 'relative',
   width: SIZE,
   height: SIZE,
@@ -37,7 +39,7 @@ const Ring = styled('div')({
     fontSize: 14,
     fontWeight: 700,
   },
-});
+}));
 
 export interface CountdownRingProps {
   countdown: CountdownController;
@@ -49,11 +51,15 @@ export interface CountdownRingProps {
 /**
  * A 30 x 30 ring with the whole seconds left in its middle. The arc of the time left shrinks by
  * a CSS animation from where the countdown stands when it starts or stops, so no script runs for
- * it frame by frame, and the view is drawn again only when the seconds change.
+ * it frame by frame, and the view is drawn again only when the seconds change. The first frame
+ * has the disc alone; its arcs and seconds come in the next, so that an offer's alert comes up
+ * without them (its countdown starts after that first frame anyway).
  */
 export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor }: CountdownRingProps) {
   const subscribe = useCallback((listener: () => void) => countdown.subscribe(listener), [countdown]);
   const seconds = useSyncExternalStore(subscribe, () => countdown.remainingSeconds());
+  const [detailed, setDetailed] = useState(false);
+  useEffect(() => afterNextFrame(() => setDetailed(true)), []);
   const running = useSyncExternalStore(subscribe, () => countdown.running);
   // The time left is read at a start or a stop only: the redraw of each second leaves the
   // animation alone.
@@ -71,24 +77,29 @@ export function CountdownRing({ countdown, fillColor, ringColor, backgroundColor
     '--ring-disc': disc,
   } as CSSProperties;
 
+  const ringClass = useRingClass();
   return (
-    <Ring data-testid="countdown-ring" data-seconds={seconds} style={style}>
-      <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
-        <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke={ringColor} strokeWidth={STROKE} />
-        <circle
-          className={running ? 'arc running' : 'arc'}
-          cx={CENTRE}
-          cy={CENTRE}
-          r={RADIUS}
-          fill="none"
-          stroke={fillColor}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={CIRCUMFERENCE}
-          transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
-        />
-      </svg>
-      <span role="timer">{seconds}</span>
-    </Ring>
+    <div className={ringClass} data-testid="countdown-ring" data-seconds={seconds} style={style}>
+      {detailed && (
+        <>
+          <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden>
+            <circle cx={CENTRE} cy={CENTRE} r={RADIUS} fill="none" stroke={ringColor} strokeWidth={STROKE} />
+            <circle
+              className={running ? 'arc running' : 'arc'}
+              cx={CENTRE}
+              cy={CENTRE}
+              r={RADIUS}
+              fill="none"
+              stroke={fillColor}
+              strokeWidth={STROKE}
+              strokeLinecap="round"
+              strokeDasharray={CIRCUMFERENCE}
+              transform={`rotate(-90 ${CENTRE} ${CENTRE})`}
+            />
+          </svg>
+          <span role="timer">{seconds}</span>
+        </>
+      )}
+    </div>
   );
 }

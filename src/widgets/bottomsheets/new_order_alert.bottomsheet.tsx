@@ -1,4 +1,4 @@
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { PAGE_COLORS } from '@/constants/app_palette';
 import { readSetting } from '@/constants/read_setting';
@@ -8,6 +8,7 @@ import { tr } from '@/services/i18n.service';
 import { NewOrderAlertViewModel } from '@/view_models/new_order_alert.view_model';
 import { useViewModel } from '@/view_models/use_view_model';
 import { CountdownRing } from '@/widgets/countdown_ring';
+import { themeClass } from '@/widgets/theme_class';
 import { OfferAlertFooter } from './offer_alert_footer';
 
 const color = (read: () => string, name: string) => readSetting(read, '#000000', name);
@@ -16,11 +17,8 @@ const BASE = 14;
 /** Element Timing reports when the offer's title is first painted (`npm run bench` reads it). */
 const PAINT_MARK = { elementtiming: 'new-order-alert' };
 
-/**
- * The sheet's one style, in plain CSS values: spacing shorthands would be looked up in the theme
- * on every draw, and the sheet is drawn the moment an offer arrives.
- */
-const AlertBody = styled('div')(({ theme }) => ({
+/** The sheet's one class, made once per theme: the sheet is drawn the moment an offer arrives. */
+const useAlertClass = themeClass((theme) => ({
   padding: theme.spacing(2.5),
   overflowY: 'auto',
   maxHeight: '90vh',
@@ -56,11 +54,12 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
   const vm = useViewModel(() => new NewOrderAlertViewModel(order, close), { afterFirstFrame: true });
   useBlockBackButton();
   const theme = useTheme();
+  const alertClass = useAlertClass();
   const accent = color(() => AppColor.accentColor, 'accentColor');
   const primaryDark = color(() => AppColor.primaryColorDark, 'primaryColorDark');
 
   return (
-    <AlertBody data-testid="new-order-alert" data-order-id={order.id ?? ''}>
+    <div className={alertClass} data-testid="new-order-alert" data-order-id={order.id ?? ''}>
       <div className="header">
         <h2 {...PAINT_MARK}>{tr('New Order Alert')}</h2>
         <CountdownRing
@@ -98,6 +97,6 @@ export function NewOrderAlertBottomSheet({ order }: { order: NewOrder }) {
         onAccept={() => void vm.processOrderAcceptance()}
         onReject={() => void vm.countDownCompleted(vm.isStarted)}
       />
-    </AlertBody>
+    </div>
   );
 }

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { AppColor } from '@/constants/app_colors';
 import { readSetting } from '@/constants/read_setting';
 import { fillForWhiteText, flatten } from '@/utils/color_utils';
 import { tr } from '@/services/i18n.service';
 import { BusyIndicator } from '@/widgets/busy_indicator';
 import { CustomSwipingButton } from '@/widgets/buttons/custom_swipe_button';
+import { themeClass } from '@/widgets/theme_class';
 
-const Footer = styled('div')(({ theme }) => ({
+const useFooterClass = themeClass((theme) => ({
   '& .swipe': { height: 50, overflow: 'hidden' },
   '& .busy': { display: 'flex', justifyContent: 'center', margin: '8px 0' },
   '& .hint': { margin: '8px 0 0', textAlign: 'center' },
@@ -59,8 +60,9 @@ export function OfferAlertFooter({
     [accent, trackOpacity, surface],
   );
   const bar = useMemo(() => fillForWhiteText(primaryDark), [primaryDark]);
+  const footerClass = useFooterClass();
   return (
-    <Footer style={{ marginTop: gap }}>
+    <div className={footerClass} style={{ marginTop: gap }}>
       {busy ? (
         <div className="busy">
           <BusyIndicator />
@@ -81,6 +83,6 @@ export function OfferAlertFooter({
       <button type="button" className="reject" onClick={onReject}>
         {tr('Reject Order')}
       </button>
-    </Footer>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { themeClass } from '@/widgets/theme_class';
 import { SWIPE_ANIMATION_MS, SWIPE_HEIGHT, SwipeTracker, swipeEase, swipeProgress } from './swipe_tracker';
 
 interface SwipeableProps {
@@ -10,7 +11,7 @@ interface SwipeableProps {
 }
 
 /** Fixed styles, shared by every control: only the bar's width changes, inline. */
-const Area = styled('div')({
+const useAreaClass = themeClass(() => ({
   position: 'absolute',
   inset: 0,
   height: SWIPE_HEIGHT,
@@ -20,7 +21,7 @@ const Area = styled('div')({
   '&[data-completed="true"]': { cursor: 'default' },
   // Anchored at the start edge: the right one in a right-to-left page.
   '& > .slider': { position: 'absolute', top: 0, insetInlineStart: 0, height: SWIPE_HEIGHT },
-});
+}));
 
 /** The dragging and the animation of the sliding bar, from the start edge towards the end. */
 export function CustomSwipeableWidget({
@@ -113,8 +114,10 @@ export function CustomSwipeableWidget({
     if (tracker.cancel() === 'springBack') animateTo(tracker.restingFactor);
   };
 
+  const areaClass = useAreaClass();
   return (
-    <Area
+    <div
+      className={areaClass}
       ref={root}
       data-testid="swipeable"
       data-completed={completed ? 'true' : 'false'}
@@ -127,6 +130,6 @@ export function CustomSwipeableWidget({
       <div className="slider" style={{ width: `${value * 100}%` }}>
         {children}
       </div>
-    </Area>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
-import { styled, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { themeClass } from '@/widgets/theme_class';
 import { CustomSwipeableWidget } from './custom_swipable_button';
 import { SWIPE_HEIGHT } from './swipe_tracker';
 
@@ -22,7 +23,7 @@ export interface CustomSwipingButtonProps {
  * that every control on every page shares one class, made by the first one drawn. (An offer's
  * sheet draws one the moment the offer arrives.)
  */
-const Control = styled('div')({
+const useControlClass = themeClass(() => ({
   position: 'relative',
   width: '100%',
   height: SWIPE_HEIGHT,
@@ -63,7 +64,7 @@ const Control = styled('div')({
     height: SWIPE_HEIGHT,
     lineHeight: `${SWIPE_HEIGHT}px`,
   },
-});
+}));
 
 function Chevron({ place, opacity }: { place: 'start' | 'centre'; opacity: number }) {
   return (
@@ -115,8 +116,9 @@ export function CustomSwipingButton({
     '--swipe-radius': `${borderRadius}px`,
   } as CSSProperties;
 
+  const controlClass = useControlClass();
   return (
-    <Control data-testid="custom-swiping-button" dir={direction} style={colours}>
+    <div className={controlClass} data-testid="custom-swiping-button" dir={direction} style={colours}>
       <div className="track">
         <span className="line" style={{ ...defaultTextStyle, ...textStyle }}>
           {label}
@@ -137,6 +139,6 @@ export function CustomSwipingButton({
           ) : null}
         </div>
       </CustomSwipeableWidget>
-    </Control>
+    </div>
   );
 }

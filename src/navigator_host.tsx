@@ -158,7 +158,7 @@ const RouteLayer = memo(function RouteLayer({
           {content}
         </DialogFrame>
       ) : (
-        <SheetFrame onClose={close} clear={route.clearPanel}>
+        <SheetFrame onClose={close} clear={route.clearPanel} instant={route.instant}>
           {content}
         </SheetFrame>
       )}

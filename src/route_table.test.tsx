@@ -30,4 +30,9 @@ describe('routeTable', () => {
     expect(screen.getByRole('heading', { name: 'More' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(back);
   });
+
+  it('brings only the offers up without an entrance', () => {
+    const instant = Object.entries(routeTable).flatMap(([name, source]) => (source.instant ? [name] : []));
+    expect(instant.sort()).toEqual(['incoming_new_order_alert', 'new_order_alert']);
+  });
 });

@@ -118,12 +118,12 @@ export const routeTable: RouteTable = {
   country_picker: onFirstUse(() =>
     import('@/widgets/bottomsheets/country_picker.bottomsheet').then((m) => () => <m.CountryPickerSheet />),
   ),
-  // An offer comes up the moment it arrives.
-  new_order_alert: afterSignIn('new_order_alert'),
+  // An offer is on screen whole the moment it arrives, with no slide to wait for.
+  new_order_alert: afterSignIn('new_order_alert', { instant: true }),
   wallet_amount_entry: afterSignIn('wallet_amount_entry'),
   earning: afterSignIn('earning', CLEAR_PANEL),
   taxi_booking_code: afterSignIn('taxi_booking_code', CLEAR_PANEL),
-  incoming_new_order_alert: afterSignIn('incoming_new_order_alert', CLEAR_PANEL),
+  incoming_new_order_alert: afterSignIn('incoming_new_order_alert', { ...CLEAR_PANEL, instant: true }),
   make_offer: afterSignIn('make_offer', CLEAR_PANEL),
   stationary_location: afterSignIn('stationary_location', CLEAR_PANEL),
 };

@@ -20,6 +20,7 @@ const useBackdropClass = themeClass(() => ({
   backgroundColor: 'rgba(0, 0, 0, 0.5)',
   WebkitTapHighlightColor: 'transparent',
   animation: `${fadeIn} 225ms ease-out`,
+  '&.instant': { animation: 'none' },
 }));
 
 /** The raised panel of a paper at the sheets' elevation, lit a little in the dark theme. */
@@ -41,6 +42,7 @@ const usePanelClass = themeClass((theme) => {
     backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
     animation: `${slideUp} 225ms cubic-bezier(0, 0, 0.2, 1)`,
     '&.clear': { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none' },
+    '&.instant': { animation: 'none' },
   };
 });
 
@@ -49,19 +51,21 @@ export interface SheetFrameProps {
   onClose: () => void;
   /** No surface of its own: the sheet draws its own over a see-through panel. */
   clear?: boolean;
+  /** On screen whole in its first frame: no slide, no fade. */
+  instant?: boolean;
   children: ReactNode;
 }
 
 /**
  * The frame every bottom sheet is drawn in: a panel rising from the bottom over a backdrop, with
  * its content in the first frame. Both are plain elements with a class made once per theme: an
- * offer's sheet is drawn the moment it arrives. Entering is a CSS animation, which starts without
- * the layout a transition needs first. There is no focus trap: the host makes the routes under a
+ * offer's sheet is drawn the moment it arrives, and stands there at once. Entering is a CSS
+ * animation, which starts without the layout a transition needs first. There is no focus trap: the host makes the routes under a
  * sheet inert. The focus moves in once the sheet is on screen (moving it inside the first frame
  * restyles the page in the middle of it), unless the content took it, and goes back where it was
  * on closing.
  */
-export function SheetFrame({ onClose, clear = false, children }: SheetFrameProps) {
+export function SheetFrame({ onClose, clear = false, instant = false, children }: SheetFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusInAndBack(panel);
   const backdropClass = useBackdropClass();
@@ -75,13 +79,13 @@ export function SheetFrame({ onClose, clear = false, children }: SheetFrameProps
 
   return (
     <>
-      <div aria-hidden className={backdropClass} onClick={onClose} />
+      <div aria-hidden className={instant ? `${backdropClass} instant` : backdropClass} onClick={onClose} />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        className={clear ? `${panelClass} clear` : panelClass}
+        className={[panelClass, clear && 'clear', instant && 'instant'].filter(Boolean).join(' ')}
         onKeyDown={onKeyDown}
       >
         {children}

@@ -15,6 +15,7 @@ export interface GeneratedRoute {
   settings: RouteSettings;
   paperSx?: SxProps<Theme>;
   clearPanel: boolean;
+  instant: boolean;
 }
 
 function keptSettings(name: string, kept: KeptName, args: unknown): RouteSettings {
@@ -46,6 +47,7 @@ export function generateRoute(
     view: source.view(),
     settings: known ? keptSettings(name, ROUTES[name].kept, settings.arguments) : {},
     clearPanel: source.clearPanel === true,
+    instant: source.instant === true,
     ...(paperSx !== undefined ? { paperSx } : {}),
   };
 }

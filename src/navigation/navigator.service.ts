@@ -31,6 +31,8 @@ export interface RouteEntry {
   readonly paperSx?: SxProps<Theme>;
   /** A sheet drawn over a see-through panel. */
   readonly clearPanel: boolean;
+  /** A sheet with no entrance. */
+  readonly instant: boolean;
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
@@ -244,6 +246,7 @@ export class NavigatorService {
           dismissible: options.dismissible ?? true,
           ...(route.paperSx !== undefined ? { paperSx: route.paperSx } : {}),
           clearPanel: route.clearPanel,
+          instant: route.instant,
         };
         this.completers.set(entry.id, (result) => resolve(result as R | undefined));
         const next = place(this.routes, entry);

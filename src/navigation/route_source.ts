@@ -12,6 +12,8 @@ export interface RouteLook<A> {
   readonly paperSx?: (args: A) => SxProps<Theme>;
   /** A sheet that draws its own surface: its panel is see-through, with no shadow. */
   readonly clearPanel?: boolean;
+  /** A sheet on screen whole in its first frame, with no entrance: an offer must be seen at once. */
+  readonly instant?: boolean;
 }
 
 /** How the route table gives the view of one name. */

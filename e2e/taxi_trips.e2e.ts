@@ -219,6 +219,7 @@ describe('taxi trips', () => {
       await app.looks.expectReadable();
       await app.taxi.accept();
       await app.taxi.waitForPanel('pickup');
+      await app.taxi.waitForMarkers(['driverIcon', 'sourcePin', 'destPin']);
       await app.taxi.waitForRoute(true);
       await app.screenshot(`taxi-pickup-${look}`);
       await app.looks.expectReadable();

@@ -1,10 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readBody } from '../../dev-platform/http/body';
-import type { UploadedFile } from '../../dev-platform/http/router';
 import { ApiResponse, type HttpReply } from '@/models/api_response';
 import { port } from '@/platform';
 import { startNavigator } from '@/navigation/route_table.test_support';
@@ -13,45 +11,7 @@ import { AUTHENTICATED_PREF_KEY, AuthServices } from './auth.service';
 import { changeLanguage, initTranslations } from './i18n.service';
 import { LocalStorageService } from './local_storage.service';
 import { HttpService, TransportError, queryString, type TransportErrorKind } from './http.service';
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: Record<string, unknown>;
-  files: UploadedFile[];
-}
-
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-/** A loopback server whose answer each test sets; it records what it was sent. */
-class TestServer {
-  readonly seen: Seen[] = [];
-  handler: Handler = (_req, res) => json(res, 200, {});
-  private server: Server | null = null;
-  origin = '';
-
-  async start(): Promise<void> {
-    this.server = createServer((req, res) => {
-      void readBody(req).then(({ body, files }) => {
-        this.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body, files });
-        this.handler(req, res);
-      });
-    });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise((resolve) => this.server?.close(resolve));
-  }
-}
-
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
+import { QuickTimeoutHttp, TestServer, json, type Handler } from './http.test_support';
 
 function text(res: ServerResponse, status: number, body: string, type = 'text/html'): void {
   res.writeHead(status, { 'content-type': type });
@@ -65,12 +25,6 @@ async function closedPort(): Promise<number> {
   const { port: free } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return free;
-}
-
-class QuickTimeoutHttp extends HttpService {
-  protected override connectTimeoutMs = 150;
-  // Above the pace at which axios reports progress (three times a second).
-  protected override readIdleTimeoutMs = 1000;
 }
 
 /**

@@ -1,62 +1,15 @@
 // @vitest-environment jsdom
 // In a browser, uploads go through XMLHttpRequest, which follows redirects by itself; jsdom's plays it.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readBody } from '../../dev-platform/http/body';
 import { ApiResponse } from '@/models/api_response';
 import { overridePorts } from '@/platform';
 import { MemoryKeyValue } from '@/platform/key_value/key_value.memory';
 import { MemorySecureStore } from '@/platform/secure_store/secure_store.memory';
 import { HttpService } from './http.service';
+import { QuickTimeoutHttp, TestServer, json } from './http.test_support';
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-
-/** A loopback server that lets the test page's origin call it, as the platform does for the app. */
-class CorsServer {
-  readonly seen: { method: string; url: string; headers: IncomingMessage['headers'] }[] = [];
-  handler: Handler = (_req, res) => res.end();
-  origin = '';
-  private server: Server | null = null;
-
-  async start(): Promise<void> {
-    this.server = createServer((req, res) => {
-      res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204, {
-          'access-control-allow-methods': 'GET, POST',
-          'access-control-allow-headers': req.headers['access-control-request-headers'] ?? '',
-        });
-        res.end();
-        return;
-      }
-      void readBody(req).then(() => {
-        this.seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
-        this.handler(req, res);
-      });
-    });
-    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise((resolve) => this.server?.close(resolve));
-  }
-}
-
-function json(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json' });
-  res.end(JSON.stringify(body));
-}
-
-class QuickTimeoutHttp extends HttpService {
-  protected override connectTimeoutMs = 300;
-  protected override readIdleTimeoutMs = 1000;
-}
-
-const api = new CorsServer();
-const other = new CorsServer();
+const api = new TestServer({ cors: true });
+const other = new TestServer({ cors: true });
 
 beforeAll(async () => {
   await api.start();

@@ -87,6 +87,17 @@ export async function benchTaxi({ executablePath, cpuSlowdown, outDir }) {
     const alert = page.getByTestId('taxi-request-alert');
     await alert.waitFor();
     await page.waitForFunction(() => window.__E2E_DRIVER__.online.sound() !== null);
+    // The sheet slides in: a swipe begun before it stands still misses the control. (Endless ones and
+    // the ring's countdown, a stroke animation as long as the request, are not waited for.)
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .filter((a) => !a.effect?.getKeyframes().some((k) => 'strokeDashoffset' in k))
+          .map((a) => a.finished),
+      ),
+    );
     await swipe(page, alert);
     await page.getByTestId('pickup-panel').waitFor();
     await page.waitForFunction(

@@ -90,6 +90,7 @@ afterEach(() => {
   LocationService.reset();
   FirestoreService.reset();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -405,6 +406,47 @@ describe('syncLocationWithFirebase', () => {
     expect(syncLocation).toHaveBeenCalledWith(15.5, 32.56, 45);
     const logged = log.mock.calls.filter(([first]) => String(first).startsWith('Location changed'));
     expect(logged).toEqual([['Location changed ==> 15.5,32.56 at ' + String(NOW + 1)]]);
+  });
+
+  it.each([
+    [
+      'in the first frame with room for it',
+      [
+        { free: 4, late: false },
+        { free: 14, late: false },
+      ],
+      2,
+    ],
+    [
+      'once it has waited its longest',
+      [
+        { free: 4, late: false },
+        { free: 4, late: true },
+      ],
+      2,
+    ],
+  ])('logs a fix after it, then sends it in a task of its own %s', async (_name, frames, sentInFrame) => {
+    const { geo, syncLocation, location } = await phone({ settings: { useWebsocketAssignment: true } });
+    const order: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => {
+      if (String(text).startsWith('Location changed')) order.push('logged');
+    });
+    syncLocation.mockImplementation(() => {
+      order.push('sent');
+      return Promise.resolve(true);
+    });
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    await location.prepareLocationListener();
+    geo.fix(fix(15.5, 32.56, NOW + 1));
+    await settle();
+    expect(order).toEqual(['logged']);
+    for (const [i, { free, late }] of frames.entries()) {
+      idle.shift()!({ didTimeout: late, timeRemaining: () => free });
+      await settle();
+      expect(order).toEqual(i + 1 < sentInFrame ? ['logged'] : ['logged', 'sent']);
+    }
+    expect(idle).toEqual([]);
   });
 
   it('does not send a waiting position once the driver went offline', async () => {

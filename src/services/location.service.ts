@@ -6,6 +6,7 @@ import { port } from '@/platform';
 import { GeoPoint } from '@/platform/firestore/firestore.port';
 import type { Position } from '@/platform/geolocation/geolocation.port';
 import { DriverRequest } from '@/requests/driver.request';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { earthDistanceKm, greatCircleKm } from '@/utils/geo.utils';
 import { AppService, ReplayStream } from './app.service';
 import { AuthServices } from './auth.service';
@@ -18,6 +19,52 @@ export const LOCATION_DENIED_FOREVER =
 export const LOCATION_DENIED =
   'Location permission denied. Please check on location permission on app settings';
 export const CURRENT_LOCATION_ADDRESS = 'Current Location';
+
+/** How long work put off until after the next frame waits for one: a page in the background draws none. */
+const FRAME_WAIT_MS = 100;
+/** A frame with at least this much of its time free is quiet enough for a publication. */
+const QUIET_FRAME_MS = 10;
+/** The longest a publication waits for a quiet frame; the next fix comes about a second later. */
+const QUIET_WAIT_MS = 1000;
+
+/**
+ * Resolves in a task of its own after the next frame, or after `FRAME_WAIT_MS` when no frame
+ * comes. A fix's own task moves the map; what else it calls for waits until that is on screen.
+ */
+function afterTheFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      cancel();
+      resolve();
+    }, FRAME_WAIT_MS);
+    const cancel = afterNextFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Resolves in the idle time after a frame that leaves most of its time free, or after
+ * `QUIET_WAIT_MS` at the latest: while the map glides after the car its frames leave too little
+ * for a request. Where the browser reports no idle time, after the next frame.
+ */
+function inAQuietFrame(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return afterTheFrame();
+  const until = performance.now() + QUIET_WAIT_MS;
+  return new Promise((resolve) => {
+    const ask = () =>
+      requestIdleCallback(
+        (deadline) => {
+          if (deadline.didTimeout || deadline.timeRemaining() >= QUIET_FRAME_MS || performance.now() >= until)
+            resolve();
+          else ask();
+        },
+        { timeout: Math.max(0, until - performance.now()) },
+      );
+    ask();
+  });
+}
 
 /**
  * The phone's position and its publication while the driver is online: to the platform when it
@@ -135,9 +182,9 @@ export class LocationService {
     if (session !== this.session || position.timestamp < this.newestTaken || !AppService.instance.online) {
       return;
     }
-    // The request is built in a task of its own: the fix's task also moves the map, and together
-    // they would hold up a frame. Nothing waits on it, and the fixes keep their order.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // In a task of its own once the moved map is drawn, in a frame with room for it. Nothing
+    // waits on it, and the fixes keep their order.
+    await inAQuietFrame();
     if (session !== this.session || !AppService.instance.online) return;
     console.log('Send to fcm');
     const { latitude, longitude, heading } = position;
@@ -168,8 +215,12 @@ export class LocationService {
   private positionChanged(position: Position): void {
     // The first fix may answer after the stream has brought it, or a newer one.
     if (this.currentPosition && position.timestamp <= this.currentPosition.timestamp) return;
-    // As text: an object handed to the console is kept and previewed for as long as it shows.
-    console.log(`Location changed ==> ${position.latitude},${position.longitude} at ${position.timestamp}`);
+    // As text: an object handed to the console is kept and previewed for as long as it shows. In a
+    // task of its own, before the publication's.
+    const { latitude, longitude, timestamp } = position;
+    void afterTheFrame().then(() =>
+      console.log(`Location changed ==> ${latitude},${longitude} at ${timestamp}`),
+    );
     const first = this.currentLocation === null;
     this.currentLocation ??= new DeliveryAddress({ address: CURRENT_LOCATION_ADDRESS });
     this.currentLocation.latitude = position.latitude;

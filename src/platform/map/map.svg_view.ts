@@ -5,8 +5,9 @@
 //
 // The drawing sits on its own compositing layer, drawn a margin beyond each edge. A camera move
 // that keeps zoom and bearing only shifts that layer, until the margin runs out: a glide after the
-// driver as a CSS transition the compositor runs, a drag one transform a frame. Anything else
-// draws the layer again around the camera.
+// driver as an animation the compositor runs, a drag one transform a frame. Anything else draws
+// the layer again around the camera. Each marker is an element on a compositing layer of its own
+// above the drawing, placed and turned by its transform: a moving car paints nothing again.
 import type {
   CameraPosition,
   MapMarker,
@@ -22,11 +23,15 @@ const TILE = 256;
 const MAX_LAT = 85.05112878;
 const MIN_ZOOM = 2;
 const MAX_ZOOM = 20;
-const ANIMATION_MS = 400;
+/**
+ * A camera move's length. Short: while the drawing glides, each frame of the page also works the
+ * glide's style, and a fix a second glides a quarter of the time.
+ */
+const ANIMATION_MS = 250;
 /** CSS pixels drawn beyond each edge: how far the camera can shift before the map is drawn again. */
 const MARGIN = 256;
 /** The glide's ease-out curve, 1 - (1 - t)^3, as CSS draws it. */
-const GLIDE = `transform ${ANIMATION_MS}ms cubic-bezier(0.33, 1, 0.68, 1)`;
+const GLIDE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
 /** One street every this many metres, roughly, drawn from zoom 13 on. */
 const STREET_ZOOM = 13;
 
@@ -91,6 +96,9 @@ function coloursOf(styleJson: string | null): StyleColours {
   };
 }
 
+/** The layer's transform for a shift. */
+const shiftTransform = ({ x, y }: World) => (x === 0 && y === 0 ? 'none' : `translate(${x}px, ${y}px)`);
+
 function el<K extends keyof SVGElementTagNameMap>(name: K, attrs: Record<string, string> = {}) {
   const node = document.createElementNS(SVG, name);
   for (const [key, value] of Object.entries(attrs)) node.setAttribute(key, value);
@@ -114,9 +122,46 @@ interface Drawing {
   sin: number;
 }
 
-const sameAttribute = (node: Element, name: string, value: string) => {
-  if (node.getAttribute(name) !== value) node.setAttribute(name, value);
-};
+/** A marker's element and what was last written on it, kept here: reading a style back costs. */
+interface MarkerNode {
+  box: HTMLDivElement;
+  image: HTMLElement;
+  written: Map<string, string>;
+}
+
+/** Calls `write` with `value` unless it was the last value written under `key`. */
+function writeOnce(node: MarkerNode, key: string, value: string, write: (value: string) => void): void {
+  if (node.written.get(key) === value) return;
+  node.written.set(key, value);
+  write(value);
+}
+
+/** A marker's element: its picture, or a plain red pin, around the point its transform places. */
+function markerNode(marker: MapMarker): MarkerNode {
+  const box = document.createElement('div');
+  box.dataset.markerId = marker.id;
+  Object.assign(box.style, { position: 'absolute', left: '0', top: '0', willChange: 'transform' });
+  const image = marker.icon ? document.createElement('img') : document.createElement('div');
+  if (image instanceof HTMLImageElement) {
+    image.alt = '';
+    image.draggable = false;
+    image.style.position = 'absolute';
+  } else {
+    Object.assign(image.style, {
+      position: 'absolute',
+      left: '-8px',
+      top: '-8px',
+      width: '16px',
+      height: '16px',
+      boxSizing: 'border-box',
+      borderRadius: '50%',
+      background: '#d32f2f',
+      border: '1px solid #ffffff',
+    });
+  }
+  box.append(image);
+  return { box, image, written: new Map() };
+}
 
 export class SvgMapView implements MapView {
   private readonly root: HTMLDivElement;
@@ -127,7 +172,7 @@ export class SvgMapView implements MapView {
   private readonly pattern: SVGPatternElement;
   private readonly patternPath: SVGPathElement;
   private readonly linesLayer: SVGGElement;
-  private readonly markersLayer: SVGGElement;
+  private readonly markersLayer: HTMLDivElement;
   private readonly zoomButtons: HTMLDivElement | null;
   private camera: Camera;
   private drawing: Drawing | null = null;
@@ -135,11 +180,13 @@ export class SvgMapView implements MapView {
   private padding: MapPadding = { left: 0, top: 0, right: 0, bottom: 0 };
   private markers: readonly MapMarker[] = [];
   private lines: readonly MapPolyline[] = [];
-  private readonly markerNodes = new Map<string, { group: SVGGElement; image: SVGElement }>();
+  private readonly markerNodes = new Map<string, MarkerNode>();
   private readonly lineNodes = new Map<string, SVGPolylineElement>();
-  /** A camera move under way; `glide` while the layer's transition shows it. */
+  /** A camera move under way; `glide` while the layer's animation shows it. */
   private animation: { from: Camera; to: Camera; started: number; glide: boolean } | null = null;
   private frame: number | null = null;
+  private shift: World = { x: 0, y: 0 };
+  private glideAnimation: Animation | null = null;
   /** Wakes the map at the end of a glide, which needs no frame of its own before then. */
   private glideEnd: ReturnType<typeof setTimeout> | null = null;
   private moving = false;
@@ -184,9 +231,10 @@ export class SvgMapView implements MapView {
     this.land = el('rect', { width: '100%', height: '100%' });
     this.streets = el('rect', { width: '100%', height: '100%', fill: `url(#${this.pattern.id})` });
     this.linesLayer = el('g');
-    this.markersLayer = el('g');
-    this.svg.append(defs, this.land, this.streets, this.linesLayer, this.markersLayer);
-    this.layer.append(this.svg);
+    this.svg.append(defs, this.land, this.streets, this.linesLayer);
+    this.markersLayer = document.createElement('div');
+    Object.assign(this.markersLayer.style, { position: 'absolute', inset: '0', pointerEvents: 'none' });
+    this.layer.append(this.svg, this.markersLayer);
     this.root.append(this.layer);
     this.zoomButtons = options.zoomControls ? this.makeZoomButtons() : null;
     if (this.zoomButtons) this.root.append(this.zoomButtons);
@@ -209,46 +257,52 @@ export class SvgMapView implements MapView {
     const ids = new Set(this.markers.map((m) => m.id));
     for (const [id, node] of this.markerNodes) {
       if (!ids.has(id)) {
-        node.group.remove();
+        node.box.remove();
         this.markerNodes.delete(id);
       }
     }
     for (const marker of this.markers) {
       let node = this.markerNodes.get(marker.id);
-      if (node && (marker.icon !== null) !== (node.image.localName === 'image')) {
-        node.group.remove();
+      if (node && (marker.icon !== null) !== (node.image.localName === 'img')) {
+        node.box.remove();
         this.markerNodes.delete(marker.id);
         node = undefined;
       }
       if (!node) {
-        const group = el('g', { 'data-marker-id': marker.id });
-        const image = marker.icon
-          ? el('image')
-          : el('circle', { r: '8', fill: '#d32f2f', stroke: '#ffffff' });
-        group.append(image);
-        this.markersLayer.append(group);
-        node = { group, image };
+        node = markerNode(marker);
+        this.markersLayer.append(node.box);
         this.markerNodes.set(marker.id, node);
       }
       // Written only when changed: the picture is not looked up again at each fix.
       const { icon, anchor } = marker;
-      if (icon && node.image.localName === 'image') {
-        sameAttribute(node.image, 'href', icon.url);
-        sameAttribute(node.image, 'width', String(icon.width));
-        sameAttribute(node.image, 'height', String(icon.height));
-        sameAttribute(node.image, 'x', String(-anchor.x * icon.width));
-        sameAttribute(node.image, 'y', String(-anchor.y * icon.height));
+      const image = node.image;
+      if (icon && image instanceof HTMLImageElement) {
+        const picture = [icon.url, icon.width, icon.height, anchor.x, anchor.y].join(' ');
+        writeOnce(node, 'picture', picture, () => {
+          image.src = icon.url;
+          Object.assign(image.style, {
+            width: `${icon.width}px`,
+            height: `${icon.height}px`,
+            left: `${-anchor.x * icon.width}px`,
+            top: `${-anchor.y * icon.height}px`,
+          });
+        });
       }
-      node.group.setAttribute('data-lat', String(marker.position.lat));
-      node.group.setAttribute('data-lng', String(marker.position.lng));
-      node.group.setAttribute('data-rotation', String(marker.rotation));
+      const box = node.box;
+      for (const [name, value] of [
+        ['data-lat', marker.position.lat],
+        ['data-lng', marker.position.lng],
+        ['data-rotation', marker.rotation],
+      ] as const) {
+        writeOnce(node, name, String(value), (text) => box.setAttribute(name, text));
+      }
     }
     // Higher z-index on top; equal ones in the order given. Moved only when out of order.
     const order = [...this.markers]
       .map((m, i) => ({ m, i }))
       .sort((a, b) => a.m.zIndex - b.m.zIndex || a.i - b.i)
-      .map(({ m }) => this.markerNodes.get(m.id)!.group);
-    if (order.some((group, i) => this.markersLayer.children[i] !== group)) this.markersLayer.append(...order);
+      .map(({ m }) => this.markerNodes.get(m.id)!.box);
+    if (order.some((box, i) => this.markersLayer.children[i] !== box)) this.markersLayer.append(...order);
     if (this.drawing) this.placeMarkers(this.drawing);
     else this.schedule();
   }
@@ -307,7 +361,7 @@ export class SvgMapView implements MapView {
     const to = { centre: project(camera.target), zoom: clampZoom(camera.zoom), bearing: camera.bearing };
     const shift = this.shiftTo(to);
     this.animation = { from: { ...this.camera }, to, started: performance.now(), glide: shift !== null };
-    if (shift) this.shiftLayer(shift, GLIDE);
+    if (shift) this.glideLayer(shift);
     this.startMoving();
     this.schedule();
   }
@@ -338,6 +392,7 @@ export class SvgMapView implements MapView {
   destroy(): void {
     this.destroyed = true;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.glideAnimation?.cancel();
     this.stopGlideTimer();
     this.resize?.disconnect();
     this.root.remove();
@@ -374,7 +429,7 @@ export class SvgMapView implements MapView {
     if (!glide) this.show();
     const animation = this.animation;
     if (animation?.glide) {
-      // The compositor runs the glide's transition: a frame of the page each time would only cost.
+      // The compositor runs the glide's animation: a frame of the page each time would only cost.
       this.stopGlideTimer();
       this.glideEnd = setTimeout(
         () => {
@@ -413,7 +468,7 @@ export class SvgMapView implements MapView {
   /** Shows the camera: by shifting the drawn layer when it can, else by drawing it again. */
   private show(): void {
     const shift = this.shiftTo(this.camera);
-    if (shift) this.shiftLayer(shift, '');
+    if (shift) this.shiftLayer(shift);
     else this.draw();
   }
 
@@ -428,9 +483,24 @@ export class SvgMapView implements MapView {
     return Math.abs(x) > MARGIN || Math.abs(y) > MARGIN ? null : { x, y };
   }
 
-  private shiftLayer({ x, y }: World, transition: string): void {
-    this.layer.style.transition = transition;
-    this.layer.style.transform = x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px)`;
+  private shiftLayer(shift: World): void {
+    this.glideAnimation?.cancel();
+    this.glideAnimation = null;
+    this.shift = shift;
+    this.layer.style.transform = shiftTransform(shift);
+  }
+
+  /**
+   * Glides the layer from where it shows now to `shift`. An animation rather than a transition:
+   * it sends no events through the page, and one cut short by the next fix starts from where it is.
+   */
+  private glideLayer(shift: World): void {
+    const from = this.shiftTo(this.camera) ?? this.shift;
+    this.shiftLayer(shift);
+    this.glideAnimation = this.layer.animate(
+      [{ transform: shiftTransform(from) }, { transform: shiftTransform(shift) }],
+      { duration: ANIMATION_MS, easing: GLIDE_EASING },
+    );
   }
 
   /** Draws the streets, lines and markers around the camera, unshifted. */
@@ -449,7 +519,7 @@ export class SvgMapView implements MapView {
     this.drawing = drawing;
     // A glide under way goes on frame by frame from this drawing.
     if (this.animation) this.animation.glide = false;
-    this.shiftLayer({ x: 0, y: 0 }, '');
+    this.shiftLayer({ x: 0, y: 0 });
     this.placeLines(drawing);
     this.placeMarkers(drawing);
     this.drawStreets(drawing);
@@ -482,11 +552,8 @@ export class SvgMapView implements MapView {
       if (!node) continue;
       const s = this.toLayer(drawing, marker.position);
       const turn = marker.rotation - drawing.camera.bearing;
-      sameAttribute(
-        node.group,
-        'transform',
-        `translate(${s.x.toFixed(1)} ${s.y.toFixed(1)}) rotate(${turn.toFixed(1)})`,
-      );
+      const transform = `translate(${s.x.toFixed(1)}px, ${s.y.toFixed(1)}px) rotate(${turn.toFixed(1)}deg)`;
+      writeOnce(node, 'transform', transform, (value) => (node.box.style.transform = value));
     }
   }
 

@@ -7,6 +7,7 @@ import type { MapMarker } from '@/platform/map/map.port';
 import type { ReplayStream } from '@/services/app.service';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { LocationService } from '@/services/location.service';
+import { afterNextFrame } from '@/utils/after_next_frame';
 import { greatCircleKm } from '@/utils/geo.utils';
 import { DRIVER_MARKER_ID, DRIVER_ZOOM, taxiMarker } from './taxi_google_map_manager.service';
 import type { TaxiFollowing, TaxiPage } from './taxi_page';
@@ -31,6 +32,8 @@ export class TaxiLocationService implements TaxiFollowing {
   locationSubscription: Subscription | null = null;
   autoZoomTimer: ReturnType<typeof setInterval> | null = null;
   driverMarker: MapMarker | null = null;
+  /** Cancels the car's move and the camera's that a fix has put off until after the next frame. */
+  private cancelFollow: (() => void) | null = null;
 
   constructor(
     private readonly taxiViewModel: TaxiPage,
@@ -66,8 +69,15 @@ export class TaxiLocationService implements TaxiFollowing {
         ? taxiMarker(DRIVER_MARKER_ID, at, manager.driverMarkerIcon, position.heading)
         : { ...this.driverMarker, position: at, rotation: position.heading };
     manager.markers = [...manager.markers.filter((m) => m.id !== DRIVER_MARKER_ID), this.driverMarker];
-    this.taxiViewModel.notifyListeners();
-    void this.zoomToLocation();
+    // Straight to the map, car and camera together, in a task after the next frame: the fix's own
+    // task and the frame that draws them do not fit in one. Nothing the page draws itself follows
+    // the car, so a fix draws no panel.
+    this.cancelFollow?.();
+    this.cancelFollow = afterNextFrame(() => {
+      this.cancelFollow = null;
+      manager.syncMap();
+      void this.zoomToLocation();
+    });
   }
 
   zoomToLocation(): Promise<void> {

@@ -24,6 +24,8 @@ export interface TaxiMap {
   removeMapMarker(id: string): void;
   clearMapData(): void;
   updateGoogleMapPadding(bottom: number): void;
+  /** Hands the map what changed since it was last handed anything. */
+  syncMap(): void;
 }
 
 /** The driver's car on the map and the camera that follows it. */

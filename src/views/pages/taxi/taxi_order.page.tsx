@@ -26,8 +26,8 @@ import { TaxiMapView } from '@/views/pages/taxi/widgets/taxi_map.view';
 export function TaxiOrderPage() {
   const vm = useViewModel(() => TaxiViewModel.create());
   const language = useObservable(language$);
-  // Each refresh of the view model (every position fix among them) hands the map what changed;
-  // the rest is drawn again only when what it shows changes.
+  // Each refresh of the view model hands the map what changed (a position fix hands it the car
+  // itself); the rest is drawn again only when what it shows changes.
   useEffect(() => {
     if (vm.onGoingTaxiBookingService) vm.taxiGoogleMapManagerService.syncMap();
   });

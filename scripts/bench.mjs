@@ -7,7 +7,8 @@
 // - Time from navigation to the splash painted, as the median of per-round ratios app / bare page,
 //   and the time to the login page.
 // - The country picker, opened on a settled login page: from the tap to its list drawn, and from a
-//   keystroke in its search field to the filtered list drawn.
+//   keystroke in its search field to the filtered list drawn, beside the same keystroke into a bare
+//   input of that sheet (a floor, reported).
 // - With an online driver of the e2e build against the stand-in platform, the time from an offer's
 //   websocket frame reaching the page to its alert sheet being drawn, beside one bare animation
 //   frame of the same page (a goal, reported), and the taxi map under a position fix a second
@@ -290,7 +291,41 @@ async function appRound(browser, url, platform, outDir) {
     // Afghanistan heads the list (in English and in Arabic); "z" leaves it out.
     await search.press('z');
     const pickerKeystrokeMs = await keystroke;
-    return { splashAt, loginAt, beforeLogin, scripts, pickerOpenMs, pickerKeystrokeMs };
+
+    // The floor under that figure: the same keystroke in the same sheet, into a bare input whose
+    // input event changes one text node (the app's own listeners at the root see it too).
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.dataset.testid = 'bench-floor';
+      input.style.cssText = 'position:absolute;left:0;top:0;width:120px';
+      const echo = document.createElement('span');
+      echo.style.cssText = 'position:absolute;left:0;top:32px';
+      echo.textContent = '-';
+      input.addEventListener('input', () => {
+        echo.firstChild.data = input.value;
+      });
+      document.querySelector('[data-testid="country-picker"]').append(input, echo);
+    });
+    const bare = page.getByTestId('bench-floor');
+    await bare.focus();
+    const bareKeystroke = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const input = document.querySelector('[data-testid="bench-floor"]');
+          input.addEventListener(
+            'keydown',
+            (event) => {
+              void window.__bench
+                .when(() => input.nextSibling.textContent !== '-')
+                .then((at) => resolve(at - event.timeStamp));
+            },
+            { once: true },
+          );
+        }),
+    );
+    await bare.press('z');
+    const floorKeystrokeMs = await bareKeystroke;
+    return { splashAt, loginAt, beforeLogin, scripts, pickerOpenMs, pickerKeystrokeMs, floorKeystrokeMs };
   } finally {
     await context.close();
   }
@@ -475,6 +510,11 @@ if (measures('start')) {
     ['navigation to login page usable, median', ms(median(rounds.map((r) => r.loginAt))), ''],
     ['country picker: tap to list drawn, median', ms(figures.pickerOpenMs), ''],
     ['country picker: keystroke to list drawn, median', ms(figures.pickerKeystrokeMs), ''],
+    [
+      '  floor: keystroke to a bare input drawn, same sheet, median',
+      ms(median(rounds.map((r) => r.floorKeystrokeMs))),
+      '',
+    ],
   ]);
 
   console.log('\nInitial JavaScript of the app by package (minified, gzipped on its own):');

@@ -31,6 +31,9 @@ describe('countries', () => {
       searchCountries(countriesByName(countries, lang), q).map((c) => c.country.code);
     expect(codes('ghana')).toEqual(['GH']);
     expect(codes('+249')).toContain('SD');
+    // As a driver may type or paste it: in Arabic-Indic digits, with spaces.
+    expect(codes('+ ٢٤٩')).toEqual(['SD']);
+    expect(codes(' 24 9 ')).toEqual(['SD']);
     expect(codes('gh')).toContain('GH');
     expect(codes('ألمانيا', 'ar')).toEqual(['DE']);
     expect(codes('Sudan', 'ar')).toEqual(expect.arrayContaining(['SD', 'SS']));

@@ -1,5 +1,6 @@
 // The countries of the phone fields: ISO code, dial code, flag and a name in the active language.
 // The list loads on first use; each flag is an image file of its own.
+import { asciiDigits } from '@/extensions/string';
 import { loadOnce } from './load_once';
 
 export interface Country {
@@ -60,8 +61,8 @@ export function countryName(code: string, language: string): string {
 export interface NamedCountry {
   country: Country;
   name: string;
-  /** The name in that language, then in English, in lower case. */
-  searchNames: readonly [string, string];
+  /** The name in that language and in English, in lower case, a line each: one text to look in. */
+  searchText: string;
 }
 
 const namedLists = new WeakMap<readonly Country[], Map<string, readonly NamedCountry[]>>();
@@ -85,8 +86,8 @@ export function countriesByName(countries: readonly Country[], language: string)
       .map((country) => {
         const name = countryName(country.code, language);
         const english = language === 'en' ? name : countryName(country.code, 'en');
-        const searchNames = [name.toLowerCase(), english.toLowerCase()] as const;
-        return { country, name, searchNames };
+        const searchText = `${name}\n${english}`.toLowerCase();
+        return { country, name, searchText };
       })
       .sort((a, b) => collator.compare(a.name, b.name));
     byLanguage.set(language, named);
@@ -94,15 +95,20 @@ export function countriesByName(countries: readonly Country[], language: string)
   return named;
 }
 
-/** Countries whose name (in the list's language or English), code or dial code holds the query. */
+/**
+ * Countries whose name (in the list's language or English) holds the query, whose code it is, or
+ * whose dial code starts with it (in any script's digits, with or without its plus and spaces).
+ */
 export function searchCountries(named: readonly NamedCountry[], query: string): readonly NamedCountry[] {
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  const q = asciiDigits(query)
+    .trim()
+    .toLowerCase()
+    .replace(/^\+\s*/, '');
   if (q === '') return named;
-  return named.filter(
-    ({ country, searchNames }) =>
-      country.code.toLowerCase() === q ||
-      country.dialCode.startsWith(q) ||
-      searchNames[0].includes(q) ||
-      searchNames[1].includes(q),
-  );
+  if (/^[\d\s]+$/.test(q)) {
+    const dial = q.replace(/\s/g, '');
+    return named.filter(({ country }) => country.dialCode.startsWith(dial));
+  }
+  const code = q.length === 2 ? q.toUpperCase() : null;
+  return named.filter(({ country, searchText }) => country.code === code || searchText.includes(q));
 }

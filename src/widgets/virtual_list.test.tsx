@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { VirtualList } from './virtual_list';
 
 const items = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
@@ -21,6 +21,7 @@ function List({ of }: { of: readonly string[] }) {
 
 const drawn = () => screen.queryAllByText(/^[a-z]+\d+$/).map((row) => row.textContent);
 const scroller = () => screen.getByTestId('host').firstElementChild as HTMLElement;
+const content = () => scroller().firstElementChild as HTMLElement;
 
 beforeEach(() => {
   // jsdom lays nothing out: the list is 100 pixels tall.
@@ -33,9 +34,9 @@ describe('VirtualList', () => {
     render(<List of={items('row', 1000)} />);
     // Rows 0 to 4 fill 100 pixels (after 8 of padding); 2 more below.
     expect(drawn()).toEqual(items('row', 7));
-    const row3 = screen.getByText('row3').parentElement!;
-    expect(row3.style.top).toBe(`${8 + 3 * 20}px`);
-    expect((scroller().firstElementChild as HTMLElement).style.height).toBe(`${1000 * 20 + 16}px`);
+    // The rows follow each other below the padding, in a content as tall as all of them.
+    expect(content().style.paddingTop).toBe('8px');
+    expect(content().style.height).toBe(`${1000 * 20 + 16}px`);
   });
 
   it('makes no row it has no room for, not even before it has measured itself', () => {
@@ -72,6 +73,8 @@ describe('VirtualList', () => {
       'row30',
       'row31',
     ]);
+    // Below the space of the 23 rows above them.
+    expect(content().style.paddingTop).toBe(`${8 + 23 * 20}px`);
   });
 
   it('starts a new list at the top', () => {
@@ -81,5 +84,38 @@ describe('VirtualList', () => {
     rerender(<List of={items('hit', 3)} />);
     expect(scroller().scrollTop).toBe(0);
     expect(drawn()).toEqual(['hit0', 'hit1', 'hit2']);
+  });
+
+  it('tells a row whether it showed its item in a frame already drawn', async () => {
+    const Drawn = ({ of }: { of: readonly string[] }) => (
+      <div data-testid="host">
+        <VirtualList
+          items={of}
+          rowHeight={20}
+          padding={8}
+          overscan={2}
+          renderRow={(item, wasDrawn) => <span data-drawn={wasDrawn}>{item}</span>}
+        />
+      </div>
+    );
+    const state = () =>
+      Object.fromEntries(screen.queryAllByText(/^[a-z]+\d+$/).map((r) => [r.textContent, r.dataset.drawn]));
+    const first = items('row', 1000);
+    const { rerender } = render(<Drawn of={first} />);
+    expect(state().row0).toBe('false');
+    await waitFor(() => expect(state().row0).toBe('true'));
+
+    // A new list: the row that keeps its item keeps it drawn, the others wait for a frame.
+    rerender(<Drawn of={['row0', 'hit1', 'hit2']} />);
+    expect(state()).toEqual({ row0: 'true', hit1: 'false', hit2: 'false' });
+    await waitFor(() => expect(state().hit2).toBe('true'));
+
+    // Rows scrolled into view wait for a frame too.
+    rerender(<Drawn of={first} />);
+    await waitFor(() => expect(state().row6).toBe('true'));
+    scroller().scrollTop = 28; // row 7 comes into the rows drawn
+    fireEvent.scroll(scroller());
+    expect(state()).toMatchObject({ row6: 'true', row7: 'false' });
+    await waitFor(() => expect(state().row7).toBe('true'));
   });
 });

@@ -1,14 +1,25 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '@/utils/after_next_frame';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row is this tall, in pixels. */
+  /** Every row is this tall, in pixels: the element `renderRow` returns is a block of this height. */
   rowHeight: number;
-  renderRow: (item: T) => ReactNode;
+  /**
+   * A row's element, keyed by its place. `drawn` tells whether the row showed this item in a frame
+   * already drawn: what costs more than text (an image) can wait until then.
+   */
+  renderRow: (item: T, drawn: boolean) => ReactNode;
   /** Space above the first row and below the last, in pixels. */
   padding?: number;
   /** Rows drawn beyond each edge of the visible part. */
   overscan?: number;
+}
+
+interface Range<T> {
+  items: readonly T[];
+  first: number;
+  last: number;
 }
 
 /**
@@ -29,6 +40,8 @@ export function VirtualList<T>({
   // The offset belongs to the items it was scrolled on; other items start at the top.
   const [scrolled, setScrolled] = useState({ items, top: 0 });
   const top = scrolled.items === items ? scrolled.top : 0;
+  // The rows of the last frame drawn.
+  const [drawn, setDrawn] = useState<Range<T>>({ items, first: 0, last: 0 });
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -52,6 +65,15 @@ export function VirtualList<T>({
 
   const first = Math.max(0, Math.floor((top - padding) / rowHeight) - overscan);
   const last = Math.min(items.length, Math.ceil((top - padding + viewHeight) / rowHeight) + overscan);
+
+  useEffect(() => {
+    if (drawn.items === items && drawn.first === first && drawn.last === last) return;
+    return afterNextFrame(() => setDrawn({ items, first, last }));
+  }, [drawn, items, first, last]);
+
+  const wasDrawn = (item: T, index: number) =>
+    index >= drawn.first && index < drawn.last && drawn.items[index] === item;
+
   return (
     <div
       ref={scroller}
@@ -63,22 +85,17 @@ export function VirtualList<T>({
       // Contained: a change of rows lays out and paints the list alone.
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', contain: 'strict' }}
     >
-      <div style={{ position: 'relative', height: items.length * rowHeight + 2 * padding }}>
+      {/* The rows in flow below the space of those above them: no element of their own to place them. */}
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height: items.length * rowHeight + 2 * padding,
+          paddingTop: padding + first * rowHeight,
+        }}
+      >
         {items.slice(first, last).map((item, i) => (
-          <div
-            // Keyed by place: a new list of items redraws the rows in place rather than replacing them.
-            key={first + i}
-            style={{
-              position: 'absolute',
-              top: padding + (first + i) * rowHeight,
-              left: 0,
-              right: 0,
-              height: rowHeight,
-              contain: 'strict',
-            }}
-          >
-            {renderRow(item)}
-          </div>
+          // Keyed by place: a new list of items redraws the rows in place rather than replacing them.
+          <Fragment key={first + i}>{renderRow(item, wasDrawn(item, first + i))}</Fragment>
         ))}
       </div>
     </div>

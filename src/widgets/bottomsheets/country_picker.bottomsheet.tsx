@@ -57,7 +57,14 @@ const sheetStyles = (theme: Theme) => ({
   '& .country-row > .dial': { color: 'text.secondary' },
 });
 
-function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
+/** A row; drawn again only when it takes another country or its flag follows. */
+const CountryRow = memo(function CountryRow({
+  named: { country, name },
+  drawn,
+}: {
+  named: NamedCountry;
+  drawn: boolean;
+}) {
   const pick = () => pop(country);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -73,12 +80,12 @@ function CountryRow({ named: { country, name } }: { named: NamedCountry }) {
       onClick={pick}
       onKeyDown={onKeyDown}
     >
-      <CountryFlag country={country} width={28} afterFirstFrame />
+      <CountryFlag country={country} width={28} pending={!drawn} />
       <span className="name">{name}</span>
       <span className="dial" dir="ltr">{`+${country.dialCode}`}</span>
     </div>
   );
-}
+});
 
 /**
  * The search field. It keeps what is typed itself and is drawn again only in another language,
@@ -133,7 +140,7 @@ function SearchableList({
           rowHeight={ROW_HEIGHT}
           padding={8}
           overscan={3}
-          renderRow={(item) => <CountryRow named={item} />}
+          renderRow={(item, drawn) => <CountryRow named={item} drawn={drawn} />}
         />
       </div>
     </>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, afterNextFrameTogether } from './after_next_frame';
+import { afterNextFrame } from './after_next_frame';
 
 /** The animation callbacks of one frame, as the browser runs them before that frame's paint. */
 let frameCallbacks: FrameRequestCallback[] = [];
@@ -58,29 +58,5 @@ describe('afterNextFrame', () => {
     afterNextFrame(task);
     vi.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('afterNextFrameTogether', () => {
-  it('runs every task asked for before the frame in one task after it, but the cancelled', () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frameCallbacks.push(callback));
-    const ran: string[] = [];
-    afterNextFrameTogether(() => ran.push('a'));
-    const cancel = afterNextFrameTogether(() => ran.push('b'));
-    afterNextFrameTogether(() => ran.push('c'));
-    cancel();
-    expect(frameCallbacks).toHaveLength(1);
-    runFrame();
-    expect(ran).toEqual([]);
-    expect(vi.getTimerCount()).toBe(1);
-    vi.runAllTimers();
-    expect(ran).toEqual(['a', 'c']);
-
-    // The next frame starts a batch of its own.
-    afterNextFrameTogether(() => ran.push('d'));
-    runFrame();
-    vi.runAllTimers();
-    expect(ran).toEqual(['a', 'c', 'd']);
   });
 });

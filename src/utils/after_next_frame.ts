@@ -21,24 +21,3 @@ export function afterNextFrame(task: () => void): () => void {
     cancelTimer();
   };
 }
-
-const waiting = new Set<() => void>();
-let queued = false;
-
-/**
- * Like `afterNextFrame`, but every task asked for before that frame runs in the same task after
- * it, so that the state they set is drawn in one pass.
- */
-export function afterNextFrameTogether(task: () => void): () => void {
-  waiting.add(task);
-  if (!queued) {
-    queued = true;
-    afterNextFrame(() => {
-      queued = false;
-      const tasks = [...waiting];
-      waiting.clear();
-      for (const run of tasks) run();
-    });
-  }
-  return () => waiting.delete(task);
-}

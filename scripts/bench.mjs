@@ -288,7 +288,7 @@ async function appRound(browser, url, platform, outDir) {
           );
         }),
     );
-    // Afghanistan heads the list (in English and in Arabic); "z" leaves it out.
+    // Afghanistan heads the list in English, which the bench runs in; "z" leaves it out.
     await search.press('z');
     const pickerKeystrokeMs = await keystroke;
 

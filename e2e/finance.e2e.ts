@@ -8,6 +8,9 @@ import { cssColor, STAND_IN_FILL } from './support/looks';
 import type { PlatformDriver } from './support/platform_driver';
 
 const financeOf = (platform: PlatformDriver) => platform.state.finance.get(DEMO.driver.id)!;
+/** The demo driver signed in, in the dark theme or in Arabic. */
+const signedInWith = (app: AppDriver, look: 'dark' | 'ar') =>
+  app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
 
 describe('wallet', () => {
   test('shows the balance and the transactions, a page more on pull-up and page 1 again on pull-down', async ({
@@ -62,10 +65,7 @@ describe('wallet', () => {
   test.for(['dark', 'ar'] as const)(
     'draws the page and the amount sheet (%s)',
     async (look, { app, platform }) => {
-      await app.startSignedIn(
-        DEMO.driver.email,
-        look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' },
-      );
+      await signedInWith(app, look);
       await app.wallet.open();
       await app.wallet.balance();
       await expect.poll(() => app.wallet.transactions.count()).toBe(10);
@@ -122,10 +122,7 @@ describe('earning and payouts', () => {
   test.for(['dark', 'ar'] as const)(
     'draws the sheet and its payout form (%s)',
     async (look, { app, platform }) => {
-      await app.startSignedIn(
-        DEMO.driver.email,
-        look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' },
-      );
+      await signedInWith(app, look);
       await app.earning.open();
       await app.screenshot(`earning-sheet-${look}`);
       await app.looks.expectReadable(STAND_IN_FILL, platform.colors().map(cssColor));
@@ -175,7 +172,7 @@ describe('payout accounts', () => {
   });
 
   test.for(['dark', 'ar'] as const)('draws the list and the form (%s)', async (look, { app, platform }) => {
-    await app.startSignedIn(DEMO.driver.email, look === 'ar' ? { language: 'ar' } : { colorScheme: 'dark' });
+    await signedInWith(app, look);
     await app.paymentAccounts.open();
     await expect.poll(() => app.paymentAccounts.rows.count()).toBe(2);
     await app.screenshot(`payment-accounts-${look}`);

@@ -1,20 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { VirtualList } from './virtual_list';
 
 const items = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
 
-function List({ of }: { of: readonly string[] }) {
+function List({
+  of,
+  renderRow = (item) => <span>{item}</span>,
+}: {
+  of: readonly string[];
+  renderRow?: (item: string, drawn: boolean) => ReactNode;
+}) {
   return (
     <div data-testid="host">
-      <VirtualList
-        items={of}
-        rowHeight={20}
-        padding={8}
-        overscan={2}
-        renderRow={(item) => <span>{item}</span>}
-      />
+      <VirtualList items={of} rowHeight={20} padding={8} overscan={2} renderRow={renderRow} />
     </div>
   );
 }
@@ -88,15 +89,7 @@ describe('VirtualList', () => {
 
   it('tells a row whether it showed its item in a frame already drawn', async () => {
     const Drawn = ({ of }: { of: readonly string[] }) => (
-      <div data-testid="host">
-        <VirtualList
-          items={of}
-          rowHeight={20}
-          padding={8}
-          overscan={2}
-          renderRow={(item, wasDrawn) => <span data-drawn={wasDrawn}>{item}</span>}
-        />
-      </div>
+      <List of={of} renderRow={(item, wasDrawn) => <span data-drawn={wasDrawn}>{item}</span>} />
     );
     const state = () =>
       Object.fromEntries(screen.queryAllByText(/^[a-z]+\d+$/).map((r) => [r.textContent, r.dataset.drawn]));

@@ -175,6 +175,35 @@ function pageProbe({ splashText, loginField }) {
   };
 }
 
+/**
+ * Milliseconds from the keydown of "z" in the field `input` to the paint of the first frame in
+ * which the `watched` element (its `attribute`, else its text) reads otherwise than at that keydown.
+ */
+async function keystrokeToPaint(page, input, watched) {
+  const field = page.locator(input);
+  await field.focus();
+  const timed = page.evaluate(
+    ([input, { selector, attribute }]) =>
+      new Promise((resolve) => {
+        const read = () => {
+          const node = document.querySelector(selector);
+          return attribute ? node?.getAttribute(attribute) : node?.textContent;
+        };
+        document.querySelector(input).addEventListener(
+          'keydown',
+          (event) => {
+            const before = read();
+            void window.__bench.when(() => read() !== before).then((at) => resolve(at - event.timeStamp));
+          },
+          { once: true },
+        );
+      }),
+    [input, watched],
+  );
+  await field.press('z');
+  return await timed;
+}
+
 const LOGIN_FIELD = ':is(input, textarea):not([readonly]):not([disabled]):not([aria-hidden="true"])';
 
 async function openPage(browser, url, { login = false, init } = {}) {
@@ -269,28 +298,11 @@ async function appRound(browser, url, platform, outDir) {
       );
       return at - start;
     });
-    const search = page.getByTestId('country-search');
-    await search.focus();
-    const keystroke = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const input = document.querySelector('[data-testid="country-search"]');
-          const firstRow = () => document.querySelector('[data-testid="country-picker"] [data-country]');
-          input.addEventListener(
-            'keydown',
-            (event) => {
-              const before = firstRow()?.dataset.country;
-              void window.__bench
-                .when(() => firstRow()?.dataset.country !== before)
-                .then((at) => resolve(at - event.timeStamp));
-            },
-            { once: true },
-          );
-        }),
-    );
     // Afghanistan heads the list in English, which the bench runs in; "z" leaves it out.
-    await search.press('z');
-    const pickerKeystrokeMs = await keystroke;
+    const pickerKeystrokeMs = await keystrokeToPaint(page, '[data-testid="country-search"]', {
+      selector: '[data-testid="country-picker"] [data-country]',
+      attribute: 'data-country',
+    });
 
     // The floor under that figure: the same keystroke in the same sheet, into a bare input whose
     // input event changes one text node (the app's own listeners at the root see it too).
@@ -299,6 +311,7 @@ async function appRound(browser, url, platform, outDir) {
       input.dataset.testid = 'bench-floor';
       input.style.cssText = 'position:absolute;left:0;top:0;width:120px';
       const echo = document.createElement('span');
+      echo.dataset.testid = 'bench-floor-echo';
       echo.style.cssText = 'position:absolute;left:0;top:32px';
       echo.textContent = '-';
       input.addEventListener('input', () => {
@@ -306,25 +319,9 @@ async function appRound(browser, url, platform, outDir) {
       });
       document.querySelector('[data-testid="country-picker"]').append(input, echo);
     });
-    const bare = page.getByTestId('bench-floor');
-    await bare.focus();
-    const bareKeystroke = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const input = document.querySelector('[data-testid="bench-floor"]');
-          input.addEventListener(
-            'keydown',
-            (event) => {
-              void window.__bench
-                .when(() => input.nextSibling.textContent !== '-')
-                .then((at) => resolve(at - event.timeStamp));
-            },
-            { once: true },
-          );
-        }),
-    );
-    await bare.press('z');
-    const floorKeystrokeMs = await bareKeystroke;
+    const floorKeystrokeMs = await keystrokeToPaint(page, '[data-testid="bench-floor"]', {
+      selector: '[data-testid="bench-floor-echo"]',
+    });
     return { splashAt, loginAt, beforeLogin, scripts, pickerOpenMs, pickerKeystrokeMs, floorKeystrokeMs };
   } finally {
     await context.close();

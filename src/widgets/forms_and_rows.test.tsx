@@ -80,7 +80,12 @@ describe('CustomTextFormField inputs', () => {
   it.each([
     ['number', '٤٥٠٫٥', '450.5'],
     ['decimal', '۱۲', '12'],
+    ['decimal', ' 1 250 ', '1250'],
+    ['decimal', '١٬٢٥٠٫٥', '1250.5'],
+    ['phone', '+249 91-234 5678', '+249912345678'],
+    ['phone', ' ٠٩١٢ ٣٤٥ ٦٧٨', '0912345678'],
     ['text', '٤٥', '٤٥'],
+    ['text', ' a b ', ' a b '],
   ] as const)('a %s field keeps %j as %j', (keyboardType, typed, kept) => {
     const controller = new TextEditingController();
     render(

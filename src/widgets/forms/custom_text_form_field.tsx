@@ -15,9 +15,10 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { FormKeyContext } from '@/view_models/form_key';
 import { InputStyles } from '@/constants/input.styles';
-import { typedNumber } from '@/extensions/string';
+import { latinNumber, typedNumber } from '@/extensions/string';
 import { tr } from '@/services/i18n.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
+import { phoneInput } from '@/view_models/phone_entry';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
@@ -43,7 +44,11 @@ export interface CustomTextFormFieldProps {
   prefixIcon?: ReactNode;
   /** The key of the field's value in a form read as a map of values. */
   name?: string;
-  /** What the field keeps of a change; number keyboards keep digits of any script as ASCII digits. */
+  /**
+   * What the field keeps of a change. By default number keyboards keep digits of any script as
+   * ASCII digits, decimal ones drop blanks and thousands signs too, and phone keyboards keep
+   * `phoneInput`'s number.
+   */
   inputFormatter?: (typed: string) => string;
   /** The autofill hint; by default from the keyboard ("email", "tel-national", "current-password"). */
   autoComplete?: string;
@@ -60,6 +65,14 @@ const autoCompletes: Partial<Record<KeyboardType, string>> = {
 };
 
 const htmlTypes: Partial<Record<KeyboardType, string>> = { phone: 'tel', email: 'email', url: 'url' };
+
+// A pasted amount "1 250" or phone "+249 91-234" is the number without its blanks; the digits of
+// an account number keep theirs, as banks group them.
+const formatters: Partial<Record<KeyboardType, (typed: string) => string>> = {
+  number: typedNumber,
+  decimal: latinNumber,
+  phone: phoneInput,
+};
 
 /** The app's text field: outlined, validated by the enclosing form, with a show/hide toggle for secrets. */
 export function CustomTextFormField({
@@ -113,8 +126,7 @@ export function CustomTextFormField({
     });
   }, [form, name]);
 
-  const numeric = keyboardType === 'number' || keyboardType === 'decimal' || keyboardType === 'phone';
-  const format = inputFormatter ?? (numeric ? typedNumber : (typed: string) => typed);
+  const format = inputFormatter ?? formatters[keyboardType] ?? ((typed: string) => typed);
   const enabledBorder = InputStyles.inputEnabledBorder();
   const focusBorder = InputStyles.inputFocusBorder();
   return (

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PhoneEntry } from '@/view_models/phone_entry';
-import { phoneInput } from '@/view_models/phone_entry';
 import { prepareCountryPicker } from '@/view_models/country_picker';
 import { whenIdle } from '@/utils/idle';
 import { CountryFlag } from '@/widgets/country_flag';
@@ -39,7 +38,6 @@ export function PhoneEntryField({ entry, label, name }: { entry: PhoneEntry; lab
       keyboardType="phone"
       leftToRight
       textEditingController={entry.phoneController}
-      inputFormatter={phoneInput}
       validator={(typed) => entry.validate(typed)}
       prefixIcon={<CountryDialPrefix entry={entry} />}
     />

@@ -41,6 +41,21 @@ describe('FormValidator', () => {
       'Code is invalid',
     ],
     ['validateVerificationCode', () => FormValidator.validateVerificationCode(1234, '1234', 'Code'), null],
+    [
+      'validateVerificationCode',
+      () => FormValidator.validateVerificationCode('٦٣٤٨٠٠', '634800', 'Code'),
+      null,
+    ],
+    [
+      'validateVerificationCode',
+      () => FormValidator.validateVerificationCode(' 634 800 ', '634800', 'Code'),
+      null,
+    ],
+    [
+      'validateVerificationCode',
+      () => FormValidator.validateVerificationCode('٦٣٤٨٠١', '634800', 'Code'),
+      'Code is invalid',
+    ],
     ['validatePhone', () => FormValidator.validatePhone('0912345678', { name: 'Phone' }), null],
     ['validatePhone', () => FormValidator.validatePhone('', { name: 'Phone' }), 'Phone is required'],
     [

@@ -1,4 +1,5 @@
 import { fill } from '@/extensions/dynamic';
+import { asciiDigits } from '@/extensions/string';
 import { tr } from './i18n.service';
 import { fieldText, validateRules } from './validation_rules';
 
@@ -32,8 +33,10 @@ export class FormValidator {
     return EMAIL_PATTERN.test(fieldText(value).trim()) ? null : tr('Invalid email address');
   }
 
+  /** Letter case, blanks (a code pasted as "634 800") and the script of the digits do not count. */
   static validateVerificationCode(value: unknown, expected: unknown, name: string): string | null {
-    const same = fieldText(value).toLowerCase() === fieldText(expected).toLowerCase();
+    const code = (text: unknown) => asciiDigits(fieldText(text)).replace(/\s/g, '').toLowerCase();
+    const same = code(value) === code(expected);
     return same ? null : `${name} ${tr('is invalid')}`;
   }
 

@@ -1,5 +1,6 @@
 import { AppTaxiSettings, END_OF_TRIP_STATUSES } from '@/constants/app_taxi_settings';
 import { readSetting } from '@/constants/read_setting';
+import { asciiDigits } from '@/extensions/string';
 import { AppService } from '@/services/app.service';
 import { tr } from '@/services/i18n.service';
 import type { TaxiPage } from './taxi_page';
@@ -17,6 +18,14 @@ function codeNeededFor(next: string): boolean {
     false,
     'requestBookingCode',
   );
+}
+
+/**
+ * The typed booking code matches the trip's: letter case and blanks count, the script of the digits
+ * does not (an Arabic keyboard types "٥١٨٢" for "5182"). An empty text never matches.
+ */
+export function bookingCodeMatches(typed: string, verificationCode: string): boolean {
+  return typed !== '' && asciiDigits(typed) === asciiDigits(verificationCode);
 }
 
 /** The rider proves he is on board by his booking code, compared with the trip's own on the phone. */

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useCloseRoute } from '@/navigation/route_context';
 import type { BookingCodeArgs } from '@/navigation/routes';
 import { tr } from '@/services/i18n.service';
-import { BOOKING_CODE_INVALID } from '@/services/taxi/taxi_trip_booking_code.service';
+import { BOOKING_CODE_INVALID, bookingCodeMatches } from '@/services/taxi/taxi_trip_booking_code.service';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { FormKey, FormKeyContext } from '@/view_models/form_key';
 import { CustomButton } from '@/widgets/buttons/custom_button';
@@ -51,9 +51,8 @@ export function TaxiBookingCodeVerificationBottomSheet({ verificationCode }: Boo
           name="code"
           hintText={tr('Booking Code')}
           textEditingController={code}
-          // Letter case and blanks count; an empty field never matches, even an empty code.
           validator={(value) =>
-            value !== '' && value === verificationCode ? null : tr(BOOKING_CODE_INVALID)
+            bookingCodeMatches(value, verificationCode) ? null : tr(BOOKING_CODE_INVALID)
           }
         />
         <CustomButton fullWidth title={tr('Verify')} onPressed={verify} />

@@ -77,7 +77,8 @@ export class EditProfileViewModel extends MyBaseViewModel {
     this.setBusy(true);
     const response = await this.authRequest.updateProfile(
       this.nameController.text,
-      this.emailController.text,
+      // The check passes an address with a keyboard's blank after it; the platform gets it without.
+      this.emailController.text.trim(),
       this.phoneController.text,
       this.photo,
     );

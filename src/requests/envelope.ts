@@ -22,6 +22,16 @@ export function objectBody(value: unknown, what: string): JsonObject {
 
 export type FormFields = Record<string, string | number | boolean | null | undefined>;
 
+/**
+ * A form's value as a multipart field: a text without the blanks around it (a pasted code or
+ * plate often has one), numbers and flags as they are, anything else as null.
+ */
+export function formField(value: unknown): string | number | boolean | null {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  return null;
+}
+
 /** A multipart form: the fields in the given order (null as an empty field), then one "documents[]" part per file. */
 export function documentsForm(documents: readonly Blob[], fields: FormFields = {}): FormData {
   const form = new FormData();

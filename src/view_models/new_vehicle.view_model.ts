@@ -1,4 +1,4 @@
-import type { FormFields } from '@/requests/envelope';
+import { formField, type FormFields } from '@/requests/envelope';
 import { VehicleRequest } from '@/requests/vehicle.request';
 import { AlertService } from '@/services/alert.service';
 import { AppService } from '@/services/app.service';
@@ -16,10 +16,6 @@ export const NEW_VEHICLE_FIELDS = [
   'reg_no',
   'color',
 ] as const;
-
-function fieldValue(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
 
 /** A vehicle registered with its documents; the platform verifies it before it can be driven. */
 export class NewVehicleViewModel extends VehicleCatalogueViewModel {
@@ -52,7 +48,7 @@ export class NewVehicleViewModel extends VehicleCatalogueViewModel {
     this.setBusy(true);
     try {
       const fields: FormFields = {};
-      for (const name of NEW_VEHICLE_FIELDS) fields[name] = fieldValue(values[name]);
+      for (const name of NEW_VEHICLE_FIELDS) fields[name] = formField(values[name]);
       fields.car_make_id = make.id;
       fields.car_model_id = model.id;
       const response = await this.vehicleRequest.newVehicleRequest(

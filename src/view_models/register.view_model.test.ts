@@ -124,16 +124,23 @@ const typed = {
 };
 
 describe('RegisterViewModel.requestFields', () => {
-  it('sends a regular driver with the make and model as null and no other vehicle field', async () => {
+  it('sends a regular driver with the make and model as null, no other vehicle field and texts trimmed but the password', async () => {
     const { model } = await open();
     model.onSelectedDriverType('regular');
-    const fields = model.requestFields({ ...typed, email: 'amira@example.com ', driver_type: 'regular' });
+    const fields = model.requestFields({
+      ...typed,
+      name: ' Amira ',
+      email: 'amira@example.com ',
+      password: ' secret7 ',
+      referal_code: ' RIDE42 ',
+      driver_type: 'regular',
+    });
     expect(fields).toEqual({
       name: 'Amira',
       email: 'amira@example.com',
       phone: '+249912345678',
-      password: 'secret7',
-      referal_code: '',
+      password: ' secret7 ',
+      referal_code: 'RIDE42',
       driver_type: 'regular',
       agreed: true,
       car_make_id: null,

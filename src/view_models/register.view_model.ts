@@ -1,7 +1,7 @@
 import { Api } from '@/constants/api';
 import { telFormat } from '@/extensions/string';
 import { AuthRequest } from '@/requests/auth.request';
-import type { FormFields } from '@/requests/envelope';
+import { formField, type FormFields } from '@/requests/envelope';
 import { AlertService } from '@/services/alert.service';
 import { asUpload, type PickedFile } from '@/services/file_picker.service';
 import { CustomFormBuilderValidator } from '@/services/custom_form_builder_validator.service';
@@ -28,12 +28,6 @@ export const REGISTER_FIELDS = [
   'color',
   'agreed',
 ] as const;
-
-/** A field's value as a multipart field: texts, numbers and flags as they are, nothing as null. */
-function fieldValue(value: unknown): string | number | boolean | null {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  return null;
-}
 
 /** A new driver's application: account, driver type, vehicle for a taxi driver, documents, terms. */
 export class RegisterViewModel extends VehicleCatalogueViewModel {
@@ -99,11 +93,12 @@ export class RegisterViewModel extends VehicleCatalogueViewModel {
    */
   requestFields(values: Record<string, unknown>): FormFields {
     const fields: FormFields = {};
-    for (const name of REGISTER_FIELDS) if (name in values) fields[name] = fieldValue(values[name]);
+    for (const name of REGISTER_FIELDS) if (name in values) fields[name] = formField(values[name]);
+    // Every character of a password counts, blanks too.
+    if (typeof values.password === 'string') fields.password = values.password;
     // Only a taxi driver applies with a vehicle.
     fields.car_make_id = this.isTaxi ? (this.selectedCarMake?.id ?? null) : null;
     fields.car_model_id = this.isTaxi ? (this.selectedCarModel?.id ?? null) : null;
-    if (typeof fields.email === 'string') fields.email = fields.email.trim();
     const typed = typeof values.phone === 'string' ? values.phone : '';
     fields.phone = this.phoneEntry.fullNumber(telFormat, typed);
     return fields;

@@ -129,14 +129,14 @@ describe('NewVehicleViewModel', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('sends the chosen make and model, an unchosen type as empty, and the documents; closes with true', async () => {
+  it('sends the chosen make and model, an unchosen type as empty, the plate trimmed and the documents; closes with true', async () => {
     await signedIn();
     const send = vi
       .spyOn(VehicleRequest.prototype, 'newVehicleRequest')
       .mockResolvedValue(new ApiResponse('Vehicle submitted for review', {}, []));
     const closed = navigator().push('new_vehicle');
     await settle();
-    const model = form(typed);
+    const model = form({ ...typed, reg_no: ' KH 77 ' });
     model.selectedCarMake = make;
     model.selectedCarModel = carModel;
     const document = picked('licence.pdf', 'application/pdf', '%PDF');

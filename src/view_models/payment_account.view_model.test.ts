@@ -107,14 +107,15 @@ describe('payment account forms', () => {
     expect(api.create).not.toHaveBeenCalled();
   });
 
-  it('saves a cleared "Active" as "0" and closes with the account the platform returned', async () => {
+  it('saves a cleared "Active" as "0", the texts without blanks around them, and closes with the account returned', async () => {
     const api = await open();
     api.update.mockResolvedValue(saved({ ...bank, name: 'Bank of Khartoum (main)', is_active: '0' }));
     const closed = navigator().push('edit_payment_account', { paymentAccount: account(bank) });
     await settle();
     const model = filled(new EditPaymentAccountViewModel(account(bank)));
     model.initialise();
-    model.nameTextController.setText('Bank of Khartoum (main)');
+    model.nameTextController.setText(' Bank of Khartoum (main) ');
+    model.numberTextController.setText('0012 3456 7890 ');
     model.setActive(false);
     const saving = model.processSave();
     await settle();

@@ -32,10 +32,11 @@ abstract class PaymentAccountFormViewModel extends MyBaseViewModel {
     if (!this.formKey.validate()) return;
     this.setBusy(true);
     try {
+      // A pasted number often brings a blank at its end; the blanks inside group its digits.
       const response = await this.send({
-        name: this.nameTextController.text,
-        number: this.numberTextController.text,
-        instructions: this.instructionsTextController.text,
+        name: this.nameTextController.text.trim(),
+        number: this.numberTextController.text.trim(),
+        instructions: this.instructionsTextController.text.trim(),
         is_active: this.isActive ? '1' : '0',
       });
       if (response.errors.length > 0) {

@@ -145,17 +145,18 @@ describe('EditProfileViewModel', () => {
     expect(new EditProfileViewModel().validatePhone(phone) === null).toBe(valid);
   });
 
-  it('sends the e-mail without the blanks around it', async () => {
+  it('sends the name and e-mail without the blanks around them', async () => {
     await signedIn();
     const update = vi
       .spyOn(AuthRequest.prototype, 'updateProfile')
       .mockResolvedValue(new ApiResponse('Refused', {}, ['refused']));
     const model = withForm(new EditProfileViewModel());
     await model.initialise();
+    model.nameController.setText('Sam Okoye ');
     model.emailController.setText(' taxi@demo.test ');
     void model.processUpdate();
     await settle();
-    expect(update.mock.calls[0]?.[1]).toBe('taxi@demo.test');
+    expect(update.mock.calls[0]?.slice(0, 2)).toEqual(['Sam Okoye', 'taxi@demo.test']);
   });
 
   it('sends nothing while a field is refused', async () => {

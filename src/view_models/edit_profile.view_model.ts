@@ -76,8 +76,8 @@ export class EditProfileViewModel extends MyBaseViewModel {
     if (!this.formKey.validate()) return;
     this.setBusy(true);
     const response = await this.authRequest.updateProfile(
-      this.nameController.text,
-      // The check passes an address with a keyboard's blank after it; the platform gets it without.
+      // The checks pass a name or an address with a keyboard's blank after it; the platform gets them without.
+      this.nameController.text.trim(),
       this.emailController.text.trim(),
       this.phoneController.text,
       this.photo,

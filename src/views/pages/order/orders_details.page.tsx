@@ -30,14 +30,19 @@ import { TopupCustomerWalletButton } from './widgets/topup_customer_wallet.butto
 
 const uiSwitch = (read: () => boolean, name: string) => readSetting(read, false, name);
 
+/** A parcel measure with its unit; one the platform left out (read as "null") or blank shows nothing. */
+function measure(value: string, unit: string): string {
+  return value === 'null' || value.trim() === '' ? '' : `${value} ${unit}`;
+}
+
 /** The contents of a parcel: its package type and measures. */
 function PackageDetails({ order }: { order: Order }) {
   const rows: [string, string][] = [
     [tr('Package Type'), order.packageType?.name ?? ''],
-    [tr('Width'), `${order.width} cm`],
-    [tr('Length'), `${order.length} cm`],
-    [tr('Height'), `${order.height} cm`],
-    [tr('Weight'), `${order.weight} kg`],
+    [tr('Width'), measure(order.width, 'cm')],
+    [tr('Length'), measure(order.length, 'cm')],
+    [tr('Height'), measure(order.height, 'cm')],
+    [tr('Weight'), measure(order.weight, 'kg')],
   ];
   return (
     <>

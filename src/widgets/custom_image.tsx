@@ -33,7 +33,10 @@ function NetworkImage({
   size: { width: number; height?: number };
   boxFit: CSSProperties['objectFit'];
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // An image without an address never loads nor fails (React leaves a blank src out): it fails at once.
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    imageUrl.trim() === '' ? 'failed' : 'loading',
+  );
   if (state === 'failed') {
     return <Box component="img" src={asset('no_image.png')} alt="" sx={{ ...size, objectFit: boxFit }} />;
   }

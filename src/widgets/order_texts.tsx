@@ -2,25 +2,12 @@
 // currency, the status in its colour, and the summary of an order's contents.
 import Typography from '@mui/material/Typography';
 import { AppColor } from '@/constants/app_colors';
-import { AppStrings } from '@/constants/app_strings';
 import { readSetting } from '@/constants/read_setting';
-import { currencyFormat, fill } from '@/extensions/dynamic';
+import { currencyFormat, currencySymbol, fill } from '@/extensions/dynamic';
 import { capitalize } from '@/extensions/string';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
 import { textForm } from '@/utils/parsing';
-
-/** The "currency" setting; "" when it is missing or cannot be read. */
-export function currencySymbol(): string {
-  return readSetting(
-    () => {
-      const value = AppStrings.env('currency');
-      return value === null ? '' : textForm(value);
-    },
-    '',
-    'currency',
-  );
-}
 
 /** An amount in the platform's currency, formatted by its settings; none counts as 0. */
 export function money(amount: number | null | undefined, currency = currencySymbol()): string {

@@ -210,4 +210,11 @@ describe('CustomImage', () => {
     const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
     expect(sources).toEqual(['/assets/images/no_image.png']);
   });
+
+  // A picture the platform sends as "" (or blanks) would never load nor fail: the placeholder stayed.
+  it.each(['', '  '])('shows the no-image picture at once for the address %j', (address) => {
+    const { container } = render(<CustomImage imageUrl={address} height={40} width={40} />);
+    const sources = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(sources).toEqual(['/assets/images/no_image.png']);
+  });
 });

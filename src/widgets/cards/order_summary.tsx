@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { currencyFormat, currencyValueFormat, fill } from '@/extensions/dynamic';
+import { currencyFormat, currencySymbol, currencyValueFormat, fill } from '@/extensions/dynamic';
 import type { OrderFee } from '@/models/order_fee.model';
 import { tr } from '@/services/i18n.service';
 import { textForm } from '@/utils/parsing';
 import { AmountTile } from '@/widgets/amount_tile';
-import { currencySymbol, money } from '@/widgets/order_texts';
+import { money } from '@/widgets/order_texts';
 
 export interface OrderSummaryProps {
   subTotal: number | null;

@@ -20,8 +20,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function card(changes: JsonObject) {
-  world = await openOrderWorld({ currency: 'SDG' });
+async function card(changes: JsonObject, settings: JsonObject = { currency: 'SDG' }) {
+  world = await openOrderWorld(settings);
   render(
     <AssignedOrderListItem
       order={Order.fromJson({ ...productOrderJson, ...changes })}
@@ -86,6 +86,17 @@ describe('the assigned order card', () => {
       await upload.promise;
     });
     expect(within(card()).queryByRole('progressbar')).toBeNull();
+  });
+
+  // The symbol is a text; anything else once showed as its JSON ("{} 28.7").
+  it.each([
+    ['SDG', 'SDG 28.7'],
+    [{ symbol: 'SDG' }, '28.7'],
+    [['SDG'], '28.7'],
+    [null, '28.7'],
+  ])('shows the total with the currency setting %j as %j', async (currency, shown) => {
+    const total = (await card({}, { currency })).querySelector('.total');
+    expect(total?.textContent.trim()).toBe(shown);
   });
 
   it('shows no payment name for an order without a payment method', async () => {

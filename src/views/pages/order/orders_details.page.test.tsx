@@ -90,6 +90,20 @@ describe('the order details page', () => {
     expect(within(details).getByText('Order Payer').nextSibling?.textContent).toBe(shown);
   });
 
+  // A measure the platform leaves out reads as the text "null", which once showed as "null cm".
+  it.each<[string, JsonObject, string[], string[]]>([
+    ['as sent', {}, [], ['15 cm', '30 cm', '20 cm', '2.5 kg']],
+    ['null, missing, blank or 0', { width: null, height: '', weight: 0 }, ['length'], ['', '', '', '0 kg']],
+  ])('shows the parcel measures %s', async (_, measures, leftOut, shown) => {
+    const json: JsonObject = { ...parcelOrderJson, ...measures };
+    for (const key of leftOut) delete json[key];
+    const details = await show(json);
+    const values = ['Width', 'Length', 'Height', 'Weight'].map(
+      (title) => within(details).getByText(title).nextSibling?.textContent,
+    );
+    expect(values).toEqual(shown);
+  });
+
   it('shows no payer for an order of products', async () => {
     await show(productOrderJson);
     expect(screen.queryByText('Order Payer')).toBeNull();

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppUISettings } from '@/constants/app_ui_settings';
 import { readSetting } from '@/constants/read_setting';
-import { currencyValueFormat } from '@/extensions/dynamic';
+import { currencySymbol, currencyValueFormat } from '@/extensions/dynamic';
 import type { Order } from '@/models/order.model';
 import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
@@ -18,7 +18,7 @@ import { CustomButton } from '@/widgets/buttons/custom_button';
 import { OrderSummary } from '@/widgets/cards/order_summary';
 import { CurrencyHStack } from '@/widgets/currency_hstack';
 import { OrderProductListItem } from '@/widgets/list_items/order_product.list_item';
-import { currencySymbol, OrderCode, StatusText } from '@/widgets/order_texts';
+import { OrderCode, StatusText } from '@/widgets/order_texts';
 import { CallAction, RouteAction } from './widgets/contact_buttons';
 import { CheckoutDriverCashDeliveryNoticeView } from './widgets/driver_cash_delivery_note.view';
 import { Labelled } from './widgets/labelled';
@@ -30,14 +30,19 @@ import { TopupCustomerWalletButton } from './widgets/topup_customer_wallet.butto
 
 const uiSwitch = (read: () => boolean, name: string) => readSetting(read, false, name);
 
+/** A parcel measure with its unit; one the platform left out (read as "null") or blank shows nothing. */
+function measure(value: string, unit: string): string {
+  return value === 'null' || value.trim() === '' ? '' : `${value} ${unit}`;
+}
+
 /** The contents of a parcel: its package type and measures. */
 function PackageDetails({ order }: { order: Order }) {
   const rows: [string, string][] = [
     [tr('Package Type'), order.packageType?.name ?? ''],
-    [tr('Width'), `${order.width} cm`],
-    [tr('Length'), `${order.length} cm`],
-    [tr('Height'), `${order.height} cm`],
-    [tr('Weight'), `${order.weight} kg`],
+    [tr('Width'), measure(order.width, 'cm')],
+    [tr('Length'), measure(order.length, 'cm')],
+    [tr('Height'), measure(order.height, 'cm')],
+    [tr('Weight'), measure(order.weight, 'kg')],
   ];
   return (
     <>

@@ -1,6 +1,5 @@
 import { AppStrings } from '@/constants/app_strings';
-import { readSetting } from '@/constants/read_setting';
-import { currencyFormat } from '@/extensions/dynamic';
+import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import { initialAlertDuration, type NewOrder } from '@/models/new_order.model';
 import { OrderRequest } from '@/requests/order.request';
 import { AppService } from '@/services/app.service';
@@ -45,8 +44,7 @@ export class NewOrderAlertViewModel extends MyBaseViewModel {
 
   /** An amount of the offer with the currency, as the settings format money. */
   moneyText(amount: string): string {
-    const currency = readSetting(() => AppStrings.env('currency'), '', 'currency');
-    return currencyFormat(`${typeof currency === 'string' ? currency : ''} ${amount}`);
+    return currencyFormat(`${currencySymbol()} ${amount}`);
   }
 
   /** Run once the sheet's first frame is drawn. */

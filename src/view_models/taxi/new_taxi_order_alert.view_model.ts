@@ -1,7 +1,7 @@
 import { AppStrings } from '@/constants/app_strings';
 import { AppTaxiSettings } from '@/constants/app_taxi_settings';
 import { readSetting } from '@/constants/read_setting';
-import { currencyFormat } from '@/extensions/dynamic';
+import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
 import type { NewTaxiOrder } from '@/models/new_taxi_order.model';
 import type { Order } from '@/models/order.model';
 import { OrderRequest } from '@/requests/order.request';
@@ -91,8 +91,7 @@ export class NewTaxiOrderAlertViewModel extends MyBaseViewModel {
   }
 
   get fareText(): string {
-    const currency = readSetting(() => AppStrings.env('currency'), '', 'currency');
-    return currencyFormat(`${typeof currency === 'string' ? currency : ''} ${this.newTaxiOrder.amount}`);
+    return currencyFormat(`${currencySymbol()} ${this.newTaxiOrder.amount}`);
   }
 
   /** The ring ran out: the map back on the driver, then the request rejected. */

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { GREY } from '@/constants/app_palette';
 import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
+import { capitalize } from '@/extensions/string';
 import type { WalletTransaction } from '@/models/wallet_transaction.model';
 import { tr } from '@/services/i18n.service';
 import { readableOn } from '@/utils/color_utils';
@@ -13,10 +14,6 @@ import { formatSkeleton } from '@/utils/parsing_time_format';
 const CREDIT = '#2E7D32';
 const DEBIT = '#D32F2F';
 
-function capitalised(text: string): string {
-  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** One line of the wallet's history: status and signed amount, reason and day. */
 export function WalletTransactionListItem({ transaction }: { transaction: WalletTransaction }) {
   const theme = useTheme();
@@ -24,7 +21,7 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
   // A raised row is a little lighter than the page in the dark, never lighter than a card.
   const surfaces = theme.palette.mode === 'dark' ? [paper, GREY[700]] : [paper];
   const credit = transaction.isCredit === 1;
-  const status = transaction.status === '' ? '' : tr(capitalised(transaction.status));
+  const status = transaction.status === '' ? '' : tr(capitalize(transaction.status));
   const amount = currencyFormat(`${currencySymbol()} ${transaction.amount}`);
   return (
     <Paper

@@ -11,6 +11,7 @@ import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import StarRateRounded from '@mui/icons-material/StarRateRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import { capitalize } from '@/extensions/string';
 import { tr } from '@/services/i18n.service';
 import { Utils } from '@/utils/utils';
 import { ProfileViewModel } from '@/view_models/profile.view_model';
@@ -43,8 +44,7 @@ function Row({
 
 /** "Dark" for "dark": the mode's name in the language shown, its first letter capitalised. */
 function modeName(mode: string): string {
-  const name = tr(mode);
-  return name.charAt(0).toLocaleUpperCase() + name.slice(1);
+  return capitalize(tr(mode));
 }
 
 /** The home shell's "More" tab: the driver's card and every profile, account, help and finance menu. */

@@ -13,33 +13,28 @@ export interface CustomImageProps {
 
 /**
  * A network image with a shimmering placeholder while it loads and a fallback picture when it
- * fails. An address naming the platform's "default" image shows the app icon without a request.
+ * fails. An address naming the platform's "default" image shows the app icon without a request;
+ * an empty one (which never loads nor fails: React leaves a blank src out) the fallback at once.
  */
 export function CustomImage({ imageUrl, height, width, boxFit = 'cover' }: CustomImageProps) {
   const size = { width: width ?? window.innerWidth / 100, height };
   if (imageUrl.includes('default')) {
     return <Box component="img" src={asset('app_icon.png')} alt="" sx={{ ...size, objectFit: 'cover' }} />;
   }
+  if (imageUrl.trim() === '') return <NoImage size={size} boxFit={boxFit} />;
   // A new address starts loading afresh.
   return <NetworkImage key={imageUrl} imageUrl={imageUrl} size={size} boxFit={boxFit} />;
 }
 
-function NetworkImage({
-  imageUrl,
-  size,
-  boxFit,
-}: {
-  imageUrl: string;
-  size: { width: number; height?: number };
-  boxFit: CSSProperties['objectFit'];
-}) {
-  // An image without an address never loads nor fails (React leaves a blank src out): it fails at once.
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    imageUrl.trim() === '' ? 'failed' : 'loading',
-  );
-  if (state === 'failed') {
-    return <Box component="img" src={asset('no_image.png')} alt="" sx={{ ...size, objectFit: boxFit }} />;
-  }
+type ImageBox = { size: { width: number; height?: number }; boxFit: CSSProperties['objectFit'] };
+
+function NoImage({ size, boxFit }: ImageBox) {
+  return <Box component="img" src={asset('no_image.png')} alt="" sx={{ ...size, objectFit: boxFit }} />;
+}
+
+function NetworkImage({ imageUrl, size, boxFit }: ImageBox & { imageUrl: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <NoImage size={size} boxFit={boxFit} />;
   return (
     <Box sx={{ position: 'relative', ...size, overflow: 'hidden' }}>
       {state === 'loading' ? (

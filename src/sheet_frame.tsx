@@ -1,6 +1,5 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { getOverlayAlpha, keyframes } from '@mui/material/styles';
-import { alpha } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, keyframes } from '@mui/material/styles';
 import { useFocusInAndBack } from '@/utils/use_focus_in_and_back';
 import { themeClass } from '@/widgets/theme_class';
 

@@ -40,6 +40,7 @@ describe('calculatedETAToLocation', () => {
     [{ taxi: { drivingSpeed: '40' } }, 15],
     [{ taxi: { drivingSpeed: 'fast' } }, 'none'],
     [{ taxi: { drivingSpeed: '0' } }, 'none'],
+    [{ taxi: { drivingSpeed: '-40' } }, 'none'],
   ])('with the settings %o gives %s', async (settings, expected) => {
     expect(await etaAfter(settings)).toBe(expected);
   });

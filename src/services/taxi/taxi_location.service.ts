@@ -111,7 +111,8 @@ export class TaxiLocationService implements TaxiFollowing {
     const from = this.driverMarker?.position;
     if (!from) return;
     const speed = readSetting(() => AppTaxiSettings.drivingSpeed, null, 'taxi drivingSpeed');
-    if (speed === null || speed === 0) return;
+    // A speed of 0 gives no ETA; a negative one, sent by mistake, would give minutes below zero.
+    if (speed === null || speed <= 0) return;
     const minutes = etaMinutes(from, target, speed);
     if (Number.isFinite(minutes)) this.etaStream.next(minutes);
   }

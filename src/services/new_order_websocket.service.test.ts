@@ -61,6 +61,29 @@ describe('NewOrderWebsocketService', () => {
     expect(seen).toEqual([{ id: '2' }]);
   });
 
+  it('holds the channel through the re-subscription, so an offer sent then is not lost', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const connection = world.websocket.connection;
+    // With no live hold the client unsubscribes, and the platform drops what it sends until
+    // the new subscription is authorised.
+    const liveAfterLeaving: number[] = [];
+    const join = connection.privateChannel.bind(connection);
+    vi.spyOn(connection, 'privateChannel').mockImplementation((name) => {
+      const hold = join(name);
+      return {
+        ...hold,
+        leave: () => {
+          hold.leave();
+          liveAfterLeaving.push(connection.live(name).length);
+        },
+      };
+    });
+    await connect();
+    await vi.advanceTimersByTimeAsync(RESUBSCRIBE_DELAY_MS);
+    expect(connection.held).toHaveLength(2);
+    expect(liveAfterLeaving).toEqual([1]);
+  });
+
   it('a second connect replaces the first: one live hold, one pending re-subscription', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const connection = await connect();

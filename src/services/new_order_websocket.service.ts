@@ -62,7 +62,9 @@ export class NewOrderWebsocketService {
     const connection = WebsocketService.instance.connection;
     const name = this.channelName;
     if (!connection || !this.onNewOrder || name === null) return;
-    this.leaveChannel('Error unsubscribing from channel: ');
+    // The new hold comes before the old one is left: leaving first drops the subscription until
+    // the new one is authorised, and an offer sent meanwhile is lost.
+    const previous = this.channel;
     const channel = connection.privateChannel(name);
     channel.listen(NEW_ORDER_EVENT, (payload) => {
       this.onNewOrder?.(payload);
@@ -71,19 +73,19 @@ export class NewOrderWebsocketService {
       afterNextFrame(() => console.log('new order payload ==> ', JSON.stringify(payload)));
     });
     this.channel = channel;
+    this.leave(previous, 'Error unsubscribing from channel: ');
   }
 
   disconnect(): Promise<void> {
     this.generation++;
     this.cancelResubscription();
-    this.leaveChannel('Error ==> ');
+    this.leave(this.channel, 'Error ==> ');
+    this.channel = null;
     this.onNewOrder = null;
     return Promise.resolve();
   }
 
-  private leaveChannel(failure: string): void {
-    const channel = this.channel;
-    this.channel = null;
+  private leave(channel: WebsocketChannel | null, failure: string): void {
     try {
       channel?.leave();
     } catch (error) {

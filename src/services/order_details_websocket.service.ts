@@ -81,14 +81,16 @@ export class OrderDetailsWebsocketService {
     const connection = WebsocketService.instance.connection;
     const { orderId } = this;
     if (!connection || orderId === null || this.onOrderUpdated === null) return;
-    if (this._orderChannel) this.leave(this._orderChannel, '_orderChannel unsubscribe Error ==> ');
-    this._orderChannel = null;
+    // The new hold comes before the old one is left, so that the subscription never lapses: an
+    // update sent while it is authorised again would be lost.
+    const previous = this._orderChannel;
     const channel = connection.privateChannel(`driver.order.updated.${orderId}`);
     const unbind = channel.listen(ORDER_UPDATED_EVENT, (payload) => {
       console.log('Received OrderUpdated event: ', payload);
       this.onOrderUpdated?.(payload);
     });
     this._orderChannel = { channel, unbind };
+    if (previous) this.leave(previous, '_orderChannel unsubscribe Error ==> ');
   }
 
   /** Unbinds before it unsubscribes, so no event reaches a handler on its way out. */

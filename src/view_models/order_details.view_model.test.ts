@@ -287,7 +287,14 @@ describe('the order channel', () => {
     const model = new OrderDetailsViewModel(productOrder({ id: 12 }));
     await model.initialise();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(connection.log.filter((l) => l.startsWith('subscribe'))).toHaveLength(2);
+    // The new hold is taken before the old one is left: the subscription never lapses, so no
+    // update is lost while it would be authorised again.
+    expect(connection.log).toEqual([
+      `subscribe ${channel12}`,
+      `subscribe ${channel12}`,
+      `unbind ${channel12} .OrderUpdated`,
+      `leave ${channel12}`,
+    ]);
     expect(connection.held()).toEqual([channel12]);
     model.dispose();
   });

@@ -76,6 +76,24 @@ describe('processOrderNotification', () => {
     expect(navigator().top?.dismissible).toBe(false);
   });
 
+  it('opens one sheet per offer: the same offer again opens none, another opens over it', async () => {
+    const again = { ...newOrderPayloadJson };
+    const other = { ...newOrderPayloadJson, id: '1002' };
+    for (const payload of [newOrderPayloadJson, again, other]) {
+      void BackgroundOrderService.instance.processOrderNotification(NewOrder.fromJson(payload));
+    }
+    await settle();
+    expect(stack()).toEqual(['splash', 'new_order_alert', 'new_order_alert']);
+    expect((navigator().top?.args as NewOrder).id).toBe(1002);
+    navigator().pop();
+    navigator().pop();
+    await settle();
+    // Once its sheet has closed, the platform may offer the order again.
+    void BackgroundOrderService.instance.processOrderNotification(offer());
+    await settle();
+    expect(stack()).toEqual(['splash', 'new_order_alert']);
+  });
+
   it('in the background with the bubble brings the app back and opens the sheet', async () => {
     world.permissions.setStatus('overlay', 'granted');
     BackgroundOrderService.ensureExists();

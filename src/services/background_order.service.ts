@@ -75,11 +75,27 @@ export class BackgroundOrderService extends ExtendedOrderService {
     });
   }
 
-  /** The alert sheet; an accepted offer asks the assigned list to reload. */
+  /** The orders whose alert sheet is open. */
+  private readonly alerting = new Set<number>();
+
+  /**
+   * The alert sheet; an accepted offer asks the assigned list to reload. An offer whose sheet is
+   * already open (sent again, or its notification tapped meanwhile) opens no second one.
+   */
   async showNewOrderInAppAlert(offer: NewOrder): Promise<void> {
-    const accepted = await AppService.instance.navigatorKey.showSheet('new_order_alert', offer, {
-      dismissible: false,
-    });
-    if (accepted === true) AppService.instance.refreshAssignedOrders.next(true);
+    const id = offer.id;
+    if (id !== null && this.alerting.has(id)) {
+      console.log('Offer already shown, ignored ==> ', id);
+      return;
+    }
+    if (id !== null) this.alerting.add(id);
+    try {
+      const accepted = await AppService.instance.navigatorKey.showSheet('new_order_alert', offer, {
+        dismissible: false,
+      });
+      if (accepted === true) AppService.instance.refreshAssignedOrders.next(true);
+    } finally {
+      if (id !== null) this.alerting.delete(id);
+    }
   }
 }

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import type { E2ePush } from '../src/e2e_driver';
 import type { AppDriver } from './support/app_driver';
 import { DEMO, describe, expect, test } from './support/fixtures';
@@ -75,6 +76,23 @@ describe('push notifications', () => {
     await notifications.openItem(1);
     await notifications.details.getByText('Order ORD1001 is ready').waitFor();
     await app.screenshot('notification-details-dark');
+  });
+
+  test('a push whose title is one long word wraps it on the list and on its details', async ({ app }) => {
+    await signedInAtHome(app);
+    const title = `https://vendors.example.test/promo?code=${'A1B2C3'.repeat(30)}`;
+    await app.notifications.deliver({ data: { title, body: 'Open the link' } });
+    await expect.poll(async () => (await app.notifications.stored())?.length).toBe(1);
+    // The title's own box holds all of it: nothing runs past the screen's edge.
+    const overflow = (title: Locator) => title.evaluate((e) => e.scrollWidth - e.clientWidth);
+    await app.notifications.openList();
+    const listed = app.notifications.items.first().getByText(title);
+    await listed.waitFor();
+    expect(await overflow(listed)).toBeLessThanOrEqual(0);
+    await app.notifications.openItem(0);
+    expect(
+      await overflow(app.notifications.details.getByRole('heading', { name: title })),
+    ).toBeLessThanOrEqual(0);
   });
 
   test('a tapped order push opens its order, from the app’s notification and from the tray', async ({

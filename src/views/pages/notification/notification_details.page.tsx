@@ -20,7 +20,7 @@ export function NotificationDetailsPage({ notification }: { notification: Notifi
           data-testid="notification-details"
           sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
-          <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
+          <Typography component="h2" sx={{ fontSize: '1.5rem', fontWeight: 700, overflowWrap: 'anywhere' }}>
             {title ?? ''}
           </Typography>
           <Typography sx={{ fontWeight: 500, color: 'text.secondary' }}>

@@ -21,7 +21,7 @@ function NotificationItem({ notification, onTap }: { notification: NotificationM
       data-read={notification.read}
       sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1.5 }}
     >
-      <Typography sx={{ fontWeight: 700 }}>{notification.title ?? ''}</Typography>
+      <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{notification.title ?? ''}</Typography>
       <Typography sx={{ fontSize: '0.875rem', fontWeight: 500, color: 'text.secondary' }}>
         {notification.formattedTimeStamp}
       </Typography>

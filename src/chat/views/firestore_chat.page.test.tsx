@@ -13,7 +13,6 @@ import { FirestoreChatPage } from './firestore_chat.page';
 const PATH = 'orders/ORD1001/customerDriver/chats';
 const ACTIVITY = `${PATH}/Activity`;
 const driver = new PeerUser('7', 'Musa', '');
-const customer = new PeerUser('21', 'Ahmed', '');
 let firestore: MemoryFirestore;
 
 beforeEach(async () => {
@@ -37,7 +36,8 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-async function draw(supportMedia: boolean) {
+async function draw(supportMedia: boolean, customerName = 'Ahmed') {
+  const customer = new PeerUser('21', customerName, '');
   const entity = new ChatEntity({
     mainUser: driver,
     peers: new Map([
@@ -79,6 +79,12 @@ describe('FirestoreChatPage', () => {
       '01 Mar 2026',
     ]);
     expect(document.body.textContent).not.toMatch(/undefined|NaN/);
+  });
+
+  it('shows the whole first character of a name as the avatar, an emoji included', async () => {
+    firestore.write(ACTIVITY, 'a', { text: 'Hi', userId: '21', timestamp: new Date(2026, 2, 1, 9, 5) });
+    await draw(false, '🌟 Sara');
+    expect(messages()).toEqual(['them: 🌟🌟 SaraHi09:05']);
   });
 
   it.each([

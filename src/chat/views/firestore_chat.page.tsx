@@ -70,7 +70,8 @@ function MessageBubble({ message, mine }: { message: ChatMessage; mine: boolean 
           alt=""
           sx={{ width: 32, height: 32, fontSize: '0.875rem' }}
         >
-          {name.slice(0, 1)}
+          {/* By code point: a name that starts with an emoji must not show half of it. */}
+          {Array.from(name)[0] ?? ''}
         </Avatar>
       )}
       <Box

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storePrefs } from '@/constants/settings.test_support';
-import { currencyFormat, currencyValueFormat, fill, toBool } from '@/extensions/dynamic';
+import { currencyFormat, currencyValueFormat, decimalText, fill, toBool } from '@/extensions/dynamic';
 import type { JsonObject, JsonValue } from '@/utils/parsing';
 
 describe('toBool', () => {
@@ -123,5 +123,21 @@ describe('currencyValueFormat', () => {
   ])('with "ui" %j formats %j as %j', async (ui, value, shown) => {
     await withMoney('$', ui);
     expect(currencyValueFormat(value)).toBe(shown);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [150.5, '150.5'],
+    [-12, '-12'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+    [-1e22, '-10000000000000000000000'],
+    [5e-7, '0.0000005'],
+    [-1.25e-8, '-0.0000000125'],
+    // below twenty decimals nothing is left to write
+    [-1e-21, '0'],
+  ])('writes %d as %j', (amount, shown) => {
+    expect(decimalText(amount)).toBe(shown);
   });
 });

@@ -42,13 +42,23 @@ function moneyFormat(): MoneyFormat | null {
   };
 }
 
+/** `amount` in plain decimal notation: what `String` writes, but never an exponent ("1e+21", "5e-7"). */
+export function decimalText(amount: number): string {
+  const text = String(amount);
+  if (!/e/i.test(text)) return text;
+  // Every double from 1e21 on is whole; below 1e-6 twenty decimals hold what a balance can have.
+  if (Math.abs(amount) >= 1) return BigInt(amount).toString();
+  const fixed = amount.toFixed(20).replace(/\.?0+$/, '');
+  return fixed === '-0' ? '0' : fixed;
+}
+
 /** `amount` rounded to the format's decimals, with its own separators and digits grouped in threes. */
 function formatNumber(amount: number, f: MoneyFormat): string {
   // toFixed switches to exponent form from 1e21 on, where every double is a whole number anyway.
   const fixed =
     Math.abs(amount) < 1e21
       ? amount.toFixed(f.decimals)
-      : BigInt(amount).toString() + (f.decimals > 0 ? '.' + '0'.repeat(f.decimals) : '');
+      : decimalText(amount) + (f.decimals > 0 ? '.' + '0'.repeat(f.decimals) : '');
   const negative = fixed.startsWith('-');
   const [whole = '', fraction] = (negative ? fixed.slice(1) : fixed).split('.');
   const groups: string[] = [];

@@ -18,6 +18,11 @@ describe('visualRuns', () => {
     ['محمد - [0012]', 'ltr', [run('[', true), run('0012', false), run('محمد - ]', true)]],
     ['Bank - [0012]', 'rtl', [run('Bank - [0012]', false)]],
     ['', 'ltr', []],
+    // marks that a phone keyboard leaves in a text steer the runs but are not drawn
+    ['paid\u200f', 'ltr', [run('paid', false)]],
+    ['\u200fبنك\u200e - [12]\ufeff', 'ltr', [run('بنك', true), run(' - [12]', false)]],
+    ['\u2067محمد\u2069 Ali', 'ltr', [run('محمد', true), run(' Ali', false)]],
+    ['\u200e', 'ltr', []],
   ] as const)('%j as %s', (text, base, expected) => {
     expect(visualRuns(text, base)).toEqual(expected);
   });

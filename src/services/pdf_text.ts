@@ -18,6 +18,9 @@ export type BaseDirection = 'ltr' | 'rtl' | 'auto';
 // The font engine picks a run's script from its first character that has one.
 const SCRIPT_CHAR = /[^\p{Script=Zyyy}\p{Script=Zinh}\p{Script=Zzzz}]/u;
 const RTL_SCRIPT = /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}]/u;
+// Direction marks, embeddings and isolates, the zero-width space and the byte order mark: they steer
+// the runs and show nothing, but the font has no glyph for them and would draw a box.
+const INVISIBLE = /[\u061C\u200B\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/u;
 
 /** The runs of one line from left to right on the page. */
 export function visualRuns(text: string, base: BaseDirection): TextRun[] {
@@ -47,10 +50,13 @@ export function visualRuns(text: string, base: BaseDirection): TextRun[] {
       i = j;
     }
   }
-  return runs.map(({ start, end, level }) => {
+  return runs.flatMap(({ start, end, level }) => {
     let chars = '';
-    for (let i = start; i < end; i++) chars += mirrored.get(i) ?? text[i];
-    return { text: chars, rtl: level % 2 === 1 };
+    for (let i = start; i < end; i++) {
+      const char = text[i] ?? '';
+      if (!INVISIBLE.test(char)) chars += mirrored.get(i) ?? char;
+    }
+    return chars === '' ? [] : [{ text: chars, rtl: level % 2 === 1 }];
   });
 }
 

@@ -98,6 +98,14 @@ describe('ReportPdfExportService', { timeout: 20_000 }, () => {
     expect(page).toMatch(/1\s+2026-12-01\s+1,234\.50\s+12\.00\s+1,222\.50/);
   });
 
+  it('writes a driver name sent with line breaks and tabs on one line above the dates', async () => {
+    const named = User.fromJson({ ...driverUserJson, name: 'Musa\nIbrahim\tOmer \r\n' });
+    const [page] = readBack(await ReportPdfExportService.getPayoutReportPDF(payouts(1), START, END, named));
+    expect(page).toMatch(
+      /Payout Report\s+\[Musa Ibrahim Omer\]\n\s*From: November 2, 2026\n\s*To: December 9, 2026\n/,
+    );
+  });
+
   it('draws an Arabic session right to left in Arabic, with the names as sent', async () => {
     await changeLanguage('ar');
     setFormattingLocale('ar');

@@ -201,6 +201,9 @@ interface ReportContent {
   table: string[][];
 }
 
+/** The cell texts and the driver's name: one line each, as the writer draws no line breaks. */
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 async function buildDocument({ title, user, startDate, endDate, table }: ReportContent): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
@@ -218,7 +221,7 @@ async function buildDocument({ title, user, startDate, endDate, table }: ReportC
     y: PAGE_HEIGHT - MARGIN,
   };
   heading(w, title, 20);
-  heading(w, `[${user.name}]`, 14);
+  heading(w, `[${oneLine(user.name)}]`, 14);
   w.y -= 5;
   heading(w, `${tr('From')}: ${formatSkeleton(startDate, 'yMMMMd')}`, 12);
   heading(w, `${tr('To')}: ${formatSkeleton(endDate, 'yMMMMd')}`, 12);
@@ -226,9 +229,6 @@ async function buildDocument({ title, user, startDate, endDate, table }: ReportC
   putTable(w, table);
   return doc.save();
 }
-
-/** The cell texts of a PDF: one line each. */
-const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** Builds the finance report's documents. */
 export class ReportPdfExportService {

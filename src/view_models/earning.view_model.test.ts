@@ -125,6 +125,15 @@ describe('EarningViewModel', () => {
     expect(model.validateAmount(typed)).toBe(message);
   });
 
+  it.each([
+    [1e21, '500', null],
+    [1e21, '2000000000000000000000', 'Amount must be less than or equal to 1000000000000000000000'],
+    [5e-7, '0.0000004', null],
+  ])('an earning of %d takes %j as the amount: %j', async (amount, typed, message) => {
+    const { model } = await open(amount);
+    expect(model.validateAmount(typed)).toBe(message);
+  });
+
   it('sends nothing for an amount the form refuses', async () => {
     const { model, api } = await open();
     await openForm(model);

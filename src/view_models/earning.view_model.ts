@@ -1,4 +1,5 @@
 import { AlertType } from '@/constants/alert_type';
+import { decimalText } from '@/extensions/dynamic';
 import type { Currency } from '@/models/currency.model';
 import type { Earning } from '@/models/earning.model';
 import type { PaymentAccount } from '@/models/payment_account.model';
@@ -78,7 +79,7 @@ export class EarningViewModel extends MyBaseViewModel {
   /** The amount field's check: required, a number, above zero and within the earning. */
   validateAmount(value: string): string | null {
     const name = tr('Amount');
-    const limit = String(this.earning?.amount ?? 0);
+    const limit = decimalText(this.earning?.amount ?? 0);
     const message = FormValidator.validateCustom(value, { name, rules: `required||numeric||lte:${limit}` });
     if (message !== null) return message;
     // Above zero is what "lte:0" refuses: the rules read the number the way "lte" did just above.

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { APP_SETTINGS_PREF_KEY } from '@/constants/app_strings';
+import { storePrefs } from '@/constants/settings.test_support';
 import { walletTransactionsJson } from '@/models/fixtures/finance.fixture';
 import { WalletTransaction } from '@/models/wallet_transaction.model';
 import { openWorld, type SignInWorld } from '@/view_models/sign_in.test_support';
@@ -30,6 +31,12 @@ describe('WalletTransactionListItem', () => {
     render(<WalletTransactionListItem transaction={line(fields)} />);
     const shown = screen.getByText(amount);
     expect(shown.style.color).toBe(colour);
+  });
+
+  it('writes a huge amount in full where no money format is set', async () => {
+    await storePrefs({ [APP_SETTINGS_PREF_KEY]: { currency: 'SDG' } });
+    render(<WalletTransactionListItem transaction={line({ is_credit: 1, amount: 1e21 })} />);
+    expect(screen.getByText('+ SDG 1000000000000000000000')).toBeTruthy();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppColor, colorOrBlack } from '@/constants/app_colors';
 import { GREY } from '@/constants/app_palette';
-import { currencyFormat, currencySymbol } from '@/extensions/dynamic';
+import { currencyFormat, currencySymbol, decimalText } from '@/extensions/dynamic';
 import { capitalize } from '@/extensions/string';
 import type { WalletTransaction } from '@/models/wallet_transaction.model';
 import { tr } from '@/services/i18n.service';
@@ -22,7 +22,7 @@ export function WalletTransactionListItem({ transaction }: { transaction: Wallet
   const surfaces = theme.palette.mode === 'dark' ? [paper, GREY[700]] : [paper];
   const credit = transaction.isCredit === 1;
   const status = transaction.status === '' ? '' : tr(capitalize(transaction.status));
-  const amount = currencyFormat(`${currencySymbol()} ${transaction.amount}`);
+  const amount = currencyFormat(`${currencySymbol()} ${decimalText(transaction.amount)}`);
   return (
     <Paper
       data-testid="wallet-transaction"

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { currencySymbol } from '@/extensions/dynamic';
+import { currencySymbol, decimalText } from '@/extensions/dynamic';
 import { tr } from '@/services/i18n.service';
 import { formatSkeleton } from '@/utils/parsing_time_format';
 import { useViewModel } from '@/view_models/use_view_model';
@@ -45,7 +45,7 @@ export function WalletPage() {
                   data-testid="wallet-balance-amount"
                   sx={{ fontSize: '2rem', fontWeight: 600 }}
                 >
-                  {wallet ? `${currencySymbol()} ${wallet.balance}` : currencySymbol()}
+                  {wallet ? `${currencySymbol()} ${decimalText(wallet.balance)}` : currencySymbol()}
                 </Typography>
               )}
             </Box>

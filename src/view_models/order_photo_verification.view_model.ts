@@ -24,11 +24,13 @@ export class OrderPhotoVerificationViewModel extends MyBaseViewModel {
 
   async takeDeliveryPhoto(): Promise<void> {
     if (!(await PermissionUtils.handleCameraPermissionRequest())) return;
-    let picture: Blob | null = null;
+    let picture: Blob | null;
     try {
       picture = await port('camera').takePhoto();
     } catch (error) {
+      // Only a cancelled shot clears the photo: one that failed keeps the picture taken before.
       console.log('camera error ==> ', error);
+      return;
     }
     this.setPhoto(picture && new File([picture], 'delivery_photo', { type: picture.type }));
   }

@@ -60,6 +60,17 @@ describe('photo proof', () => {
     expect(model.photoUrl).toBeNull();
   });
 
+  it('keeps the photo taken before when the camera fails', async () => {
+    const model = new OrderPhotoVerificationViewModel(productOrder(), () => null);
+    camera.willTake(picture());
+    await model.takeDeliveryPhoto();
+    const kept = model.photo;
+    vi.spyOn(camera, 'takePhoto').mockRejectedValueOnce(new Error('Camera is in use'));
+    await model.takeDeliveryPhoto();
+    expect(model.photo).toBe(kept);
+    expect(model.photoUrl).toBe('blob:photo');
+  });
+
   it('keeps the photo and shows the platform message when the upload fails, then closes with the delivered order', async () => {
     const upload = vi
       .spyOn(OrderRequest.prototype, 'updateOrderWithSignature')

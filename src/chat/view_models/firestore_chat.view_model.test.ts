@@ -156,6 +156,24 @@ describe('FirestoreChatViewModel', () => {
     expect(onMessageSent).not.toHaveBeenCalled();
   });
 
+  it('gives a failed text back before what was typed while it was being written', async () => {
+    vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
+    let refuse: (error: Error) => void = () => undefined;
+    vi.spyOn(firestore, 'addDocument').mockReturnValueOnce(
+      new Promise((_, reject) => {
+        refuse = reject;
+      }),
+    );
+    const vm = await opened();
+    vm.setDraft('At the gate');
+    const sending = vm.sendDraft();
+    await settle();
+    vm.setDraft('Blue door');
+    refuse(new Error('permission-denied'));
+    await sending;
+    expect(vm.draft).toBe('At the gate\nBlue door');
+  });
+
   it('keeps a message written when the customer cannot be told', async () => {
     const toast = vi.spyOn(ToastService, 'toastError').mockImplementation(() => undefined);
     onMessageSent.mockRejectedValue('The receiver is not a party of this order.');

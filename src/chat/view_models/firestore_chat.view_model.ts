@@ -93,14 +93,17 @@ export class FirestoreChatViewModel extends MyBaseViewModel {
     this.notifyListeners();
   }
 
-  /** The send button: writes the input line; when that fails, the text comes back for a second try. */
+  /**
+   * The send button: writes the input line; when that fails, the text comes back for a second try,
+   * before whatever the driver has typed since.
+   */
   async sendDraft(): Promise<void> {
     const text = this.draft.trim();
     if (text === '') return;
     this.setDraft('');
     if (await this.sendMessage(this.newMessage(text, []))) return;
     ToastService.toastError(tr('Your message was not sent. Please try again.'));
-    if (this.draft === '') this.setDraft(text);
+    this.setDraft(this.draft.trim() === '' ? text : `${text}\n${this.draft}`);
   }
 
   /**

@@ -46,9 +46,13 @@ export class ApiResponse {
       }
       return new ApiResponse(message, body, []);
     }
-    // Refusals that carry no readable message (HTML error pages, lists, no body) get the generic one.
+    // Refusals that carry no readable message (HTML error pages, lists, no body, a blank text) get
+    // the generic one: a refusal must never show an empty dialog.
     const serverMessage = isObject(body) ? body.message : null;
-    const message = typeof serverMessage === 'string' ? serverMessage : GENERIC_ERROR_MESSAGE;
+    const message =
+      typeof serverMessage === 'string' && serverMessage.trim() !== ''
+        ? serverMessage
+        : GENERIC_ERROR_MESSAGE;
     return new ApiResponse(message, body, [message]);
   }
 

@@ -138,6 +138,14 @@ describe('replies and their envelope', () => {
       { message: 'Server error.', errors: ['Server error.'] },
     ],
     [
+      '422 with a blank message',
+      (_q, r) => json(r, 422, { message: '  ', errors: { email: ['taken'] } }),
+      {
+        message: 'Whoops! Something went wrong, please contact support.',
+        errors: ['Whoops! Something went wrong, please contact support.'],
+      },
+    ],
+    [
       '500 with an HTML page',
       (_q, r) => text(r, 500, '<html>oops</html>'),
       {

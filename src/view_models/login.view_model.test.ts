@@ -361,6 +361,19 @@ describe('phone login', () => {
     expect(prefs().getString(USER_PREF_KEY)).toBeNull();
   });
 
+  it('ends a Firebase resend that the phone verified by itself, so the code already sent can be verified', async () => {
+    const vm = phoneVm({ otpGateway: 'firebase' }, '912345678');
+    vi.spyOn(vm.authRequest, 'verifyPhoneAccount').mockResolvedValue(ok({}));
+    await vm.processOTPLogin();
+    await settle();
+    const first = vm.firebaseVerificationId;
+    world.phoneAuth.instantVerification = true;
+    const resend = vm.resendVerificationCode();
+    const settled = await Promise.race([resend.then(() => 'settled'), settle(10).then(() => 'pending')]);
+    expect(settled).toBe('settled');
+    expect(vm.firebaseVerificationId).toBe(first);
+  });
+
   it('never logs the verification id or the code', async () => {
     const log = vi.spyOn(console, 'log');
     const vm = phoneVm({ otpGateway: 'firebase' }, '912345678');

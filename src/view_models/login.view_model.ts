@@ -230,7 +230,10 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
     this.setBusyForObject(OTP_LOGIN_KEY, false);
   }
 
-  /** Asks Firebase for a code; `onCodeSent` gets the new verification id. */
+  /**
+   * Asks Firebase for a code; `onCodeSent` gets the new verification id. A phone verified by itself
+   * still types the code; `onCompleted` only learns that Firebase has answered.
+   */
   private requestFirebaseCode(
     onCodeSent: (verificationId: string) => void,
     onFailed: (error: PhoneAuthError) => void = (error) => {
@@ -239,6 +242,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
       );
       this.setBusyForObject(OTP_LOGIN_KEY, false);
     },
+    onCompleted: () => void = () => undefined,
   ): Promise<void> {
     return port('phoneAuth').verifyPhoneNumber(this.phone, {
       codeSent: (verificationId) => {
@@ -247,7 +251,10 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
         onCodeSent(verificationId);
       },
       verificationFailed: onFailed,
-      verificationCompleted: () => console.log('verificationCompleted ==>  Yes'),
+      verificationCompleted: () => {
+        console.log('verificationCompleted ==>  Yes');
+        onCompleted();
+      },
       codeAutoRetrievalTimeout: () => console.log('codeAutoRetrievalTimeout called'),
     });
   }
@@ -281,7 +288,8 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
 
   /**
    * The code entry's own resend when the gateway gives none: a new code by the way the first
-   * came, on the page already open. A failure is thrown for the page to show.
+   * came, on the page already open. A failure is thrown for the page to show. A phone that
+   * verifies itself gets no new code, and the resend ends there, keeping the code sent before.
    */
   resendVerificationCode(): Promise<void> {
     if (otpGateway() !== 'firebase') return this.authRequest.sendOTP(this.phone).then(() => undefined);
@@ -299,6 +307,7 @@ export class LoginViewModel extends MyBaseViewModel implements QrcodeLoginHost {
                 : error.message || tr('Failed'),
             ),
           ),
+        resolve,
       ).catch(reject);
     });
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { driverUserJson } from '@/models/fixtures';
 import { overridePorts } from '@/platform';
 import { MemoryForegroundService } from '@/platform/foreground_service/foreground_service.memory';
@@ -82,6 +82,21 @@ describe('PermissionViewModel', () => {
     await vm.handleBackgroundPermission();
     expect(foreground.isRunning()).toBe(false);
     expect(vm.currentIndex).toBe(2);
+  });
+
+  it.each<['location' | 'overlay', number]>([
+    ['location', 0],
+    ['overlay', 2],
+  ])('takes a failed %s request as a refusal: a toast, and the page stays', async (kind, page) => {
+    vi.spyOn(world.permissions, 'request').mockRejectedValue(new Error('plugin not available'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const vm = new PermissionViewModel();
+    vm.currentIndex = page;
+    await (kind === 'location' ? vm.handleLocationPermission() : vm.handleOverlayPermission());
+    await settle();
+    expect(bannerTexts()).toEqual(['error: Permission denied']);
+    expect(vm.currentIndex).toBe(page);
+    expect(stack()).toEqual(['splash']);
   });
 
   it('names a permanent overlay refusal', async () => {

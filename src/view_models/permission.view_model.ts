@@ -1,4 +1,5 @@
 import { port } from '@/platform';
+import type { PermissionKind, PermissionStatus } from '@/platform/permissions/permissions.port';
 import { AppPermissionHandlerService } from '@/services/app_permission_handler.service';
 import { AppService } from '@/services/app.service';
 import { backgroundNotification } from '@/services/appbackground.service';
@@ -9,6 +10,16 @@ import { MyBaseViewModel } from './base.view_model';
 
 /** The walkthrough's pages: location, background execution, drawing over other apps. */
 export const PERMISSION_PAGE_COUNT = 3;
+
+/** The system's answer; a request the phone cannot make counts as refused, so the page stays usable. */
+async function requestOrDenied(kind: PermissionKind): Promise<PermissionStatus> {
+  try {
+    return await port('permissions').request(kind);
+  } catch (error) {
+    console.log('permission request error ==> ', error);
+    return 'denied';
+  }
+}
 
 export class PermissionViewModel extends MyBaseViewModel {
   currentIndex = 0;
@@ -49,7 +60,7 @@ export class PermissionViewModel extends MyBaseViewModel {
   }
 
   async handleLocationPermission(): Promise<void> {
-    const status = await port('permissions').request('location');
+    const status = await requestOrDenied('location');
     if (status === 'granted') {
       this.nextStep();
       return;
@@ -75,7 +86,7 @@ export class PermissionViewModel extends MyBaseViewModel {
   }
 
   async handleOverlayPermission(): Promise<void> {
-    const status = await port('permissions').request('overlay');
+    const status = await requestOrDenied('overlay');
     if (status === 'granted') {
       this.nextStep();
       return;
